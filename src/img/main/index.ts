@@ -1,0 +1,4 @@
+import { imageSource } from '../source';
+import logo from './logo.png';
+
+export const mainImages = { logo: imageSource(logo) };
