@@ -1,0 +1,42 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface Demo {
+  url: string;
+  /** Calls a control endpoint of the demo service. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  state(): Promise<any>;
+}
+
+async function control<T>(url: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${url}/__control/${path}`, {
+    method: body === undefined && path === 'state' ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined && path === 'state' ? undefined : JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`control ${path}: HTTP ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** Every journey starts from a reset demo service and fails on any uncaught error in the page. */
+export const test = base.extend<{ demo: Demo; app: Page }>({
+  demo: async ({}, use) => {
+    const url = process.env.QEL_E2E_URL;
+    if (!url) throw new Error('the demo service of the journeys is not running');
+    await control(url, 'reset');
+    await use({ url, control: (path, body) => control(url, path, body), state: () => control(url, 'state') });
+  },
+  app: async ({ page, demo }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(demo.url);
+    await use(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Saves a phone-size screenshot for people to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

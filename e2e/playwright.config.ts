@@ -1,0 +1,35 @@
+import { defineConfig } from '@playwright/test';
+
+// One demo service and one build for the whole run; every journey resets the service and starts in a fresh
+// browser context, so journeys run one after another and share nothing but the service process.
+export default defineConfig({
+  testDir: '.',
+  testMatch: /.*\.journey\.ts$/,
+  globalSetup: './globalSetup.ts',
+  workers: 1,
+  retries: 0,
+  forbidOnly: true,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  outputDir: '../test-results/e2e',
+  reporter: [['list'], ['json']],
+  use: {
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+      ],
+    },
+    trace: 'off',
+  },
+});

@@ -1,0 +1,29 @@
+// Runs the browser journeys in Debian's Chromium. Without a Chromium they are skipped with a clear line,
+// unless QEL_E2E_REQUIRED is set (CI), where a missing browser or any skipped journey fails the run.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { findChromium } from '../scripts/findChromium.mjs';
+
+const required = Boolean(process.env.QEL_E2E_REQUIRED);
+const chromium = findChromium();
+if (!chromium) {
+  const line = 'Browser journeys: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)';
+  if (required) {
+    console.error(`${line}; they are required here.`);
+    process.exit(1);
+  }
+  console.log(`${line}; skipped.`);
+  process.exit(0);
+}
+
+const report = 'test-results/e2e-report.json';
+rmSync(report, { force: true });
+const run = spawnSync('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+});
+if (run.status !== 0) process.exit(run.status ?? 1);
+
+const { stats } = JSON.parse(readFileSync(report, 'utf8'));
+console.log(`Journeys: ${stats.expected} passed, ${stats.unexpected + stats.flaky} failed, ${stats.skipped} skipped`);
+if (stats.unexpected > 0 || stats.flaky > 0 || (required && stats.skipped > 0) || stats.expected === 0) process.exit(1);
