@@ -1,0 +1,230 @@
+import { platform } from '../platform';
+import type { SqliteDatabase, SqlTransaction, SqlValue } from '../platform';
+
+/** One notice as the server sends it; `isread` is added when it is read back from the table. */
+export interface NoticeRecord {
+  mid?: number | string;
+  type?: number | string;
+  value?: unknown;
+  cid?: number | string;
+  datetime?: number | string;
+  avatar?: string;
+  username?: string;
+  message?: string;
+  isread?: boolean;
+  [field: string]: unknown;
+}
+
+/** What an insert or an update reports. */
+export interface NoticeWriteResult {
+  insertId?: number;
+  rowsAffected: number;
+}
+
+const DATABASE_NAME = 'qeldb.db';
+
+// The indexes serve the duplicate check of every add and the page query; IF NOT EXISTS lets a database
+// file made before they existed gain them on its next open.
+const SCHEMA = [
+  'CREATE TABLE IF NOT EXISTS notice (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER, mid INTEGER, cid INTEGER, isread INTEGER, data TEXT, datetime INTEGER)',
+  'CREATE INDEX IF NOT EXISTS notice_uid_mid ON notice (uid, mid)',
+  'CREATE INDEX IF NOT EXISTS notice_uid_cid_datetime ON notice (uid, cid, datetime)',
+];
+
+/** A failure whose text is already the one the caller gets. */
+class StoreFailure extends Error {}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** A whole number from a server value (number or numeric text); 0 for anything else. */
+function wholeNumber(value: unknown): number {
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? Math.trunc(number) : 0;
+}
+
+/** Ids are bound as numbers when they look like numbers, so 1001 and "1001" find the same rows. */
+function idValue(value: unknown): SqlValue {
+  if (typeof value === 'number') return value;
+  const text = String(value);
+  return /^-?\d+$/.test(text.trim()) ? Number(text) : text;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function pageNumber(value: unknown, fallback: number): number {
+  const number = Number(value);
+  return Number.isFinite(number) && number >= 0 ? Math.trunc(number) : fallback;
+}
+
+/** The local notice table. Failures are Chinese texts, never records or exceptions. */
+export class SQLiteStorage {
+  private static shared: SQLiteStorage | undefined;
+
+  private db: SqliteDatabase | false = false;
+  /** Settles (never rejects) once the open and the table statement have run. */
+  readonly ready: Promise<void>;
+
+  private constructor() {
+    this.ready = this.open();
+  }
+
+  static instance(): SQLiteStorage {
+    SQLiteStorage.shared ??= new SQLiteStorage();
+    return SQLiteStorage.shared;
+  }
+
+  /** Forgets the open store, as a restart of the process would; the next `instance()` opens the file again. */
+  static resetInstance(): void {
+    SQLiteStorage.shared = undefined;
+  }
+
+  getSqliteDb(): SqliteDatabase | false {
+    return this.db;
+  }
+
+  private async open(): Promise<void> {
+    let db: SqliteDatabase;
+    try {
+      db = await platform().sqlite.open(DATABASE_NAME);
+      console.log('SQLiteStorage open success');
+    } catch (error) {
+      console.log('SQLiteStorage open', error);
+      return;
+    }
+    this.db = db;
+    try {
+      await db.transaction((tx) => {
+        try {
+          for (const statement of SCHEMA) tx.executeSql(statement);
+          console.log('SQLiteStorage executeSql success');
+        } catch (error) {
+          console.log('SQLiteStorage executeSql', error);
+          throw error;
+        }
+      });
+      console.log('SQLiteStorage transaction success');
+    } catch (error) {
+      console.log('SQLiteStorage transaction', error);
+    }
+  }
+
+  /**
+   * Runs `work` in one transaction once the open has ended. Every operation reaches the database through
+   * here with the same number of steps, so transactions start in the order the operations were called.
+   */
+  private run<T>(work: (tx: SqlTransaction) => T): Promise<T> {
+    return this.ready.then(async () => {
+      const db = this.db;
+      if (!db) throw '数据未能打开';
+      try {
+        return await db.transaction(work);
+      } catch (error) {
+        if (error instanceof StoreFailure) throw error.message;
+        const text = `数据操作异常：${errorText(error)}`;
+        console.log('SQLiteStorage', text);
+        throw text;
+      }
+    });
+  }
+
+  static noticeAdd(uid: unknown = 0, notice?: unknown): Promise<NoticeWriteResult> {
+    if (!uid) return Promise.reject('uid不能空');
+    if (!notice) return Promise.reject('数据不能空');
+    if (!isRecord(notice) || wholeNumber(notice.mid) === 0) return Promise.reject('数据错误');
+    const mid = wholeNumber(notice.mid);
+    const cid = wholeNumber(notice.cid);
+    const datetime = wholeNumber(notice.datetime);
+    const data = JSON.stringify(notice);
+    const owner = idValue(uid);
+    return SQLiteStorage.instance().run((tx) => {
+      const found = tx.executeSql('SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND mid = ?', [owner, mid]);
+      if (Number(found.rows[0]?.n ?? 0) > 0) throw new StoreFailure('数据已存在');
+      try {
+        const inserted = tx.executeSql(
+          'INSERT INTO notice (uid, mid, cid, isread, data, datetime) VALUES (?, ?, ?, 0, ?, ?)',
+          [owner, mid, cid, data, datetime],
+        );
+        return { insertId: inserted.insertId, rowsAffected: inserted.rowsAffected };
+      } catch (error) {
+        throw new StoreFailure(`数据添加失败：${errorText(error)}`);
+      }
+    });
+  }
+
+  static noticeList(
+    uid: unknown = 0,
+    cid: unknown = 0,
+    start: unknown = 0,
+    count: unknown = 10,
+  ): Promise<NoticeRecord[]> {
+    if (!uid) return Promise.reject('uid不能空');
+    const params: SqlValue[] = [idValue(uid)];
+    let where = 'uid = ?';
+    if (cid) {
+      where += ' AND cid = ?';
+      params.push(idValue(cid));
+    }
+    params.push(pageNumber(count, 10), pageNumber(start, 0));
+    // The row id breaks ties of equal times, so consecutive pages neither repeat nor skip a notice.
+    const sql = `SELECT isread, data FROM notice WHERE ${where} ORDER BY datetime DESC, id DESC LIMIT ? OFFSET ?`;
+    return SQLiteStorage.instance().run((tx) => {
+      let rows;
+      try {
+        rows = tx.executeSql(sql, params).rows;
+      } catch (error) {
+        throw new StoreFailure(`数据查询失败：${errorText(error)}`);
+      }
+      const list: NoticeRecord[] = [];
+      for (const row of rows) {
+        let record: unknown;
+        try {
+          record = JSON.parse(String(row.data));
+        } catch {
+          continue; // a row that no longer reads as a record is left out, not the whole page
+        }
+        if (!isRecord(record)) continue;
+        record.isread = Number(row.isread) !== 0;
+        list.push(record as NoticeRecord);
+      }
+      return list;
+    });
+  }
+
+  static noticeRead(uid: unknown = 0, mid: unknown = 0): Promise<NoticeWriteResult> {
+    if (!uid) return Promise.reject('uid不能空');
+    if (!mid) return Promise.reject('mid不能空');
+    const params = [idValue(uid), idValue(mid)];
+    return SQLiteStorage.instance().run((tx) => {
+      const result = tx.executeSql('UPDATE notice SET isread = 1 WHERE uid = ? AND mid = ?', params);
+      return { rowsAffected: result.rowsAffected };
+    });
+  }
+
+  /** Notices without a class are marked read together with every class. */
+  static noticeReadAll(uid: unknown = 0, cid: unknown = 0): Promise<NoticeWriteResult> {
+    if (!uid) return Promise.reject('uid不能空');
+    if (!cid) return Promise.reject('cid不能空');
+    const params = [idValue(uid), idValue(cid)];
+    return SQLiteStorage.instance().run((tx) => {
+      const result = tx.executeSql('UPDATE notice SET isread = 1 WHERE uid = ? AND (cid = ? OR cid = 0)', params);
+      return { rowsAffected: result.rowsAffected };
+    });
+  }
+
+  /** Counts the class's notices, read ones included; those without a class are not counted. */
+  static noticeUnreadNum(uid: unknown = 0, cid: unknown = 0): Promise<number> {
+    if (!uid) return Promise.reject('uid不能空');
+    if (!cid) return Promise.reject('cid不能空');
+    const params = [idValue(uid), idValue(cid)];
+    return SQLiteStorage.instance().run((tx) => {
+      const result = tx.executeSql('SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND cid = ?', params);
+      return Number(result.rows[0]?.n ?? 0) || 0;
+    });
+  }
+}
