@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
+import type { ChatModule } from '../platform';
+import { ChatBridge } from './ChatBridge';
+
+let fakes: FakePlatform;
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  fakes = installFakePlatform();
+});
+
+afterEach(() => {
+  ChatBridge.logout();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const logins = () => fakes.chat.calls.filter((call) => call.startsWith('login'));
+
+/** Settles the login promise's state without waiting for it. */
+function track(login: Promise<string>): { value?: string } {
+  const seen: { value?: string } = {};
+  void login.then((value) => (seen.value = value));
+  return seen;
+}
+
+describe('login', () => {
+  it('retries every second until the native login succeeds, and never logs the signature', async () => {
+    fakes.chat.failLogins = 3;
+    const result = track(ChatBridge.login('SECRET-SIG', 'teacher_1001'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logins()).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(logins()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logins()).toHaveLength(2);
+    expect(result.value).toBeUndefined();
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(logins()).toEqual(['login teacher_1001', 'login teacher_1001', 'login teacher_1001', 'login teacher_1001']);
+    expect(result.value).toBe('login success');
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(logins()).toHaveLength(4);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('SECRET-SIG');
+  });
+
+  it('sign-out ends a retry chain', async () => {
+    fakes.chat.failLogins = Infinity;
+    const result = track(ChatBridge.login('sig', 'teacher_1001'));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(logins()).toHaveLength(3);
+
+    ChatBridge.logout();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(logins()).toHaveLength(3);
+    expect(fakes.chat.calls.at(-1)).toBe('logout');
+    expect(result.value).toBeUndefined();
+  });
+
+  it('a newer login ends the older chain; only the newer credentials are tried again', async () => {
+    fakes.chat.failLogins = 3;
+    const older = track(ChatBridge.login('sigA', 'teacher_A'));
+    await vi.advanceTimersByTimeAsync(500);
+    const newer = track(ChatBridge.login('sigB', 'teacher_B'));
+    await vi.advanceTimersByTimeAsync(5000);
+
+    expect(logins()).toEqual(['login teacher_A', 'login teacher_B', 'login teacher_B', 'login teacher_B']);
+    expect(newer.value).toBe('login success');
+    expect(older.value).toBeUndefined();
+  });
+});
+
+describe('a chat module that cannot be called', () => {
+  const throwing: ChatModule = {
+    login: () => {
+      throw new Error('module not linked');
+    },
+    logout: () => {
+      throw new Error('module not linked');
+    },
+    groupInfoBack: () => Promise.reject(new Error('not on iOS')),
+  };
+
+  it.each<[string, ChatModule | undefined]>([
+    ['throws at once', throwing],
+    ['is absent', undefined],
+  ])('only logs when the module %s', async (_name, chat) => {
+    installFakePlatform({ chat: chat as FakePlatform['chat'] });
+    const result = track(ChatBridge.login('sig', 'teacher_1001'));
+    expect(() => ChatBridge.groupInfoBack()).not.toThrow();
+    expect(() => ChatBridge.logout()).not.toThrow();
+    await vi.advanceTimersByTimeAsync(5000);
+
+    expect(result.value).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+    const lines = log.mock.calls.map((call) => call[0]).sort();
+    expect(lines).toEqual(['IM groupInfoBack error', 'IM login error', 'IM logout error']);
+  });
+});
