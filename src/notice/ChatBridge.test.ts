@@ -49,15 +49,17 @@ describe('login', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('SECRET-SIG');
   });
 
-  it('sign-out ends a retry chain', async () => {
+  it.each([
+    ['while a retry waits', true, 3],
+    ['while an attempt is still in flight', false, 1],
+  ])('sign-out ends a retry chain %s', async (_name, waitFirst, attempts) => {
     fakes.chat.failLogins = Infinity;
     const result = track(ChatBridge.login('sig', 'teacher_1001'));
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(logins()).toHaveLength(3);
+    if (waitFirst) await vi.advanceTimersByTimeAsync(2000);
 
     ChatBridge.logout();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(logins()).toHaveLength(3);
+    expect(logins()).toHaveLength(attempts);
     expect(fakes.chat.calls.at(-1)).toBe('logout');
     expect(result.value).toBeUndefined();
   });
@@ -65,7 +67,7 @@ describe('login', () => {
   it('a newer login ends the older chain; only the newer credentials are tried again', async () => {
     fakes.chat.failLogins = 3;
     const older = track(ChatBridge.login('sigA', 'teacher_A'));
-    await vi.advanceTimersByTimeAsync(500);
+    // The first attempt has not answered yet when the next teacher's login starts.
     const newer = track(ChatBridge.login('sigB', 'teacher_B'));
     await vi.advanceTimersByTimeAsync(5000);
 
