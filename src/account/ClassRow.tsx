@@ -1,0 +1,88 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BaseItem } from '../core/frames/BaseItem';
+import type { GroupRow } from '../app/GlobalState';
+import { NoticeManager, NoticeIdentifier } from '../notice/NoticeManager';
+import { platform, type Subscription } from '../platform';
+
+interface ClassRowProps extends GroupRow {
+  onPress: (row: GroupRow) => void;
+}
+
+interface ClassRowState extends ClassRowProps {
+  /** The notice count last obtained; the badge keeps it when a recount fails. */
+  count: number;
+}
+
+/** One class: its stored notice count in a round badge, then its name. */
+export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
+  private subscription?: Subscription;
+  private mounted = false;
+
+  override defaultState(): Partial<ClassRowState> {
+    return { count: 0 };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.recount();
+    this.subscription = platform().events.addListener(NoticeIdentifier, this.recount);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.subscription?.remove();
+  }
+
+  private recount = (): void => {
+    NoticeManager.instance()
+      .unreadNum(this.state.cid)
+      .then((count) => {
+        if (this.mounted) this.setState({ count });
+      })
+      .catch((failure: unknown) => console.log('班级消息数获取失败：', failure));
+  };
+
+  override render(): React.ReactNode {
+    const { cid, name, num, data, onPress, count } = this.state;
+    return (
+      <Pressable
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        onPress={() => onPress({ cid, name, num, data })}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}，${count}条消息`}
+      >
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e2e8',
+  },
+  pressed: { backgroundColor: '#f2f2f7' },
+  badge: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#ececf1',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+  },
+  badgeText: { color: '#333', fontSize: 20, fontWeight: '600' },
+  name: { flex: 1, color: '#333', fontSize: 17 },
+});

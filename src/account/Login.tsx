@@ -1,0 +1,244 @@
+import React from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
+import { BaseButton } from '../core/frames/BaseButton';
+import type { TeacherRecord } from '../app/GlobalState';
+import { isApiFailure } from '../core/Request';
+import { loginImages } from '../img/login';
+import { platform } from '../platform';
+import type { OtaStatus } from '../platform';
+import { acceptLogin, loginParams, restoreSignIn, startNoticeSync, type PasswordStatusStep } from './signIn';
+
+interface LoginState {
+  account: string;
+  password: string;
+  applyRule: boolean;
+  showPermission: boolean;
+}
+
+const otaStatusLines: Record<OtaStatus, string> = {
+  checking: '检查更新中',
+  downloading: '下载更新包',
+  awaiting_user_action: '等待用户操作',
+  installing: '安装更新',
+  up_to_date: '已是最新版本',
+  update_ignored: '用户取消更新',
+  update_installed: '更新已安装，下次启动生效',
+  unknown_error: '更新出错',
+};
+
+const accent = '#1d2088';
+
+/** The first screen of every normal start and where sign-out returns. */
+export class Login extends BaseScreen<object, LoginState> {
+  private passwordInput = React.createRef<TextInput>();
+  private cacheRetry?: ReturnType<typeof setTimeout>;
+  private restored?: PasswordStatusStep;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.isCustomNavigation = false;
+    this.state = { account: '', password: '', applyRule: false, showPermission: false };
+    this.loadCache(false);
+  }
+
+  override componentDidMount(): void {
+    platform().otaUpdate.sync(
+      (status) => console.log(`热更新：${otaStatusLines[status]}`),
+      (received, total) => console.log(`热更新下载进度：${received}/${total}`),
+    );
+    if (this.restored) this.goOn(this.restored);
+    this.restored = undefined;
+  }
+
+  override componentWillUnmount(): void {
+    clearTimeout(this.cacheRetry);
+  }
+
+  /** Fills the form from the remembered values and signs in again when a sign-in is remembered. */
+  private loadCache(redraw: boolean): void {
+    if (!this.cache.loadCacheFinsh) {
+      this.cacheRetry = setTimeout(() => this.loadCache(true), 200);
+      return;
+    }
+    const filled: LoginState = {
+      account: String(this.cache.getValue('loginAccount') || ''),
+      password: String(this.cache.getValue('loginPassword') || ''),
+      applyRule: Boolean(this.cache.getValue('LoginApplyRule')),
+      showPermission: !this.cache.getValue('firstShowPermission'),
+    };
+    if (redraw) this.setState(filled);
+    else this.state = filled;
+
+    const step = restoreSignIn();
+    if (!step) return;
+    startNoticeSync();
+    // Navigation waits until the screen is mounted.
+    if (redraw) this.goOn(step);
+    else this.restored = step;
+  }
+
+  /** After a sign-in: the password status alert, if any, then the class selection or the password change. */
+  private goOn(step: PasswordStatusStep): void {
+    const open = () => this.props.navigation.navigate(step.route);
+    if (step.alert !== undefined) this.tool.alert(step.alert, open);
+    else open();
+  }
+
+  private onLogin = async (): Promise<void> => {
+    Keyboard.dismiss();
+    const { account, password, applyRule } = this.state;
+    if (!account) return this.tool.alert('请输入账号');
+    if (!password) return this.tool.alert('请输入密码');
+    if (!applyRule) return this.tool.alert('请阅读并同意《服务使用协议》和《隐私政策》');
+
+    this.tool.showLoading();
+    try {
+      const answer = await this.request.post<TeacherRecord>('user/login.html', await loginParams(account, password));
+      this.tool.hideLoading();
+      const step = acceptLogin(account, password, answer.data ?? {});
+      this.goOn(step);
+      startNoticeSync();
+      this.cache.setting('LoginApplyRule', 1);
+    } catch (failure) {
+      this.tool.hideLoading();
+      this.tool.alert(isApiFailure(failure) ? failure.msg : '网络无法连接');
+    }
+  };
+
+  private toggleRule = (): void => {
+    Keyboard.dismiss();
+    this.setState((state) => ({ applyRule: !state.applyRule }));
+  };
+
+  private openPage(path: string, title: string): void {
+    Keyboard.dismiss();
+    this.props.navigation.navigate('Web', { url: this.request.host + path, title });
+  }
+
+  private closePermission = (): void => {
+    this.setState({ showPermission: false });
+    this.cache.setting('firstShowPermission', true);
+    void platform().permissions.requestMultiple(['RECORD_AUDIO', 'CAMERA', 'WRITE_EXTERNAL_STORAGE']);
+  };
+
+  override renderContent(): React.ReactNode {
+    const { account, password, applyRule } = this.state;
+    return (
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+        <Image source={loginImages.logo} style={styles.logo} accessibilityLabel="Qelora" />
+        <View style={styles.field}>
+          <Image source={loginImages.account} style={styles.fieldIcon} />
+          <TextInput
+            style={styles.input}
+            value={account}
+            placeholder="请输入账号"
+            placeholderTextColor="#aaa"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            onChangeText={(text) => this.setState({ account: text })}
+            onSubmitEditing={() => this.passwordInput.current?.focus()}
+          />
+        </View>
+        <View style={styles.field}>
+          <Image source={loginImages.password} style={styles.fieldIcon} />
+          <TextInput
+            ref={this.passwordInput}
+            style={styles.input}
+            value={password}
+            placeholder="请输入密码"
+            placeholderTextColor="#aaa"
+            secureTextEntry
+            returnKeyType="done"
+            onChangeText={(text) => this.setState({ password: text })}
+            onSubmitEditing={this.onLogin}
+          />
+        </View>
+        <View style={styles.rule}>
+          <Pressable
+            style={styles.ruleTick}
+            onPress={this.toggleRule}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: applyRule }}
+          >
+            <Image source={applyRule ? loginImages.checkOn : loginImages.checkOff} style={styles.tick} />
+            <Text style={styles.ruleText}>我已阅读并同意</Text>
+          </Pressable>
+          <Text style={styles.link} onPress={() => this.openPage('/home/index/user_agreement_teacher', '服务使用协议')}>
+            《服务使用协议》
+          </Text>
+          <Text style={styles.ruleText}>和</Text>
+          <Text style={styles.link} onPress={() => this.openPage('/home/index/privacy_policy_teacher', '隐私政策')}>
+            《隐私政策》
+          </Text>
+        </View>
+        <BaseButton style={styles.submit} onPress={this.onLogin}>
+          登录
+        </BaseButton>
+        <View style={styles.bottomLine}>
+          <Text style={styles.bottomLink} onPress={() => this.props.navigation.navigate('NoAccount')}>
+            没有账号?
+          </Text>
+          <Text style={styles.bottomLink} onPress={() => this.props.navigation.navigate('ForgotPwd')}>
+            忘记密码
+          </Text>
+        </View>
+      </Pressable>
+    );
+  }
+
+  override _renderFooter(): React.ReactNode {
+    if (!this.state.showPermission) return null;
+    return (
+      <View style={styles.permissionLayer}>
+        <View style={styles.permissionBox} accessibilityRole="alert">
+          <Text style={styles.permissionTitle}>开启APP完美体验</Text>
+          {['允许录音', '允许拍摄照片和录制视频', '允许存储或读取照片/视频'].map((line) => (
+            <Text key={line} style={styles.permissionLine}>
+              {line}
+            </Text>
+          ))}
+          <BaseButton style={styles.permissionButton} titleStyle={styles.permissionButtonText} onPress={this.closePermission}>
+            我知道了
+          </BaseButton>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', paddingHorizontal: 36, paddingTop: 70, backgroundColor: '#fff', cursor: 'auto' },
+  logo: { width: 200, height: 150, marginBottom: 40 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    height: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d0d0d8',
+    marginBottom: 14,
+  },
+  fieldIcon: { width: 20, height: 20, marginRight: 12 },
+  input: { flex: 1, height: 46, fontSize: 16, color: '#333', outlineStyle: 'none' } as never,
+  rule: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', flexWrap: 'wrap', marginTop: 6 },
+  ruleTick: { flexDirection: 'row', alignItems: 'center' },
+  tick: { width: 16, height: 16, marginRight: 6 },
+  ruleText: { color: '#999', fontSize: 13 },
+  link: { color: accent, fontSize: 13 },
+  submit: { alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: accent, marginTop: 34 },
+  bottomLine: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 22 },
+  bottomLink: { color: '#666', fontSize: 14, padding: 4 },
+  permissionLayer: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  permissionBox: { width: 250, backgroundColor: '#fff', borderRadius: 10, paddingTop: 22, overflow: 'hidden' },
+  permissionTitle: { fontSize: 17, fontWeight: '600', color: '#333', textAlign: 'center', marginBottom: 14 },
+  permissionLine: { fontSize: 14, color: '#666', textAlign: 'center', lineHeight: 26 },
+  permissionButton: { height: 46, marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  permissionButtonText: { color: accent, fontSize: 16 },
+});

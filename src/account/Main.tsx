@@ -1,0 +1,92 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { BaseListScreen } from '../core/frames/BaseListScreen';
+import type { ScreenProps } from '../core/frames/BaseScreen';
+import { GlobalState, type ClassRecord, type GroupRow } from '../app/GlobalState';
+import { isApiFailure } from '../core/Request';
+import { mainImages } from '../img/main';
+import { ClassRow } from './ClassRow';
+
+/** Class records of a list answer; anything that is not a record with a class id is left out. */
+export function classRows(data: unknown): GroupRow[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((record): record is ClassRecord => typeof record === 'object' && record !== null && 'cid' in record)
+    .map((record) => ({ cid: record.cid, name: String(record.name ?? ''), num: 0, data: record }));
+}
+
+/** Class selection: the teacher's classes with their notice counts; a tap makes the class current. */
+export class Main extends BaseListScreen<GroupRow> {
+  constructor(props: ScreenProps) {
+    super(props);
+    this.isCustomNavigation = true;
+    this.listApi = 'User/get_class_list.html';
+    this.allowRefresh = true;
+    this.allowLoadMore = false;
+  }
+
+  override responseListData(data: unknown): GroupRow[] {
+    return classRows(data);
+  }
+
+  override renderRow(row: GroupRow): React.ReactNode {
+    return <ClassRow {...row} onPress={this.chooseClass} />;
+  }
+
+  private chooseClass = async (row: GroupRow): Promise<void> => {
+    GlobalState.chooseGroup = row.data;
+    GlobalState.group = row;
+    this.tool.showLoading();
+    try {
+      await this.request.post('User/set_class.html', { cid: row.cid });
+      this.tool.hideLoading();
+      GlobalState.cid = row.cid;
+      this.props.navigation.navigate('Home');
+    } catch (failure) {
+      this.tool.hideLoading();
+      this.tool.toast(isApiFailure(failure) ? failure.msg : '网络无法连接');
+    }
+  };
+
+  private signOut = (): void => {
+    // The sign-out does not wait for the server: a failed logout changes nothing here.
+    this.request.post('user/logout').catch(() => undefined);
+    this.goBack('Logout');
+  };
+
+  override _renderHeaderTitle(): React.ReactNode {
+    return <Image source={mainImages.logo} style={styles.logo} accessibilityLabel="Qelora" />;
+  }
+
+  override _renderHeaderLeft(): React.ReactNode {
+    return (
+      <Pressable style={styles.headerButton} onPress={this.signOut} accessibilityRole="button">
+        <Text style={styles.headerButtonText}>注销</Text>
+      </Pressable>
+    );
+  }
+
+  override _renderHeaderRight(): React.ReactNode {
+    return (
+      <Pressable
+        style={styles.headerButton}
+        onPress={() => this.props.navigation.navigate('My')}
+        accessibilityRole="button"
+      >
+        <Text style={styles.headerButtonText}>我的</Text>
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 110, height: 30 },
+  headerButton: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginHorizontal: 10,
+  },
+  headerButtonText: { color: '#1d2088', fontSize: 13 },
+});
