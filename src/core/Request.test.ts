@@ -88,7 +88,9 @@ describe('post answers', () => {
       { kind: 'json', body: { code: 10018, msg: '暂无数据', data: [] } },
       { kind: 'json', body: { code: 10030 } },
     );
-    const failure = await Request.instance().post('Study/get_list.html').catch((e: unknown) => e);
+    const failure = await Request.instance()
+      .post('Study/get_list.html')
+      .catch((e: unknown) => e);
     expect(failure).toEqual({ code: 10018, msg: '暂无数据', data: [] });
     expect(isApiFailure(failure)).toBe(true);
     await expect(Request.instance().post('Study/get_list.html')).rejects.toEqual({

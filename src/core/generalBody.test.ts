@@ -3,9 +3,13 @@ import { encodeFormBody, generalBody, type FormValue } from './generalBody';
 
 describe('encodeFormBody', () => {
   it.each<[string, FormValue, string]>([
-    ['the reference body', { cid: 12, title: 'a b', users: [5, 7], flag: true }, 'cid=12&title=a%20b&users[0]=5&users[1]=7&flag=1'],
+    [
+      'the reference body',
+      { cid: 12, title: 'a b', users: [5, 7], flag: true },
+      'cid=12&title=a%20b&users[0]=5&users[1]=7&flag=1',
+    ],
     ['Chinese, "&" and "=" in values', { msg: '你好&a=b' }, 'msg=%E4%BD%A0%E5%A5%BD%26a%3Db'],
-    ["characters left as they are", { t: "-_.!~*'()Az09" }, "t=-_.!~*'()Az09"],
+    ['characters left as they are', { t: "-_.!~*'()Az09" }, "t=-_.!~*'()Az09"],
     ['a list of records', { list: [{ b: 1, c: 'x' }, { b: 2 }] }, 'list[0][b]=1&list[0][c]=x&list[1][b]=2'],
     ['missing and null values left out', { a: undefined, b: null, c: 0, d: '' }, 'c=0&d='],
     ['empty record and list contribute nothing', { a: {}, b: [], c: false }, 'c=0'],

@@ -52,13 +52,19 @@ export class FakeKeyValueStore implements KeyValueStore {
 
 export class FakeCredentialStore implements CredentialStore {
   readonly items = new Map<string, string>();
+  /** A lost or unusable key: reads (or writes) fail. */
+  failReads = false;
+  failWrites = false;
   async readAll(): Promise<Record<string, string>> {
+    if (this.failReads) throw new Error('credential key unavailable');
     return Object.fromEntries(this.items);
   }
   async setItem(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('credential key unavailable');
     this.items.set(key, value);
   }
   async removeItem(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('credential key unavailable');
     this.items.delete(key);
   }
 }
