@@ -12,7 +12,8 @@ const QUERY_ROUNDS = 200;
 /** The persistence layer under the store: the web adapter's when it can run here, else the test fake. */
 async function persistence(): Promise<{ name: string; opener: () => SqliteOpener }> {
   try {
-    const web = (await import('../src/platform/sqlite.web')) as Record<string, unknown>;
+    const adapter = '../src/platform/sqlite.web.ts'; // looked up at run time: it may not be built yet
+    const web = (await import(adapter)) as Record<string, unknown>;
     const make = web.createMemoryBackedOpener ?? web.createPersistentOpener;
     if (typeof make === 'function') {
       return {

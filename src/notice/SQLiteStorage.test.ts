@@ -186,6 +186,15 @@ describe('opening', () => {
     expect(indexes[0].values.flat()).toEqual(expect.arrayContaining(['notice_uid_mid', 'notice_uid_cid_datetime']));
   });
 
+  it('a table statement that failed at the open is tried again by the next operation', async () => {
+    fakes.sqlite.failTransactions = 1;
+    await reopen();
+    expect(console.log).toHaveBeenCalledWith('SQLiteStorage transaction', expect.any(Error));
+    await SQLiteStorage.noticeAdd(1001, notice(1, 7));
+    await reopen();
+    expect(mids(await SQLiteStorage.noticeList(1001))).toEqual([1]);
+  });
+
   it('operations called before the open has ended wait for it', async () => {
     const add = SQLiteStorage.noticeAdd(1001, notice(1, 7));
     expect(SQLiteStorage.instance().getSqliteDb()).toBe(false);

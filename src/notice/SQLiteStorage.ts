@@ -67,6 +67,8 @@ export class SQLiteStorage {
   private static shared: SQLiteStorage | undefined;
 
   private db: SqliteDatabase | false = false;
+  /** The table statement has committed; until then every operation runs it first, in its own transaction. */
+  private schemaReady = false;
   /** Settles (never rejects) once the open and the table statement have run. */
   readonly ready: Promise<void>;
 
@@ -108,6 +110,7 @@ export class SQLiteStorage {
           throw error;
         }
       });
+      this.schemaReady = true;
       console.log('SQLiteStorage transaction success');
     } catch (error) {
       console.log('SQLiteStorage transaction', error);
@@ -122,8 +125,18 @@ export class SQLiteStorage {
     return this.ready.then(async () => {
       const db = this.db;
       if (!db) throw '数据未能打开';
+      // A table statement that failed at the open (a full disk, a locked file) is tried again here, so one
+      // passing fault does not leave the store without its table for the rest of the run.
+      const withSchema = this.schemaReady
+        ? work
+        : (tx: SqlTransaction) => {
+            for (const statement of SCHEMA) tx.executeSql(statement);
+            return work(tx);
+          };
       try {
-        return await db.transaction(work);
+        const result = await db.transaction(withSchema);
+        this.schemaReady = true;
+        return result;
       } catch (error) {
         if (error instanceof StoreFailure) throw error.message;
         const text = `数据操作异常：${errorText(error)}`;

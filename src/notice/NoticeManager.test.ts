@@ -1,0 +1,422 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { createDemoService } from '../../server/app';
+import { GlobalState, resetGlobalState } from '../app/GlobalState';
+import { Request } from '../core/Request';
+import { installFakePlatform, loadSqlJs, type FakePlatform } from '../../test/fakes';
+import { NOTICE_EVENT, NoticeManager } from './NoticeManager';
+import { PushService } from './PushService';
+import { SQLiteStorage, type NoticeRecord } from './SQLiteStorage';
+import { Settings } from '../config/settings';
+
+type Service = Awaited<ReturnType<typeof createDemoService>>;
+
+interface TeacherView {
+  undelivered: number[];
+  delivered: number[];
+}
+interface ServiceView {
+  teachers: Record<string, TeacherView>;
+  acknowledgements: { uid: number; mid: number; type: string }[];
+  calls: { path: string; body: Record<string, unknown>; scripted?: string; code?: number }[];
+}
+
+const UID = 1001;
+let service: Service;
+let fakes: FakePlatform;
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${service.url}/__control/${path}`, {
+    method: body === undefined && path === 'state' ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`control ${path}: ${answer.status}`);
+  return answer.json();
+}
+
+const serviceView = () => control('state') as Promise<ServiceView>;
+const script = (entry: Record<string, unknown>) => control('script', entry);
+const callsTo = (view: ServiceView, path: string) => view.calls.filter((call) => call.path === path);
+
+/** Yields to real I/O until `done` holds; never advances the app's timers. */
+async function until(done: () => boolean, what = 'condition'): Promise<void> {
+  const deadline = performance.now() + 10_000;
+  while (!done()) {
+    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Waits until the current manager is either idle or waiting for a retry timer. */
+function quiet(): Promise<void> {
+  return until(() => {
+    const manager = NoticeManager.instance();
+    return !manager.syncHttping || manager.retryPending;
+  }, 'the notice sync to settle');
+}
+
+/** Lets retries run (5000 ms each) until the sync is idle with nothing scheduled. */
+async function driveToIdle(): Promise<number> {
+  for (let retries = 0; retries < 30; retries += 1) {
+    await quiet();
+    if (!NoticeManager.instance().retryPending) return retries;
+    await vi.advanceTimersByTimeAsync(5000);
+  }
+  throw new Error('the notice sync kept retrying');
+}
+
+async function signIn(username = 'teacher'): Promise<void> {
+  const answer = (await Request.instance().post('user/login.html', {
+    username,
+    password: 'demo1234',
+    imei: 'device-0001',
+    checkstr: Settings.loginCheckText,
+    phonemodel: 'Fake Phone',
+    from: 'androidphone',
+    ver: '200',
+  })) as { data: Record<string, unknown> };
+  GlobalState.user = answer.data;
+  GlobalState.authorization = String(answer.data.authorization);
+}
+
+/** Every row of the local table for the teacher, straight from the stored database bytes. */
+async function storedRows(uid = UID): Promise<{ mid: number; count: number }[]> {
+  const SQL = await loadSqlJs();
+  const bytes = fakes.sqlite.files.get('qeldb.db');
+  if (!bytes) return [];
+  const db = new SQL.Database(bytes);
+  const result = db.exec('SELECT mid, COUNT(*) FROM notice WHERE uid = ? GROUP BY mid ORDER BY mid', [uid]);
+  db.close();
+  return (result[0]?.values ?? []).map(([mid, count]) => ({ mid: Number(mid), count: Number(count) }));
+}
+
+const noticeEvents = () => fakes.events.emitted.filter((name) => name === NOTICE_EVENT).length;
+
+/** A restart of the process: new singletons over the same stored database, and a new sign-in. */
+function restart(): void {
+  NoticeManager.resetInstance();
+  SQLiteStorage.resetInstance();
+  SQLiteStorage.instance();
+}
+
+beforeAll(async () => {
+  service = await createDemoService({ port: 0 });
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  await control('reset');
+  fakes = installFakePlatform();
+  resetGlobalState();
+  NoticeManager.resetInstance();
+  SQLiteStorage.resetInstance();
+  Request.configure({ host: service.url, postTimeoutMs: 60_000 });
+  await signIn();
+  await SQLiteStorage.instance().ready;
+});
+
+afterEach(() => {
+  NoticeManager.resetInstance();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('a synchronisation run', () => {
+  it('fetches both pages, stores every notice once, then acknowledges them in one request', async () => {
+    const before = (await serviceView()).teachers[UID].undelivered;
+    expect(before).toHaveLength(15);
+
+    NoticeManager.instance().syncHttp();
+    expect(await driveToIdle()).toBe(0);
+
+    const view = await serviceView();
+    expect(callsTo(view, 'message/getunread').map((call) => Number(call.body.start))).toEqual([0, 10, 15]);
+    const acks = callsTo(view, 'message/feedback');
+    expect(acks).toHaveLength(1);
+    const pairs = String(acks[0].body.idtype).split(',');
+    expect(pairs.map((pair) => Number(pair.split('#')[0])).sort()).toEqual([...before].sort());
+    expect(pairs.every((pair) => /^\d+#\w+$/.test(pair))).toBe(true);
+
+    expect(view.teachers[UID].undelivered).toEqual([]);
+    expect(await storedRows()).toEqual([...before].sort().map((mid) => ({ mid, count: 1 })));
+    expect(noticeEvents()).toBe(15);
+    expect(await NoticeManager.instance().unreadNum(11)).toBe(12);
+  });
+
+  it('stores every notice before the acknowledgement goes out', async () => {
+    let storedAtAck: number | undefined;
+    const manager = NoticeManager.instance();
+    const post = manager.request.post.bind(manager.request);
+    vi.spyOn(manager.request, 'post').mockImplementation(async (path, params) => {
+      if (path === 'message/feedback') storedAtAck = (await storedRows()).length;
+      return post(path, params);
+    });
+    manager.syncHttp();
+    await driveToIdle();
+    expect(storedAtAck).toBe(15);
+  });
+
+  it('ends without an acknowledgement when the first page is already 10018', async () => {
+    await script({ path: 'message/getunread', times: 1, answer: { code: 10018, msg: '没有数据' } });
+    NoticeManager.instance().syncHttp();
+    await driveToIdle();
+    const view = await serviceView();
+    expect(callsTo(view, 'message/feedback')).toEqual([]);
+    expect(NoticeManager.instance().syncHttping).toBe(false);
+    expect(noticeEvents()).toBe(0);
+  });
+
+  it.each([
+    ['an HTTP error', { httpStatus: 500 }],
+    ['a sign-in error', { answer: { code: 10008, msg: '登录已失效' } }],
+  ])('stops on %s and lets the next trigger start afresh', async (_name, answer) => {
+    await script({ path: 'message/getunread', times: 1, ...answer });
+    const manager = NoticeManager.instance();
+    manager.syncHttp();
+    await driveToIdle();
+    expect(manager.syncHttping).toBe(false);
+    expect(await storedRows()).toEqual([]);
+
+    manager.syncHttp();
+    await driveToIdle();
+    expect((await serviceView()).teachers[UID].undelivered).toEqual([]);
+    expect(await storedRows()).toHaveLength(15);
+  });
+
+  it('ignores triggers while a run is in progress, a push among them', async () => {
+    PushService.resetInstance();
+    PushService.register('t1001');
+    const manager = NoticeManager.instance();
+    manager.syncHttp();
+    manager.syncHttp();
+    fakes.push.deliver('notification', { clicked: false });
+    fakes.push.deliver('notification', { clicked: true });
+    await driveToIdle();
+    expect(callsTo(await serviceView(), 'message/getunread').map((call) => Number(call.body.start))).toEqual([
+      0, 10, 15,
+    ]);
+  });
+
+  it('starts nothing while nobody is signed in', async () => {
+    GlobalState.user = false;
+    NoticeManager.instance().syncHttp();
+    await driveToIdle();
+    expect(callsTo(await serviceView(), 'message/getunread')).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  it('no network: the run starts again every 5000 ms until the network is back', async () => {
+    // A 200 answer that is no JSON reaches the manager as -1, like a lost connection.
+    await script({ path: 'message/getunread', times: 2, html: true });
+    NoticeManager.instance().syncHttp();
+    await quiet();
+    expect(NoticeManager.instance().retryPending).toBe(true);
+    expect(NoticeManager.instance().syncHttping).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(callsTo(await serviceView(), 'message/getunread')).toHaveLength(1);
+    expect(await driveToIdle()).toBe(2);
+
+    const view = await serviceView();
+    expect(callsTo(view, 'message/getunread').map((call) => Number(call.body.start))).toEqual([0, 0, 0, 10, 15]);
+    expect(callsTo(view, 'message/feedback')).toHaveLength(1);
+    expect(await storedRows()).toHaveLength(15);
+  });
+
+  it('the service stopped: stored after the retry once it is back', async () => {
+    const port = service.port;
+    await service.close();
+    NoticeManager.instance().syncHttp();
+    await quiet();
+    expect(NoticeManager.instance().retryPending).toBe(true);
+
+    service = await createDemoService({ port });
+    await signIn(); // a new service process knows no earlier token
+    await vi.advanceTimersByTimeAsync(5000);
+    await driveToIdle();
+    expect(await storedRows()).toHaveLength(15);
+  });
+
+  it('a failing store sends no acknowledgement; the retry stores and acknowledges everything', async () => {
+    fakes.sqlite.failTransactions = 1;
+    NoticeManager.instance().syncHttp();
+    await quiet();
+    let view = await serviceView();
+    expect(callsTo(view, 'message/feedback')).toEqual([]);
+    expect(view.teachers[UID].undelivered).toHaveLength(15);
+    expect(await storedRows()).toHaveLength(14);
+
+    expect(await driveToIdle()).toBe(1);
+    view = await serviceView();
+    expect(callsTo(view, 'message/feedback')).toHaveLength(1);
+    expect(view.teachers[UID].undelivered).toEqual([]);
+    expect((await storedRows()).every((row) => row.count === 1)).toBe(true);
+    expect(await storedRows()).toHaveLength(15);
+  });
+
+  it('a failed acknowledgement is sent again after 5000 ms with the same batch', async () => {
+    await script({ path: 'message/feedback', times: 1, httpStatus: 502 });
+    NoticeManager.instance().syncHttp();
+    expect(await driveToIdle()).toBe(1);
+    const acks = callsTo(await serviceView(), 'message/feedback');
+    expect(acks).toHaveLength(2);
+    expect(acks[1].body.idtype).toBe(acks[0].body.idtype);
+  });
+
+  it('files notices under the teacher who started the run, and gives the run up when another signs in', async () => {
+    const other = (await control('notice', { uid: 1002, notice: { cid: 21 }, push: false })) as NoticeRecord;
+    const manager = NoticeManager.instance();
+    const post = manager.request.post.bind(manager.request);
+    let switched = false;
+    vi.spyOn(manager.request, 'post').mockImplementation(async (path, params) => {
+      const answer = await post(path, params);
+      if (path === 'message/getunread' && !switched) {
+        switched = true;
+        await signIn('warn'); // teacher 1002 signs in on this device while the first page is on its way
+      }
+      return answer;
+    });
+    manager.syncHttp();
+    await driveToIdle();
+
+    const view = await serviceView();
+    expect(view.teachers[UID].undelivered).toHaveLength(15);
+    expect(await storedRows(UID)).toEqual([]);
+    expect(view.teachers[1002].delivered).toEqual([other.mid]);
+    expect(await storedRows(1002)).toEqual([{ mid: other.mid, count: 1 }]);
+  });
+});
+
+describe('local operations', () => {
+  beforeEach(async () => {
+    NoticeManager.instance().syncHttp();
+    await driveToIdle();
+    fakes.events.emitted.length = 0;
+  });
+
+  it('lists ten at a time for the signed-in teacher, newest first', async () => {
+    const manager = NoticeManager.instance();
+    const first = await manager.listData(11);
+    const second = await manager.listData(11, 10);
+    expect([first.length, second.length]).toEqual([10, 2]);
+    const times = [...first, ...second].map((item) => Number(item.datetime));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(await manager.listData(0, 10)).toHaveLength(5);
+  });
+
+  it('read and readAll mark rows and fire the event even when the store refuses', async () => {
+    const manager = NoticeManager.instance();
+    const [newest] = await manager.listData(11);
+    await manager.read(newest.mid);
+    expect((await manager.listData(11))[0].isread).toBe(true);
+    await manager.readAll(12);
+    expect((await manager.listData(12)).every((item: NoticeRecord) => item.isread)).toBe(true);
+    await manager.read(0);
+    await manager.readAll(0);
+    await manager.add({ mid: 0 });
+    expect(noticeEvents()).toBe(5);
+  });
+
+  it('counts a class and refuses class 0', async () => {
+    const manager = NoticeManager.instance();
+    expect(await manager.haveUnRead(12)).toBe(2);
+    await expect(manager.unreadNum(0)).rejects.toBe('cid不能空');
+  });
+});
+
+describe('store before acknowledge, under any sequence of faults', () => {
+  type Fault = 'none' | 'fetchLost' | 'storeFails' | 'cutBeforeAck' | 'ackLost';
+  const faults: Fault[] = ['none', 'fetchLost', 'storeFails', 'cutBeforeAck', 'ackLost'];
+  let nextMid = 90_000;
+
+  let cut: { remove(): void } | undefined;
+  let dropNextAckAnswer = false;
+
+  async function arm(fault: Fault): Promise<void> {
+    if (fault === 'fetchLost') await script({ path: 'message/getunread', times: 1, html: true });
+    if (fault === 'ackLost') dropNextAckAnswer = true;
+    if (fault === 'storeFails') fakes.sqlite.failTransactions = 1;
+    if (fault === 'cutBeforeAck') {
+      let stored = 0;
+      cut = fakes.events.addListener(NOTICE_EVENT, () => {
+        stored += 1;
+        if (stored < NoticeManager.instance().requestData.length) return;
+        cut?.remove();
+        restart();
+        NoticeManager.instance().syncHttp(); // the sign-in after the restart
+      });
+    }
+  }
+
+  /** The server handles the acknowledgement, but its answer is lost on the way back. */
+  function loseAckAnswers(): void {
+    const request = Request.configure({ host: service.url, postTimeoutMs: 60_000 });
+    const post = request.post.bind(request);
+    vi.spyOn(request, 'post').mockImplementation(async (path, params) => {
+      const answer = await post(path, params);
+      if (path === 'message/feedback' && dropNextAckAnswer) {
+        dropNextAckAnswer = false;
+        throw { code: -1, msg: '网络无法连接' };
+      }
+      return answer;
+    });
+  }
+
+  it('every notice the server held ends up stored exactly once and acknowledged', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.record({ fault: fc.constantFrom(...faults), arriving: fc.integer({ min: 0, max: 3 }) }), {
+          minLength: 1,
+          maxLength: 4,
+        }),
+        async (steps) => {
+          await control('reset');
+          fakes = installFakePlatform();
+          NoticeManager.resetInstance();
+          SQLiteStorage.resetInstance();
+          loseAckAnswers();
+          await signIn();
+          const held = new Set((await serviceView()).teachers[UID].undelivered);
+
+          for (const { fault, arriving } of steps) {
+            for (let index = 0; index < arriving; index += 1) {
+              const mid = (nextMid += 1);
+              held.add(mid);
+              await control('notice', {
+                uid: UID,
+                notice: { mid, type: 'practice_list', value: '', cid: 11, datetime: 1_800_000_000 + mid },
+                push: false,
+              });
+            }
+            await arm(fault);
+            NoticeManager.instance().syncHttp();
+            await driveToIdle();
+            cut?.remove();
+          }
+
+          // The faults have stopped; one more trigger, as the next push or sign-in would give.
+          fakes.sqlite.failTransactions = 0;
+          dropNextAckAnswer = false;
+          NoticeManager.instance().syncHttp();
+          await driveToIdle();
+
+          const view = await serviceView();
+          expect(view.teachers[UID].undelivered).toEqual([]);
+          expect(new Set(view.teachers[UID].delivered)).toEqual(held);
+          const rows = await storedRows();
+          expect(rows.map((row) => row.mid).sort()).toEqual([...held].sort());
+          expect(rows.every((row) => row.count === 1)).toBe(true);
+        },
+      ),
+      { numRuns: 25 },
+    );
+  });
+});

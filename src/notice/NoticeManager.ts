@@ -1,0 +1,245 @@
+import { GlobalState } from '../app/GlobalState';
+import { Request } from '../core/Request';
+import { platform } from '../platform';
+import { SQLiteStorage, type NoticeRecord, type NoticeWriteResult } from './SQLiteStorage';
+
+/** The app-wide event fired after every change (or attempted change) of the local notice table. */
+export const NOTICE_EVENT = 'NoticeIdentifier';
+
+const RETRY_MS = 5000;
+const PAGE_SIZE = 10;
+
+type Uid = number | string;
+type StoreOutcome = 'stored' | 'refused' | 'failed';
+
+// Texts of the store that say the notice itself can never be stored; retrying would not help.
+const REFUSED = new Set(['数据错误', '数据不能空']);
+
+function codeOf(failure: unknown): number {
+  if (typeof failure === 'object' && failure !== null && 'code' in failure) return Number(failure.code);
+  return NaN;
+}
+
+function isRecord(value: unknown): value is NoticeRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function midOf(value: unknown): string | undefined {
+  return isRecord(value) && value.mid !== undefined && value.mid !== null ? String(value.mid) : undefined;
+}
+
+/**
+ * Keeps the local notice table in step with the server for the signed-in teacher, and gives the screens
+ * the local list, read marks and counts.
+ *
+ * A run fetches every undelivered notice, stores each, and only then acknowledges the batch: a notice the
+ * server has forgotten is always already on the device, and a notice not yet stored is still on the server.
+ */
+export class NoticeManager {
+  private static shared: NoticeManager | undefined;
+
+  /** Notices fetched in the current run, in the order received. */
+  requestData: NoticeRecord[] = [];
+  /** A run is in progress. */
+  syncHttping = false;
+
+  private stopped = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  static instance(): NoticeManager {
+    NoticeManager.shared ??= new NoticeManager();
+    return NoticeManager.shared;
+  }
+
+  /**
+   * Drops the singleton as a restart of the process would: its waiting retries are cancelled and answers
+   * still on their way are ignored. The next `instance()` starts from nothing.
+   */
+  static resetInstance(): void {
+    const old = NoticeManager.shared;
+    NoticeManager.shared = undefined;
+    if (!old) return;
+    old.stopped = true;
+    for (const timer of old.timers) clearTimeout(timer);
+    old.timers.clear();
+  }
+
+  get request(): Request {
+    return Request.instance();
+  }
+
+  /** A retry of a run or of an acknowledgement is waiting for its timer. */
+  get retryPending(): boolean {
+    return this.timers.size > 0;
+  }
+
+  // Local operations, always for the teacher signed in now.
+
+  listData(cid: unknown = 0, start: unknown = 0): Promise<NoticeRecord[]> {
+    return SQLiteStorage.noticeList(currentUid(), cid, start, PAGE_SIZE);
+  }
+
+  async add(notice: NoticeRecord): Promise<void> {
+    await this.store(currentUid(), notice);
+  }
+
+  async read(mid: unknown = 0): Promise<void> {
+    await this.write('noticeRead', SQLiteStorage.noticeRead(currentUid(), mid));
+  }
+
+  async readAll(cid: unknown = 0): Promise<void> {
+    await this.write('noticeReadAll', SQLiteStorage.noticeReadAll(currentUid(), cid));
+  }
+
+  unreadNum(cid?: unknown): Promise<number> {
+    return SQLiteStorage.noticeUnreadNum(currentUid(), cid);
+  }
+
+  haveUnRead(cid?: unknown): Promise<number> {
+    return SQLiteStorage.noticeUnreadNum(currentUid(), cid);
+  }
+
+  // The synchronisation run.
+
+  /** Starts a run when a teacher is signed in and none is in progress; otherwise does nothing. */
+  syncHttp(): void {
+    if (this.stopped || this.syncHttping) return;
+    const user = GlobalState.user;
+    if (!user) return;
+    if (!user.uid) {
+      console.log('notice sync: the signed-in teacher has no uid');
+      return;
+    }
+    this.syncHttping = true;
+    this.requestData = [];
+    // Every notice of this run is filed under the teacher who was signed in when it began.
+    void this.fetch(user.uid);
+  }
+
+  private async fetch(uid: Uid): Promise<void> {
+    for (;;) {
+      let data: unknown;
+      try {
+        const answer = (await this.request.post('message/getunread', { start: this.requestData.length })) as {
+          data?: unknown;
+        };
+        data = answer?.data;
+      } catch (failure) {
+        if (!this.stillRunningFor(uid)) return;
+        const code = codeOf(failure);
+        if (code === 10018) break;
+        this.requestData = [];
+        this.syncHttping = false;
+        if (code === -1) {
+          console.log('message/getunread: no network, trying again later', failure);
+          this.later(() => this.syncHttp());
+        } else {
+          console.log('message/getunread error', failure);
+        }
+        return;
+      }
+      if (!this.stillRunningFor(uid)) return;
+      const page = Array.isArray(data) ? (data as NoticeRecord[]) : [];
+      // An empty page ends the list like 10018; so does a page of nothing but notices this run already has,
+      // which would otherwise ask the same page again and again.
+      const known = new Set(this.requestData.map(midOf));
+      if (page.length === 0 || page.every((notice) => midOf(notice) !== undefined && known.has(midOf(notice)))) break;
+      this.requestData.push(...page);
+    }
+    await this.storeAndAcknowledge(uid);
+  }
+
+  private async storeAndAcknowledge(uid: Uid): Promise<void> {
+    const batch = this.requestData;
+    if (batch.length === 0) {
+      this.syncHttping = false;
+      return;
+    }
+    // The store runs its transactions in the order they were started.
+    const outcomes = await Promise.all(batch.map((notice) => this.store(uid, notice)));
+    if (this.stopped) return;
+    if (outcomes.includes('failed')) {
+      // Nothing is acknowledged, so the server still holds every notice of the batch for the next run.
+      console.log('notice sync: storing failed, trying the run again later');
+      this.requestData = [];
+      this.syncHttping = false;
+      this.later(() => this.syncHttp());
+      return;
+    }
+    await this.acknowledge(uid, batch);
+  }
+
+  private async acknowledge(uid: Uid, batch: NoticeRecord[]): Promise<void> {
+    if (!this.stillRunningFor(uid)) return;
+    const idtype = batch
+      .filter(isRecord)
+      .map((notice) => `${notice.mid ?? ''}#${notice.type ?? ''}`)
+      .join(',');
+    try {
+      await this.request.post('message/feedback', { idtype });
+    } catch (failure) {
+      if (this.stopped) return;
+      console.log('message/feedback error', failure);
+      this.later(() => void this.acknowledge(uid, batch));
+      return;
+    }
+    if (this.stopped) return;
+    this.requestData = [];
+    this.syncHttping = false;
+  }
+
+  /**
+   * False when the run must not go on: the process "restarted", or the teacher who began it is no longer
+   * the one signed in (their token would fetch or acknowledge another teacher's notices). What is stored
+   * stays stored; what is not acknowledged stays on the server for that teacher's next run.
+   */
+  private stillRunningFor(uid: Uid): boolean {
+    if (this.stopped) return false;
+    const user = GlobalState.user;
+    if (user && String(user.uid) === String(uid)) return true;
+    console.log('notice sync: the teacher changed, run given up');
+    this.requestData = [];
+    this.syncHttping = false;
+    if (user) this.syncHttp();
+    return false;
+  }
+
+  private async store(uid: unknown, notice: NoticeRecord): Promise<StoreOutcome> {
+    let outcome: StoreOutcome;
+    try {
+      await SQLiteStorage.noticeAdd(uid, notice);
+      console.log('notice add success');
+      outcome = 'stored';
+    } catch (failure) {
+      console.log('notice add err:', failure);
+      const text = String(failure);
+      // A notice already on the device from an earlier, unacknowledged run counts as stored.
+      outcome = text === '数据已存在' ? 'stored' : REFUSED.has(text) ? 'refused' : 'failed';
+    }
+    if (!this.stopped) platform().events.emit(NOTICE_EVENT);
+    return outcome;
+  }
+
+  private async write(name: string, work: Promise<NoticeWriteResult>): Promise<void> {
+    try {
+      await work;
+      console.log(`${name} success`);
+    } catch (failure) {
+      console.log(`${name} err:`, failure);
+    }
+    platform().events.emit(NOTICE_EVENT);
+  }
+
+  private later(work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.stopped) work();
+    }, RETRY_MS);
+    this.timers.add(timer);
+  }
+}
+
+function currentUid(): Uid | undefined {
+  const user = GlobalState.user;
+  return user ? user.uid : undefined;
+}
