@@ -72,7 +72,9 @@ function addNotice(core: ControlCore, body: Json): NoticeRecord {
     datetime: optionalInteger(partial.datetime, 'notice.datetime') ?? Math.floor(Date.now() / 1000),
   };
   if (cid === undefined) delete notice.cid;
-  entry.undelivered.push(notice);
+  // Kept oldest first, as the app receives them, even when the caller dates a notice in the past.
+  const later = entry.undelivered.findIndex((other) => other.datetime > notice.datetime);
+  entry.undelivered.splice(later === -1 ? entry.undelivered.length : later, 0, notice);
   if (body.push === true && entry.teacher.alias) {
     core.push.send(entry.teacher.alias, 'notification', { title: '新消息', content: notice.message });
   }
