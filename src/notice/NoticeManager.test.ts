@@ -190,6 +190,23 @@ describe('a synchronisation run', () => {
     expect(await storedRows()).toHaveLength(15);
   });
 
+  it('drops records that carry no usable id and still stores and acknowledges the rest', async () => {
+    await script({
+      path: 'message/getunread',
+      times: 1,
+      answer: { code: 0, msg: '', data: [{ type: 'practice_list' }, 'junk'] },
+    });
+    NoticeManager.instance().syncHttp();
+    expect(await driveToIdle()).toBe(0);
+
+    const view = await serviceView();
+    // The two odd records took the places 0 and 1 of the first page, so the service still holds those two.
+    expect(view.teachers[UID].undelivered).toHaveLength(2);
+    const [ack] = callsTo(view, 'message/feedback');
+    expect(String(ack.body.idtype).split(',')).toHaveLength(13);
+    expect(await storedRows()).toHaveLength(13);
+  });
+
   it('ignores triggers while a run is in progress, a push among them', async () => {
     PushService.resetInstance();
     PushService.register('t1001');

@@ -1,7 +1,7 @@
 import { GlobalState } from '../app/GlobalState';
 import { Request } from '../core/Request';
 import { platform } from '../platform';
-import { SQLiteStorage, type NoticeRecord, type NoticeWriteResult } from './SQLiteStorage';
+import { SQLiteStorage, noticeMid, type NoticeRecord, type NoticeWriteResult } from './SQLiteStorage';
 
 /** The app-wide event fired after every change (or attempted change) of the local notice table. */
 export const NOTICE_EVENT = 'NoticeIdentifier';
@@ -18,14 +18,6 @@ const REFUSED = new Set(['数据错误', '数据不能空']);
 function codeOf(failure: unknown): number {
   if (typeof failure === 'object' && failure !== null && 'code' in failure) return Number(failure.code);
   return NaN;
-}
-
-function isRecord(value: unknown): value is NoticeRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function midOf(value: unknown): string | undefined {
-  return isRecord(value) && value.mid !== undefined && value.mid !== null ? String(value.mid) : undefined;
 }
 
 /**
@@ -113,7 +105,12 @@ export class NoticeManager {
     this.syncHttping = true;
     this.requestData = [];
     // Every notice of this run is filed under the teacher who was signed in when it began.
-    void this.fetch(user.uid);
+    void this.fetch(user.uid).catch((error: unknown) => {
+      // Nothing should get here; if something does, the next trigger must still be able to start a run.
+      console.log('notice sync failed', error);
+      this.requestData = [];
+      this.syncHttping = false;
+    });
   }
 
   private async fetch(uid: Uid): Promise<void> {
@@ -142,8 +139,8 @@ export class NoticeManager {
       const page = Array.isArray(data) ? (data as NoticeRecord[]) : [];
       // An empty page ends the list like 10018; so does a page of nothing but notices this run already has,
       // which would otherwise ask the same page again and again.
-      const known = new Set(this.requestData.map(midOf));
-      if (page.length === 0 || page.every((notice) => midOf(notice) !== undefined && known.has(midOf(notice)))) break;
+      const known = new Set(this.requestData.map(noticeMid));
+      if (page.length === 0 || page.every((notice) => noticeMid(notice) !== 0 && known.has(noticeMid(notice)))) break;
       this.requestData.push(...page);
     }
     await this.storeAndAcknowledge(uid);
@@ -171,10 +168,16 @@ export class NoticeManager {
 
   private async acknowledge(uid: Uid, batch: NoticeRecord[]): Promise<void> {
     if (!this.stillRunningFor(uid)) return;
+    // A record without a usable id can be neither stored nor named to the server; it is left out.
     const idtype = batch
-      .filter(isRecord)
-      .map((notice) => `${notice.mid ?? ''}#${notice.type ?? ''}`)
+      .filter((notice) => noticeMid(notice) !== 0)
+      .map((notice) => `${noticeMid(notice)}#${notice.type ?? ''}`)
       .join(',');
+    if (idtype === '') {
+      this.requestData = [];
+      this.syncHttping = false;
+      return;
+    }
     try {
       await this.request.post('message/feedback', { idtype });
     } catch (failure) {

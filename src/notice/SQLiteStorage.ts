@@ -53,6 +53,11 @@ function idValue(value: unknown): SqlValue {
   return /^-?\d+$/.test(text.trim()) ? Number(text) : text;
 }
 
+/** The notice's id as the table keeps it; 0 when the record has no usable id. */
+export function noticeMid(notice: unknown): number {
+  return isRecord(notice) ? wholeNumber(notice.mid) : 0;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -149,8 +154,8 @@ export class SQLiteStorage {
   static noticeAdd(uid: unknown = 0, notice?: unknown): Promise<NoticeWriteResult> {
     if (!uid) return Promise.reject('uid不能空');
     if (!notice) return Promise.reject('数据不能空');
-    if (!isRecord(notice) || wholeNumber(notice.mid) === 0) return Promise.reject('数据错误');
-    const mid = wholeNumber(notice.mid);
+    const mid = noticeMid(notice);
+    if (!isRecord(notice) || mid === 0) return Promise.reject('数据错误');
     const cid = wholeNumber(notice.cid);
     const datetime = wholeNumber(notice.datetime);
     const data = JSON.stringify(notice);
