@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { WebCredentialStore } from './credentialStore.web';
+
+/** Reads one record straight from the store's database, as a script of the page could. */
+function rawRecord(factory: IDBFactory, store: string, key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open('qel-secure', 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const get = open.result.transaction(store).objectStore(store).get(key);
+      get.onsuccess = () => {
+        open.result.close();
+        resolve(get.result);
+      };
+      get.onerror = () => reject(get.error);
+    };
+  });
+}
+
+function rawWrite(factory: IDBFactory, store: string, key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open('qel-secure', 1);
+    open.onsuccess = () => {
+      const tx = open.result.transaction(store, 'readwrite');
+      if (value === undefined) tx.objectStore(store).delete(key);
+      else tx.objectStore(store).put(value, key);
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+const secret = 'pä55"word-令牌';
+
+describe('credential store', () => {
+  it('reads back what was written through a new instance on the same storage', async () => {
+    const factory = new IDBFactory();
+    const first = new WebCredentialStore(factory);
+    await first.setItem('loginPassword', secret);
+    await first.setItem('cacheTimSig', 'sig-1');
+    await first.setItem('cacheTimSig', 'sig-2');
+    await first.setItem('cacheLoginAuthorization', 'token');
+    await first.removeItem('cacheLoginAuthorization');
+
+    expect(await new WebCredentialStore(factory).readAll()).toEqual({ loginPassword: secret, cacheTimSig: 'sig-2' });
+  });
+
+  it('keeps only ciphertext, with a fresh IV per write, under a key that cannot be exported', async () => {
+    const factory = new IDBFactory();
+    const store = new WebCredentialStore(factory);
+    await store.setItem('loginPassword', secret);
+    const first = (await rawRecord(factory, 'values', 'loginPassword')) as { iv: Uint8Array; data: Uint8Array };
+    await store.setItem('loginPassword', secret);
+    const second = (await rawRecord(factory, 'values', 'loginPassword')) as { iv: Uint8Array; data: Uint8Array };
+
+    const plain = new TextEncoder().encode(secret);
+    const text = Buffer.from(first.data).toString('latin1');
+    expect(text).not.toContain(Buffer.from(plain).toString('latin1'));
+    expect(first.iv).toHaveLength(12);
+    expect(Buffer.from(first.iv).equals(Buffer.from(second.iv))).toBe(false);
+
+    const key = (await rawRecord(factory, 'keys', 'main')) as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it.each([
+    {
+      name: 'a tampered ciphertext',
+      spoil: async (factory: IDBFactory) => {
+        const record = (await rawRecord(factory, 'values', 'cacheTimSig')) as { iv: Uint8Array; data: Uint8Array };
+        record.data[0] ^= 1;
+        await rawWrite(factory, 'values', 'cacheTimSig', record);
+      },
+      left: { loginPassword: secret },
+    },
+    {
+      name: 'a value copied under another key',
+      spoil: async (factory: IDBFactory) =>
+        rawWrite(factory, 'values', 'cacheTimSig', await rawRecord(factory, 'values', 'loginPassword')),
+      left: { loginPassword: secret },
+    },
+    {
+      name: 'a lost key (site data partly cleared)',
+      spoil: (factory: IDBFactory) => rawWrite(factory, 'keys', 'main', undefined),
+      left: {},
+    },
+  ])('drops $name instead of failing', async ({ spoil, left }) => {
+    const factory = new IDBFactory();
+    const store = new WebCredentialStore(factory);
+    await store.setItem('loginPassword', secret);
+    await store.setItem('cacheTimSig', 'sig');
+    await spoil(factory);
+
+    const fresh = new WebCredentialStore(factory);
+    expect(await fresh.readAll()).toEqual(left);
+    // Dropped for good, and the store goes on working.
+    await fresh.setItem('cacheTimIdentifier', 'teacher-7');
+    expect(await new WebCredentialStore(factory).readAll()).toEqual({ ...left, cacheTimIdentifier: 'teacher-7' });
+  });
+
+  it('applies writes and deletes in call order when nobody waits between them', async () => {
+    const factory = new IDBFactory();
+    const store = new WebCredentialStore(factory);
+    void store.setItem('cacheTimSig', 'old');
+    void store.setItem('cacheTimSig', 'new');
+    void store.setItem('loginPassword', secret);
+    void store.removeItem('loginPassword');
+    expect(await store.readAll()).toEqual({ cacheTimSig: 'new' });
+  });
+
+  it('rejects where WebCrypto is missing (a page served over plain http)', async () => {
+    const store = new WebCredentialStore(new IDBFactory(), {} as Crypto);
+    await expect(store.setItem('loginPassword', secret)).rejects.toThrow(/https/);
+  });
+});
