@@ -1,0 +1,80 @@
+/**
+ * The route table. Only the first screen is in the first load; every other screen is fetched when it is
+ * first opened. A route whose screen does not exist yet is simply absent: navigating to it changes nothing.
+ */
+import type React from 'react';
+import { GlobalState, type StartupProps, type TeacherRecord } from './GlobalState';
+import { Cache } from '../core/Cache';
+import { Login } from '../account/Login';
+
+// Screens differ in their parameter types; the table only needs to know they are screens.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = React.ComponentType<any>;
+
+export interface RouteEntry {
+  name: string;
+  /** A screen that is part of the first load. */
+  screen?: AnyScreen;
+  /** A screen loaded on demand. */
+  load?: () => Promise<AnyScreen>;
+}
+
+export const routeTable: readonly RouteEntry[] = [
+  { name: 'Login', screen: Login },
+  { name: 'Main', load: () => import('../account/Main').then((module) => module.Main) },
+];
+
+export const routeNames: readonly string[] = routeTable.map((entry) => entry.name);
+
+/** The home tabs, each with the stack route that holds them. */
+export const nestedRoutes: Readonly<Record<string, string>> = {
+  HomeStudy: 'Home',
+  HomeStudent: 'Home',
+  HomeClass: 'Home',
+};
+
+export const FIRST_ROUTE = 'Login';
+
+export interface StartRoute {
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+/** `custom_identifier` is a prefix, "_" and the student's id; the id goes on as text. */
+export function userDetailParams(identifier: unknown): { uid?: string } {
+  if (typeof identifier !== 'string') return {};
+  const parts = identifier.split('_');
+  // An empty id names no student, so the page opens as it would without one.
+  return parts.length >= 2 && parts[1] !== '' ? { uid: parts[1] } : {};
+}
+
+function startParams(name: string, props: StartupProps): Record<string, unknown> | undefined {
+  if (name === 'ChatGroup') return { groupId: props.custom_group_id };
+  if (name === 'UserDetail') return userDetailParams(props.custom_identifier);
+  return undefined;
+}
+
+/**
+ * The first route. A normal start opens the login screen; the native host may ask for another route, which
+ * then opens directly with the remembered sign-in (and nothing else of the sign-in is redone).
+ */
+export function startRoute(props: StartupProps, known: readonly string[] = routeNames): StartRoute {
+  const asked = props.custom_route_name;
+  if (typeof asked !== 'string' || asked === '') return { name: FIRST_ROUTE };
+  if (!known.includes(asked)) {
+    // Nothing can be shown for it; this becomes a normal start.
+    console.log('启动页面不存在：' + asked);
+    return { name: FIRST_ROUTE };
+  }
+
+  GlobalState.customProps = props;
+  const cache = Cache.instance();
+  const user = cache.getValue('cacheLoginUser');
+  const authorization = cache.getValue('cacheLoginAuthorization');
+  if (user && typeof user === 'object' && authorization) {
+    GlobalState.user = user as TeacherRecord;
+    GlobalState.authorization = String(authorization);
+  }
+  const params = startParams(asked, props);
+  return params ? { name: asked, params } : { name: asked };
+}

@@ -1,0 +1,85 @@
+import React from 'react';
+import { SectionList, StyleSheet, Text } from 'react-native';
+import { PagedScreen } from './BaseListScreen';
+import type { ScreenProps } from './BaseScreen';
+import { ListStateView } from './ListStateView';
+import { RefreshFrame, refreshControl } from './PullToRefresh';
+
+/** One titled group of rows; a section with an empty title draws no header. */
+export interface ListSection<Row> {
+  title: string;
+  data: Row[];
+  [field: string]: unknown;
+}
+
+/**
+ * A list whose rows come in titled sections. `listData` holds the sections; a screen turns an answer into
+ * sections in `responseDetailData` and draws rows with `renderRow(row, index, section)`.
+ */
+export class BaseSectionListScreen<
+  Row = unknown,
+  Params extends object = Record<string, unknown>,
+  State extends object = object,
+> extends PagedScreen<ListSection<Row>, Params, State> {
+  constructor(props: ScreenProps<Params>) {
+    super(props);
+    this.allowRefresh = true;
+    this.allowLoadMore = false;
+  }
+
+  /** The sections of a successful answer. */
+  responseDetailData(_data: unknown): ListSection<Row>[] {
+    return [];
+  }
+
+  override responseListData(data: unknown): ListSection<Row>[] {
+    const sections = this.responseDetailData(data);
+    // Sections without a row list would break the section list's drawing.
+    return Array.isArray(sections)
+      ? sections.map((section) => (Array.isArray(section?.data) ? section : { ...section, data: [] }))
+      : [];
+  }
+
+  renderRow(_row: Row, _index: number, _section: ListSection<Row>): React.ReactNode {
+    return <Text>测试数据</Text>;
+  }
+
+  renderSectionHeader(title: string): React.ReactNode {
+    return <Text>{title}</Text>;
+  }
+
+  // Refreshing keeps the reader's place.
+  protected override scrollToTop(): void {}
+
+  protected override emptyView(): React.ReactNode {
+    return <ListStateView type="nodata" />;
+  }
+
+  protected override renderList(): React.ReactNode {
+    return (
+      <RefreshFrame enabled={this.allowRefresh} refreshing={this.isRefreshing} onRefresh={this._onRefresh}>
+        {(scroll) => (
+          <SectionList
+            style={[styles.list, this.listStyle]}
+            sections={this.rows()}
+            extraData={this.flags()}
+            stickySectionHeadersEnabled={false}
+            renderItem={({ item, index, section }) => <>{this.renderRow(item, index, section as ListSection<Row>)}</>}
+            renderSectionHeader={({ section }) => (section.title ? <>{this.renderSectionHeader(String(section.title))}</> : null)}
+            keyExtractor={(_item, index) => String(index)}
+            ListHeaderComponent={<>{this.listHeader}</>}
+            ListFooterComponent={<>{this.listFooterView()}</>}
+            onEndReached={this._onLoadMore}
+            onEndReachedThreshold={0.3}
+            refreshControl={refreshControl(this.allowRefresh, this.isRefreshing, this._onRefresh)}
+            {...scroll}
+          />
+        )}
+      </RefreshFrame>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
