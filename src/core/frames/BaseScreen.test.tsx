@@ -83,13 +83,13 @@ describe('the screen frame', () => {
 
   it('ignores state changes once closed, even when the screen has its own unmount', () => {
     const errors = vi.spyOn(console, 'error');
-    const ref = React.createRef<Titled>();
     const own = vi.fn();
     class WithCleanup extends Titled {
       override componentWillUnmount(): void {
         own();
       }
     }
+    const ref = React.createRef<WithCleanup>();
     const { unmount } = render(<WithCleanup ref={ref} {...fakeScreenProps({})} />);
     const closed = ref.current!;
     unmount();
