@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const defaultFixturesDir = fileURLToPath(new URL('./fixtures', import.meta.url));
+// From the file path, not a URL object: under jsdom the global URL is not Node's, which fileURLToPath refuses.
+export const defaultFixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
 export interface TeacherFixture {
   uid: number;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import type { GroupRow } from '../app/GlobalState';
-import { NoticeManager, NoticeIdentifier } from '../notice/NoticeManager';
+import { NoticeManager, NOTICE_EVENT } from '../notice/NoticeManager';
 import { platform, type Subscription } from '../platform';
 
 interface ClassRowProps extends GroupRow {
@@ -10,8 +10,8 @@ interface ClassRowProps extends GroupRow {
 }
 
 interface ClassRowState extends ClassRowProps {
-  /** The notice count last obtained; the badge keeps it when a recount fails. */
-  count: number;
+  /** The notice count last obtained (0 until the first arrives); the badge keeps it when a recount fails. */
+  count?: number;
 }
 
 /** One class: its stored notice count in a round badge, then its name. */
@@ -19,14 +19,10 @@ export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
   private subscription?: Subscription;
   private mounted = false;
 
-  override defaultState(): Partial<ClassRowState> {
-    return { count: 0 };
-  }
-
   override componentDidMount(): void {
     this.mounted = true;
     this.recount();
-    this.subscription = platform().events.addListener(NoticeIdentifier, this.recount);
+    this.subscription = platform().events.addListener(NOTICE_EVENT, this.recount);
   }
 
   override componentWillUnmount(): void {
@@ -44,7 +40,7 @@ export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
   };
 
   override render(): React.ReactNode {
-    const { cid, name, num, data, onPress, count } = this.state;
+    const { cid, name, num, data, onPress, count = 0 } = this.state;
     return (
       <Pressable
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   bottomLine: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 22 },
   bottomLink: { color: '#666', fontSize: 14, padding: 4 },
   permissionLayer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.3)',
     alignItems: 'center',
     justifyContent: 'center',

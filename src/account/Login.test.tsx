@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import React from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDemoService, type DemoService } from '../../server/app';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
+import { fakeScreenProps } from '../../test/fakes/navigation';
+import { GlobalState, resetGlobalState } from '../app/GlobalState';
+import { Cache } from '../core/Cache';
+import { OverlayHost } from '../core/overlay/OverlayHost';
+import { overlayStore } from '../core/overlay/overlayStore';
+import { Request } from '../core/Request';
+import { NoticeManager } from '../notice/NoticeManager';
+import { Login } from './Login';
+
+let service: DemoService;
+let fakes: FakePlatform;
+
+beforeAll(async () => {
+  service = await createDemoService({ port: 0 });
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  fakes = installFakePlatform();
+  resetGlobalState();
+  Cache.resetForTests();
+  NoticeManager.resetInstance();
+  Request.configure({ host: service.url });
+  await fetch(`${service.url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await Cache.instance().loaded;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => overlayStore.resetForTests());
+  cleanup();
+  vi.restoreAllMocks();
+  Request.resetForTests();
+});
+
+function renderLogin() {
+  const props = fakeScreenProps(undefined, 'Login');
+  render(
+    <>
+      <Login {...props} />
+      <OverlayHost />
+    </>,
+  );
+  return props.navigation;
+}
+
+function fill(account: string, password: string, tick: boolean) {
+  fireEvent.change(screen.getByPlaceholderText('请输入账号'), { target: { value: account } });
+  fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: password } });
+  if (tick) fireEvent.click(screen.getByText('我已阅读并同意'));
+}
+
+async function pressOk() {
+  fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+}
+
+describe('the login form', () => {
+  it.each([
+    ['', '', false, '请输入账号'],
+    ['', 'demo1234', true, '请输入账号'],
+    ['teacher', '', false, '请输入密码'],
+    ['teacher', 'demo1234', false, '请阅读并同意《服务使用协议》和《隐私政策》'],
+  ])('account %j, password %j, ticked %j: alert %s and no request', async (account, password, tick, message) => {
+    renderLogin();
+    fill(account, password, tick);
+    fireEvent.click(screen.getByText('登录'));
+    expect(await screen.findByText(message, { selector: '[role=alertdialog] *' })).toBeTruthy();
+    expect(service.state.calls).toEqual([]);
+  });
+
+  it('a refused login shows the server message, hides the overlay and remembers nothing', async () => {
+    renderLogin();
+    fill('teacher', 'wrong-password', true);
+    fireEvent.click(screen.getByText('登录'));
+    expect(await screen.findByText('账号或密码错误')).toBeTruthy();
+    expect(GlobalState.showLoading).toBeFalsy();
+    expect(Cache.instance().getValue('loginAccount')).toBe(false);
+    expect(GlobalState.user).toBeUndefined();
+  });
+
+  it('a warned password alerts the server text, then opens the class selection', async () => {
+    const navigation = renderLogin();
+    fill('warn', 'demo1234', true);
+    fireEvent.click(screen.getByText('登录'));
+    expect(await screen.findByText('您的密码已超过90天未修改，建议尽快修改')).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await pressOk();
+    expect(navigation.navigate).toHaveBeenCalledWith('Main');
+    expect(GlobalState.user).toMatchObject({ uid: 1002 });
+    expect(Cache.instance().getValue('LoginApplyRule')).toBe(1);
+    expect(Cache.instance().getValue('cacheTimAlias')).toBe(false);
+    const login = service.state.calls.find((call) => call.path === 'user/login.html');
+    expect(login?.body).toMatchObject({ imei: 'device-0001', phonemodel: 'Fake Phone', from: 'androidphone', ver: '200' });
+  });
+
+  it('a remembered sign-in skips the form at the next start', async () => {
+    Cache.instance().setting('cacheLoginUser', { uid: 1001, groups: [] });
+    Cache.instance().setting('cacheLoginAuthorization', 'remembered-token');
+    Cache.instance().setting('cacheLoginPasswordStatus', { code: 0 });
+    const navigation = renderLogin();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Main'));
+    expect(GlobalState.authorization).toBe('remembered-token');
+  });
+});
+
+describe('the permission notice', () => {
+  it('shows until closed, then asks for the three permissions and never shows again', async () => {
+    renderLogin();
+    expect(screen.getByText('开启APP完美体验')).toBeTruthy();
+    fireEvent.click(screen.getByText('我知道了'));
+    expect(screen.queryByText('开启APP完美体验')).toBeNull();
+    expect(fakes.permissions.requests).toEqual([['RECORD_AUDIO', 'CAMERA', 'WRITE_EXTERNAL_STORAGE']]);
+    cleanup();
+    renderLogin();
+    expect(screen.queryByText('开启APP完美体验')).toBeNull();
+  });
+});
