@@ -1,7 +1,8 @@
 // Notice store: adds, a page at the start and near the end, a class count, each beside the same statements
 // on a bare sql.js database (no port, no persistence) measured in the same run.
+import { register } from 'node:module';
 import type { Database } from 'sql.js';
-import { installFakePlatform, loadSqlJs, runStatement } from '../test/fakes';
+import { installFakePlatform, loadSqlJs } from '../test/fakes';
 import type { SqliteOpener, SqlValue } from '../src/platform';
 import { SQLiteStorage, type NoticeRecord } from '../src/notice/SQLiteStorage';
 
@@ -9,20 +10,34 @@ const UID = 1001;
 const CLASSES = 10;
 const QUERY_ROUNDS = 200;
 
-/** The persistence layer under the store: the web adapter's when it can run here, else the test fake. */
+/** Database bytes kept in memory, standing in for IndexedDB under the web adapter. */
+class MemoryBytes {
+  readonly files = new Map<string, Uint8Array>();
+  async get(name: string): Promise<Uint8Array | undefined> {
+    return this.files.get(name);
+  }
+  async put(name: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(name, bytes);
+  }
+}
+
+/** The persistence layer under the store: the web adapter's when it loads here, else the test fake. */
 async function persistence(): Promise<{ name: string; opener: () => SqliteOpener }> {
+  // The adapter imports the wasm file's address the Vite way; under Node the address is not needed.
+  const hooks = `export async function load(url, context, next) {
+    if (url.endsWith('.wasm?url')) return { format: 'module', source: 'export default ""', shortCircuit: true };
+    return next(url, context);
+  }`;
+  register(`data:text/javascript,${encodeURIComponent(hooks)}`);
   try {
-    const adapter = '../src/platform/sqlite.web.ts'; // looked up at run time: it may not be built yet
-    const web = (await import(adapter)) as Record<string, unknown>;
-    const make = web.createMemoryBackedOpener ?? web.createPersistentOpener;
-    if (typeof make === 'function') {
-      return {
-        name: 'web adapter (sql.js, bytes persisted to an in-memory store)',
-        opener: make as () => SqliteOpener,
-      };
-    }
-  } catch {
-    // not built yet, or needs a browser
+    const adapter = '../src/platform/sqlite.web.ts'; // looked up at run time, so the bench runs without it
+    const web = (await import(adapter)) as typeof import('../src/platform/sqlite.web');
+    return {
+      name: 'web adapter (WebSqliteOpener, file bytes saved to an in-memory store after each group of transactions)',
+      opener: () => new web.WebSqliteOpener(new MemoryBytes(), loadSqlJs),
+    };
+  } catch (error) {
+    console.log(`web adapter not usable here (${error instanceof Error ? error.message : String(error)})`);
   }
   const { FakeSqliteOpener } = await import('../test/fakes');
   return {
@@ -50,15 +65,28 @@ const SCHEMA = [
   'CREATE INDEX IF NOT EXISTS notice_uid_cid_datetime ON notice (uid, cid, datetime)',
 ];
 
+/** One statement on sql.js with nothing around it: prepare, bind, step, free. */
+function bareStatement(db: Database, sql: string, params: SqlValue[]): Record<string, SqlValue>[] {
+  const statement = db.prepare(sql);
+  try {
+    statement.bind(params);
+    const rows: Record<string, SqlValue>[] = [];
+    while (statement.step()) rows.push(statement.getAsObject() as Record<string, SqlValue>);
+    return rows;
+  } finally {
+    statement.free();
+  }
+}
+
 /** The floor: the store's statements, one transaction each, straight on sql.js. */
 const floor = {
   add(db: Database, notice: NoticeRecord): void {
     db.exec('BEGIN');
-    const found = runStatement(db, 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND mid = ?', [
+    const found = bareStatement(db, 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND mid = ?', [
       UID,
       Number(notice.mid),
     ]);
-    if (Number(found.rows[0].n) === 0) {
+    if (Number(found[0].n) === 0) {
       const params: SqlValue[] = [
         UID,
         Number(notice.mid),
@@ -66,13 +94,13 @@ const floor = {
         JSON.stringify(notice),
         Number(notice.datetime),
       ];
-      runStatement(db, 'INSERT INTO notice (uid, mid, cid, isread, data, datetime) VALUES (?, ?, ?, 0, ?, ?)', params);
+      bareStatement(db, 'INSERT INTO notice (uid, mid, cid, isread, data, datetime) VALUES (?, ?, ?, 0, ?, ?)', params);
     }
     db.exec('COMMIT');
   },
   list(db: Database, cid: number, start: number): void {
     db.exec('BEGIN');
-    const { rows } = runStatement(
+    const rows = bareStatement(
       db,
       'SELECT isread, data FROM notice WHERE uid = ? AND cid = ? ORDER BY datetime DESC, id DESC LIMIT ? OFFSET ?',
       [UID, cid, 10, start],
@@ -82,7 +110,7 @@ const floor = {
   },
   count(db: Database, cid: number): void {
     db.exec('BEGIN');
-    runStatement(db, 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND cid = ?', [UID, cid]);
+    bareStatement(db, 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND cid = ?', [UID, cid]);
     db.exec('COMMIT');
   },
 };
@@ -104,7 +132,7 @@ async function perQuery(work: () => Promise<unknown> | unknown): Promise<number>
 function row(label: string, store: number, bare: number): void {
   const digits = store < 10 ? 3 : 0;
   console.log(
-    `  ${label.padEnd(28)} store ${store.toFixed(digits).padStart(8)} ms   floor ${bare.toFixed(digits).padStart(8)} ms   ratio ${(store / bare).toFixed(2)}`,
+    `  ${label.padEnd(34)} store ${store.toFixed(digits).padStart(8)} ms   floor ${bare.toFixed(digits).padStart(8)} ms   ratio ${(store / bare).toFixed(2)}`,
   );
 }
 
@@ -119,30 +147,63 @@ console.log = (
 
 const layer = await persistence();
 const SQL = await loadSqlJs();
-console.log(`notice store, persistence: ${layer.name}; queries are the mean of ${QUERY_ROUNDS}`);
+console.log(
+  `notice store, persistence: ${layer.name}; floor and batched adds best of 3, one-by-one adds one pass, queries the mean of ${QUERY_ROUNDS}`,
+);
 
-for (const size of [1_000, 10_000]) {
-  const batch = notices(size);
+/** A fresh store over a new, empty database file. */
+async function freshStore(): Promise<void> {
   installFakePlatform({ sqlite: layer.opener() as never });
   SQLiteStorage.resetInstance();
   await SQLiteStorage.instance().ready;
+}
 
-  const bare = new SQL.Database();
-  for (const statement of SCHEMA) bare.run(statement);
+// Warm the engine and the JIT on both paths, so neither side of the first figures pays for it alone.
+{
+  const warm = new SQL.Database();
+  for (const statement of SCHEMA) warm.run(statement);
+  for (const notice of notices(1_000)) floor.add(warm, notice);
+  warm.close();
+  await freshStore();
+  await Promise.all(notices(1_000).map((notice) => SQLiteStorage.noticeAdd(UID, notice)));
+}
 
-  const addStore = await time(async () => {
+for (const size of [1_000, 10_000]) {
+  const batch = notices(size);
+  const label = size.toLocaleString('en');
+
+  // Adds: the best of three for the floor and for the batched store, one pass for the slow one-by-one case.
+  let bare = new SQL.Database();
+  let addFloor = Infinity;
+  for (let round = 0; round < 3; round += 1) {
+    bare.close();
+    bare = new SQL.Database();
+    for (const statement of SCHEMA) bare.run(statement);
+    addFloor = Math.min(addFloor, await time(() => batch.forEach((notice) => floor.add(bare, notice))));
+  }
+
+  // One add awaited after the other, as single notices arrive.
+  await freshStore();
+  const addOneByOne = await time(async () => {
     for (const notice of batch) await SQLiteStorage.noticeAdd(UID, notice);
   });
-  const addFloor = await time(() => {
-    for (const notice of batch) floor.add(bare, notice);
-  });
+  // Every add started at once, as a synchronisation run stores its batch.
+  let addTogether = Infinity;
+  for (let round = 0; round < 3; round += 1) {
+    await freshStore();
+    addTogether = Math.min(
+      addTogether,
+      await time(() => Promise.all(batch.map((notice) => SQLiteStorage.noticeAdd(UID, notice))).then(() => undefined)),
+    );
+  }
 
   const cid = 3;
   const inClass = await SQLiteStorage.noticeUnreadNum(UID, cid);
   const nearEnd = Math.max(0, inClass - 10);
 
-  console.log(`${size.toLocaleString('en')} notices (${inClass} in class ${cid})`);
-  row(`add ${size.toLocaleString('en')}`, addStore, addFloor);
+  console.log(`${label} notices (${inClass} in class ${cid})`);
+  row(`add ${label}, one by one`, addOneByOne, addFloor);
+  row(`add ${label}, started together`, addTogether, addFloor);
   row(
     'list page at offset 0',
     await perQuery(() => SQLiteStorage.noticeList(UID, cid, 0)),
