@@ -1,0 +1,34 @@
+import type { PlatformPorts } from './ports';
+import { WebChatModule } from './chat.web';
+import { WebCredentialStore } from './credentialStore.web';
+import { WebDeviceInfo } from './deviceInfo.web';
+import { DeviceEventBus } from './eventBus';
+import { WebFileSystem } from './fileSystem.web';
+import { WebKeyValueStore } from './keyValueStore.web';
+import { WebWindowMetrics } from './metrics.web';
+import { WebOtaUpdate } from './otaUpdate.web';
+import { WebPermissions } from './permissions.web';
+import { WebPushClient } from './push.web';
+import { WebAppShell } from './shell.web';
+import { WebSqliteOpener } from './sqlite.web';
+import { WebWeChat } from './wechat.web';
+
+/** The adapters of the web target. */
+export function createPlatform(): PlatformPorts {
+  const deviceInfo = new WebDeviceInfo();
+  return {
+    keyValueStore: new WebKeyValueStore(),
+    credentialStore: new WebCredentialStore(),
+    sqlite: new WebSqliteOpener(),
+    fileSystem: new WebFileSystem(),
+    deviceInfo,
+    permissions: new WebPermissions(),
+    otaUpdate: new WebOtaUpdate(),
+    wechat: new WebWeChat(),
+    push: new WebPushClient(deviceInfo),
+    chat: new WebChatModule(),
+    shell: new WebAppShell(),
+    events: new DeviceEventBus(),
+    metrics: new WebWindowMetrics(),
+  };
+}
