@@ -21,7 +21,7 @@ const browsers: [RegExp, string][] = [
   [/\bFirefox\/(\d+)/, 'Firefox'],
   [/\bFxiOS\/(\d+)/, 'Firefox'],
   [/\bCriOS\/(\d+)/, 'Chrome'],
-  [/\b(?:Chromium|Chrome)\/(\d+)/, 'Chrome'],
+  [/(?:\b|Headless)(?:Chromium|Chrome)\/(\d+)/, 'Chrome'],
   [/\bVersion\/(\d+)[\d.]* (?:Mobile\/\S+ )?Safari\//, 'Safari'],
 ];
 
