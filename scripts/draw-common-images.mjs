@@ -45,6 +45,6 @@ for (const [name, [width, height, body]] of Object.entries(drawings)) {
   const out = join(root, name);
   mkdirSync(dirname(out), { recursive: true });
   await page.locator('svg').screenshot({ path: out, omitBackground: true });
-  console.log('drew', name);
+  process.stdout.write(`drew ${name}\n`);
 }
 await browser.close();

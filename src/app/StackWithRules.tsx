@@ -282,11 +282,7 @@ function RulesStackNavigator({
   });
 
   // The initial stack counts as the first action: record it before any screen can navigate.
-  const recorded = React.useRef(false);
-  if (!recorded.current) {
-    recorded.current = true;
-    recordStack(state);
-  }
+  React.useState(() => recordStack(state));
 
   const dispatcher = React.useMemo(() => createDispatcher(navigation as unknown as RootHelpers), [navigation]);
   React.useLayoutEffect(() => {

@@ -8,7 +8,6 @@ import { Cache } from '../core/Cache';
 import { Login } from '../account/Login';
 
 // Screens differ in their parameter types; the table only needs to know they are screens.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = React.ComponentType<any>;
 
 export interface RouteEntry {

@@ -25,9 +25,7 @@ export function fakeNavigation(): FakeNavigation {
 }
 
 /** Props for a screen under test: a recording navigation and a route with these parameters. */
-export function fakeScreenProps<Params extends object>(
-  params?: Params,
-  name = 'Screen',
-): ScreenProps<Params> & { navigation: FakeNavigation } {
+// The route's parameters are left open so the props fit a screen of any parameter type.
+export function fakeScreenProps(params?: object, name = 'Screen'): ScreenProps<any> & { navigation: FakeNavigation } {
   return { navigation: fakeNavigation(), route: { key: `${name}-test`, name, params } };
 }

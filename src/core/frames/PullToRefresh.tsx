@@ -19,7 +19,7 @@ import {
 import { platform } from '../../platform';
 
 export const REFRESH_TITLE = '加载中...';
-/** How far (in points) the list must be pulled before letting go refreshes it. */
+/** How far (in points) the finger must travel down before letting go refreshes the list. */
 export const PULL_DISTANCE = 60;
 
 function pullsByHand(): boolean {
@@ -57,6 +57,8 @@ interface RefreshFrameState {
 export class RefreshFrame extends React.Component<RefreshFrameProps, RefreshFrameState> {
   override state: RefreshFrameState = { pulled: 0 };
   private offset = 0;
+  // Kept beside the state: the release may come before a redraw has applied the last move.
+  private pull = 0;
   private readonly handlers: GestureResponderHandlers;
 
   constructor(props: RefreshFrameProps) {
@@ -65,16 +67,21 @@ export class RefreshFrame extends React.Component<RefreshFrameProps, RefreshFram
       this.props.enabled && !this.props.refreshing && this.offset <= 0 && dy > 8 && Math.abs(dy) > Math.abs(dx) * 2;
     this.handlers = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, gesture) => claims(gesture.dx, gesture.dy),
-      onPanResponderMove: (_event, gesture) => this.setState({ pulled: Math.max(0, Math.min(gesture.dy / 2, PULL_DISTANCE * 1.5)) }),
+      onPanResponderMove: (_event, gesture) => this.setPull(Math.max(0, Math.min(gesture.dy / 2, PULL_DISTANCE * 1.5))),
       onPanResponderRelease: () => this.release(),
-      onPanResponderTerminate: () => this.setState({ pulled: 0 }),
+      onPanResponderTerminate: () => this.setPull(0),
       onPanResponderTerminationRequest: () => true,
     }).panHandlers;
   }
 
+  private setPull(pulled: number): void {
+    this.pull = pulled;
+    this.setState({ pulled });
+  }
+
   private release(): void {
-    const far = this.state.pulled >= PULL_DISTANCE / 2;
-    this.setState({ pulled: 0 });
+    const far = this.pull >= PULL_DISTANCE / 2;
+    this.setPull(0);
     if (far && this.props.enabled && !this.props.refreshing) this.props.onRefresh();
   }
 
