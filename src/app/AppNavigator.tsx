@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createRulesStackNavigator, rootDispatcher, ruledNavigation } from './StackWithRules';
-import { nestedRoutes, routeNames, routeTable, startRoute, type RouteEntry } from './routes';
+import { createRulesStackNavigator, rootDispatcher } from './StackWithRules';
+import { routeScreen } from './routeScreen';
+import { nestedRoutes, routeNames, routeTable, startRoute } from './routes';
 import { NavigationService } from './NavigationService';
 import type { StartupProps } from './GlobalState';
 import { platform } from '../platform';
@@ -14,48 +14,6 @@ const Stack = createRulesStackNavigator();
 const screenOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
-
-interface RouteScreenProps {
-  navigation: Parameters<typeof ruledNavigation>[0];
-  route: { key: string; name: string; params?: object };
-}
-
-class LoadFailure extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown): void {
-    console.log('页面加载失败', error);
-  }
-  override render(): React.ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failure}>
-        <Text style={styles.failureText}>页面加载失败</Text>
-      </View>
-    );
-  }
-}
-
-/** One route's screen: the screen class, given a navigation whose actions pass the back rules. */
-export function routeScreen(entry: RouteEntry): React.ComponentType<RouteScreenProps> {
-  const { screen, load } = entry;
-  if (!screen && !load) throw new Error(`route ${entry.name} has no screen`);
-  const Screen = screen ?? React.lazy(() => load!().then((loaded) => ({ default: loaded })));
-  function RouteScreen({ navigation, route }: RouteScreenProps): React.ReactElement {
-    const ruled = React.useMemo(() => ruledNavigation(navigation), [navigation]);
-    return (
-      <LoadFailure>
-        <React.Suspense fallback={<View style={styles.fill} />}>
-          <Screen navigation={ruled} route={route} />
-        </React.Suspense>
-      </LoadFailure>
-    );
-  }
-  RouteScreen.displayName = `Route(${entry.name})`;
-  return RouteScreen;
-}
 
 const screens = routeTable.map((entry) => ({ name: entry.name, component: routeScreen(entry) }));
 
@@ -92,15 +50,13 @@ export function AppNavigator(props: StartupProps): React.ReactElement {
     <NavigationContainer initialState={initialState} theme={theme} documentTitle={{ enabled: false }} onReady={onReady}>
       <Stack.Navigator nestedRoutes={nestedRoutes} screenOptions={screenOptions}>
         {screens.map((screen) => (
-          <Stack.Screen key={screen.name} name={screen.name} component={screen.component as React.ComponentType<never>} />
+          <Stack.Screen
+            key={screen.name}
+            name={screen.name}
+            component={screen.component as React.ComponentType<never>}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failureText: { color: '#999999', fontSize: 14 },
-});

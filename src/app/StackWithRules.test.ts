@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommonActions, type NavigationAction, type ParamListBase, type StackNavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationAction,
+  type ParamListBase,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { Cache } from '../core/Cache';
 import { GlobalState, resetGlobalState } from './GlobalState';
@@ -97,7 +102,11 @@ describe('the ruled stack router', () => {
 
   it('lifts a navigate to a home tab onto the route holding the tabs', () => {
     const router = RulesStackRouter({ nestedRoutes: { HomeStudy: 'Home' } });
-    const next = router.getStateForAction(stackOf('Login', 'Main'), CommonActions.navigate('HomeStudy'), config) as Stack;
+    const next = router.getStateForAction(
+      stackOf('Login', 'Main'),
+      CommonActions.navigate('HomeStudy'),
+      config,
+    ) as Stack;
     expect(next.routes.map((route) => route.name)).toEqual(['Login', 'Main', 'Home']);
     expect(next.routes[2].params).toEqual({ screen: 'HomeStudy', params: undefined });
   });

@@ -111,7 +111,11 @@ export interface RulesRouterOptions extends StackRouterOptions {
 }
 
 /** A navigate to a tab name becomes a navigate to the route holding the tabs, with that tab inside. */
-function liftNested(action: NavigationAction, state: RootState, nested: Readonly<Record<string, string>>): NavigationAction {
+function liftNested(
+  action: NavigationAction,
+  state: RootState,
+  nested: Readonly<Record<string, string>>,
+): NavigationAction {
   if (action.type !== 'NAVIGATE') return action;
   const payload = action.payload as { name?: string; params?: object } | undefined;
   const name = payload?.name;

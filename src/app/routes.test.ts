@@ -51,9 +51,18 @@ describe('the first route', () => {
   });
 
   it.each([
-    [{ custom_route_name: 'ChatGroup', custom_group_id: 'g-88' }, { name: 'ChatGroup', params: { groupId: 'g-88' } }],
-    [{ custom_route_name: 'UserDetail', custom_identifier: 'stu_1024' }, { name: 'UserDetail', params: { uid: '1024' } }],
-    [{ custom_route_name: 'UserDetail', custom_identifier: 'stu1024' }, { name: 'UserDetail', params: {} }],
+    [
+      { custom_route_name: 'ChatGroup', custom_group_id: 'g-88' },
+      { name: 'ChatGroup', params: { groupId: 'g-88' } },
+    ],
+    [
+      { custom_route_name: 'UserDetail', custom_identifier: 'stu_1024' },
+      { name: 'UserDetail', params: { uid: '1024' } },
+    ],
+    [
+      { custom_route_name: 'UserDetail', custom_identifier: 'stu1024' },
+      { name: 'UserDetail', params: {} },
+    ],
     [{ custom_route_name: 'Main', custom_group_id: 'ignored' }, { name: 'Main' }],
   ])('the host asks for %j', async (props, expected) => {
     await rememberSignIn();

@@ -11,10 +11,10 @@ function shallowEqual(a: object, b: object): boolean {
  * The base of rows and small views: the state is `defaultState()` merged with the properties, and new
  * properties or `setNativeProps(values)` merge again (members missing from the new values keep their state).
  */
-export class BaseItem<Props extends object = Record<string, unknown>, State extends object = Props> extends React.Component<
-  Props,
-  State
-> {
+export class BaseItem<
+  Props extends object = Record<string, unknown>,
+  State extends object = Props,
+> extends React.Component<Props, State> {
   constructor(props: Props) {
     super(props);
     this.state = { ...this.defaultState(), ...props } as unknown as State;

@@ -88,7 +88,8 @@ function show(params: { loadMore?: boolean } = {}) {
 
 describe('list paging on a rendered list', () => {
   it('keeps three rows and shows the end of the list when load-more is answered 10018, without a toast', async () => {
-    answer = (_path, form) => (form.get('start') === '0' ? page('小明', '小红', '小刚') : { code: 10018, msg: '没有更多了' });
+    answer = (_path, form) =>
+      form.get('start') === '0' ? page('小明', '小红', '小刚') : { code: 10018, msg: '没有更多了' };
     const { list } = show();
     await screen.findByText('小刚');
     expect(received[0].form.get('cid')).toBe('12');
@@ -105,7 +106,10 @@ describe('list paging on a rendered list', () => {
   });
 
   it("shows the server's message for 10018 as a toast on a list without load-more", async () => {
-    answer = (_path, form) => (received.length === 1 && form.get('start') === '0' ? page('小明', '小红', '小刚') : { code: 10018, msg: '暂无学生' });
+    answer = (_path, form) =>
+      received.length === 1 && form.get('start') === '0'
+        ? page('小明', '小红', '小刚')
+        : { code: 10018, msg: '暂无学生' };
     const { list } = show({ loadMore: false });
     await screen.findByText('小刚');
     act(() => list()._onRefresh());
@@ -190,7 +194,12 @@ describe('the section and detail variants', () => {
     answer = () => ({
       code: 0,
       msg: 'ok',
-      data: { practices: [{ title: '跟读', rows: ['a', 'b'] }, { title: '', rows: ['c'] }] },
+      data: {
+        practices: [
+          { title: '跟读', rows: ['a', 'b'] },
+          { title: '', rows: ['c'] },
+        ],
+      },
     });
     render(<Sections {...fakeScreenProps()} />);
     await screen.findByText('跟读/1/b');

@@ -225,7 +225,9 @@ export class BaseListScreen<
             horizontal={this.listHorizontal}
             numColumns={this.listHorizontal ? 1 : this.listNumColumns}
             key={this.listHorizontal ? 'h' : `v${this.listNumColumns}`}
-            columnWrapperStyle={!this.listHorizontal && this.listNumColumns > 1 ? this.listColumnWrapperStyle : undefined}
+            columnWrapperStyle={
+              !this.listHorizontal && this.listNumColumns > 1 ? this.listColumnWrapperStyle : undefined
+            }
             ListHeaderComponent={<>{this.listHeader}</>}
             ListFooterComponent={<>{this.listFooterView()}</>}
             onEndReached={this._onLoadMore}
@@ -237,7 +239,6 @@ export class BaseListScreen<
       </RefreshFrame>
     );
   }
-
 }
 
 const styles = StyleSheet.create({

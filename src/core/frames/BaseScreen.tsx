@@ -29,10 +29,10 @@ export interface ScreenProps<Params extends object = Record<string, unknown>> {
  * Mount and unmount are tracked by the frame itself, so a screen's own `componentDidMount` and
  * `componentWillUnmount` need not call `super`.
  */
-export class BaseScreen<Params extends object = Record<string, unknown>, State extends object = object> extends React.Component<
-  ScreenProps<Params>,
-  State
-> {
+export class BaseScreen<
+  Params extends object = Record<string, unknown>,
+  State extends object = object,
+> extends React.Component<ScreenProps<Params>, State> {
   tool = Tool;
   cache = Cache.instance();
   request = Request.instance();

@@ -65,7 +65,9 @@ export class BaseSectionListScreen<
             extraData={this.flags()}
             stickySectionHeadersEnabled={false}
             renderItem={({ item, index, section }) => <>{this.renderRow(item, index, section as ListSection<Row>)}</>}
-            renderSectionHeader={({ section }) => (section.title ? <>{this.renderSectionHeader(String(section.title))}</> : null)}
+            renderSectionHeader={({ section }) =>
+              section.title ? <>{this.renderSectionHeader(String(section.title))}</> : null
+            }
             keyExtractor={(_item, index) => String(index)}
             ListHeaderComponent={<>{this.listHeader}</>}
             ListFooterComponent={<>{this.listFooterView()}</>}

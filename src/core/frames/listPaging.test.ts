@@ -13,22 +13,69 @@ describe('what a page answer does', () => {
     ['a refresh replaces the rows', true, ok(['x']), true, { rows: ['x'], isNoMoreData: false }],
     ['an empty page ends the data and keeps the rows', false, ok([]), true, { rows: onShow, isNoMoreData: true }],
     ['an empty refresh keeps the rows too', true, ok([]), false, { rows: onShow, isNoMoreData: true }],
-    ['10018 with load-more ends the data quietly', false, fail(10018, '没有更多了'), true, { rows: onShow, isNoMoreData: true }],
+    [
+      '10018 with load-more ends the data quietly',
+      false,
+      fail(10018, '没有更多了'),
+      true,
+      { rows: onShow, isNoMoreData: true },
+    ],
     ['10018 as text counts the same', false, fail('10018', '没有更多了'), true, { rows: onShow, isNoMoreData: true }],
     ['10018 on a refresh empties the list', true, fail(10018, '没有更多了'), true, { rows: [], isNoMoreData: true }],
-    ['10018 without load-more is shown', true, fail(10018, '暂无数据'), false, { rows: [], isNoMoreData: false, toast: '暂无数据' }],
-    ['a failed next page keeps the rows and is shown', false, fail(-1, '网络无法连接'), true, { rows: onShow, isNoMoreData: false, toast: '网络无法连接' }],
-    ['a failed refresh empties the list', true, fail(-2, '服务器请求错误'), true, { rows: [], isNoMoreData: false, toast: '服务器请求错误' }],
-    ['a thrown fault without a message reads as no network', false, { ok: false, failure: new TypeError('x') }, true, { rows: onShow, isNoMoreData: false, toast: '网络无法连接' }],
+    [
+      '10018 without load-more is shown',
+      true,
+      fail(10018, '暂无数据'),
+      false,
+      { rows: [], isNoMoreData: false, toast: '暂无数据' },
+    ],
+    [
+      'a failed next page keeps the rows and is shown',
+      false,
+      fail(-1, '网络无法连接'),
+      true,
+      { rows: onShow, isNoMoreData: false, toast: '网络无法连接' },
+    ],
+    [
+      'a failed refresh empties the list',
+      true,
+      fail(-2, '服务器请求错误'),
+      true,
+      { rows: [], isNoMoreData: false, toast: '服务器请求错误' },
+    ],
+    [
+      'a thrown fault without a message reads as no network',
+      false,
+      { ok: false, failure: new TypeError('x') },
+      true,
+      { rows: onShow, isNoMoreData: false, toast: '网络无法连接' },
+    ],
   ])('%s', (_name, refresh, answer, allowLoadMore, expected) => {
-    const settled = settlePage({ refresh, rows: onShow, answer, allowLoadMore, isNoMoreData: false, toRows: (data) => data as string[] });
-    expect({ rows: settled.rows, isNoMoreData: settled.isNoMoreData, toast: settled.toast }).toEqual({ toast: undefined, ...expected });
+    const settled = settlePage({
+      refresh,
+      rows: onShow,
+      answer,
+      allowLoadMore,
+      isNoMoreData: false,
+      toRows: (data) => data as string[],
+    });
+    expect({ rows: settled.rows, isNoMoreData: settled.isNoMoreData, toast: settled.toast }).toEqual({
+      toast: undefined,
+      ...expected,
+    });
   });
 
   it('passes a record that is not a list to the rows hook unchanged', () => {
     const record = { uid: 9, name: '小明' };
     const toRows = vi.fn(() => ['detail']);
-    const settled = settlePage({ refresh: true, rows: [], answer: ok(record), allowLoadMore: false, isNoMoreData: false, toRows });
+    const settled = settlePage({
+      refresh: true,
+      rows: [],
+      answer: ok(record),
+      allowLoadMore: false,
+      isNoMoreData: false,
+      toRows,
+    });
     expect(toRows).toHaveBeenCalledWith(record);
     expect(settled.rows).toEqual(['detail']);
     expect(settled.lastResult).toEqual({ code: 0, msg: 'ok', data: record });

@@ -18,8 +18,7 @@ export interface PageFailure {
 }
 
 export type PageAnswer =
-  | { ok: true; answer: { code?: unknown; msg?: unknown; data?: unknown } }
-  | { ok: false; failure: unknown };
+  { ok: true; answer: { code?: unknown; msg?: unknown; data?: unknown } } | { ok: false; failure: unknown };
 
 export interface SettledPage<Row> {
   rows: Row[];
@@ -39,7 +38,8 @@ export function pageStart(refresh: boolean, rowsOnShow: number): number {
 export function asPageFailure(failure: unknown): PageFailure {
   if (typeof failure === 'object' && failure !== null) {
     const { code, msg } = failure as { code?: unknown; msg?: unknown };
-    if ((typeof code === 'number' || typeof code === 'string') && typeof msg === 'string') return { ...failure, code, msg };
+    if ((typeof code === 'number' || typeof code === 'string') && typeof msg === 'string')
+      return { ...failure, code, msg };
   }
   return { code: -1, msg: '网络无法连接' };
 }
@@ -87,7 +87,10 @@ export function settlePage<Row>(input: {
   return failed(input, failure);
 }
 
-function failed<Row>(input: { refresh: boolean; rows: readonly Row[]; isNoMoreData: boolean }, failure: PageFailure): SettledPage<Row> {
+function failed<Row>(
+  input: { refresh: boolean; rows: readonly Row[]; isNoMoreData: boolean },
+  failure: PageFailure,
+): SettledPage<Row> {
   return {
     rows: input.refresh ? [] : [...input.rows],
     isNoMoreData: input.isNoMoreData,

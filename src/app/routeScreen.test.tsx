@@ -1,0 +1,31 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, describe, it, vi } from 'vitest';
+import { routeScreen } from './routeScreen';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const navigation = { dispatch: vi.fn(), setParams: vi.fn(), addListener: () => () => undefined, isFocused: () => true };
+const route = { key: 'Later-1', name: 'Later', params: { uid: '7' } };
+
+describe('a route loaded on demand', () => {
+  it('shows the screen once its code has arrived, with the route it was given', async () => {
+    const Later = ({ route: given }: { route: { params?: { uid?: string } } }) => (
+      <Text>{`学生${given.params?.uid}`}</Text>
+    );
+    const Screen = routeScreen({ name: 'Later', load: async () => Later });
+    render(<Screen navigation={navigation} route={route} />);
+    await screen.findByText('学生7');
+  });
+
+  it('shows a line instead of failing the app when its code cannot be fetched', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const Screen = routeScreen({ name: 'Later', load: () => Promise.reject(new Error('chunk 404')) });
+    render(<Screen navigation={navigation} route={route} />);
+    await screen.findByText('页面加载失败');
+  });
+});
