@@ -116,7 +116,8 @@ describe('the ruled stack router', () => {
     GlobalState.user = { uid: 1 };
     const router = RulesStackRouter({});
     const state = stackOf('Login', 'Main', 'Home');
-    expect(dispatch(router, state, { type: RULED_BACK, payload: { key: 'Logout' } })).toBe(state);
+    expect(dispatch(router, state, { type: RULED_BACK, payload: { key: 'Main' } })).toBe(state);
+    expect(dispatch(router, state, { type: RULED_BACK })).toBe(state);
     expect(dispatch(router, state, CommonActions.goBack())).toBe(state);
     expect(GlobalState.user).toEqual({ uid: 1 });
     expect(GlobalState.pages).toBeUndefined();

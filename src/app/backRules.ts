@@ -115,7 +115,10 @@ export function applyRules<S extends RuleStack>(
   standard: StandardHandling<S>,
 ): RuleOutcome<S> {
   if (isBackAction(action)) {
-    if (snapshot.loading) return { kind: 'consumed', effects: [] };
+    const key = backKeyOf(action);
+    // The overlay holds back the teacher's presses. A sign-out is no press: the API client sends it while
+    // the screen that asked still shows its overlay, and swallowing it would keep a dead sign-in.
+    if (snapshot.loading && key !== LOGOUT_KEY) return { kind: 'consumed', effects: [] };
 
     const only = stack.routes.length === 1 ? stack.routes[0] : undefined;
     if (only && NATIVE_OPENED.has(only.name)) {
@@ -124,7 +127,6 @@ export function applyRules<S extends RuleStack>(
         : { kind: 'exit', effects: [{ type: 'exitApp' }] };
     }
 
-    const key = backKeyOf(action);
     if (key === LOGOUT_KEY) {
       // The same first route object comes back, so its screen keeps its state.
       return withStack(cut(stack, 1), [{ type: 'signOut' }]);

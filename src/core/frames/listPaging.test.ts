@@ -7,49 +7,20 @@ const fail = (code: unknown, msg?: unknown): PageAnswer => ({ ok: false, failure
 
 describe('what a page answer does', () => {
   const onShow = ['a', 'b', 'c'];
+  // name, refresh, answer, allowLoadMore, result
+  // prettier-ignore
   it.each<[string, boolean, PageAnswer, boolean, { rows: string[]; isNoMoreData: boolean; toast?: string }]>([
-    // name, refresh, answer, allowLoadMore, result
     ['a next page is appended', false, ok(['d']), true, { rows: ['a', 'b', 'c', 'd'], isNoMoreData: false }],
     ['a refresh replaces the rows', true, ok(['x']), true, { rows: ['x'], isNoMoreData: false }],
     ['an empty page ends the data and keeps the rows', false, ok([]), true, { rows: onShow, isNoMoreData: true }],
     ['an empty refresh keeps the rows too', true, ok([]), false, { rows: onShow, isNoMoreData: true }],
-    [
-      '10018 with load-more ends the data quietly',
-      false,
-      fail(10018, '没有更多了'),
-      true,
-      { rows: onShow, isNoMoreData: true },
-    ],
+    ['10018 with load-more ends the data quietly', false, fail(10018, '没有更多了'), true, { rows: onShow, isNoMoreData: true }],
     ['10018 as text counts the same', false, fail('10018', '没有更多了'), true, { rows: onShow, isNoMoreData: true }],
     ['10018 on a refresh empties the list', true, fail(10018, '没有更多了'), true, { rows: [], isNoMoreData: true }],
-    [
-      '10018 without load-more is shown',
-      true,
-      fail(10018, '暂无数据'),
-      false,
-      { rows: [], isNoMoreData: false, toast: '暂无数据' },
-    ],
-    [
-      'a failed next page keeps the rows and is shown',
-      false,
-      fail(-1, '网络无法连接'),
-      true,
-      { rows: onShow, isNoMoreData: false, toast: '网络无法连接' },
-    ],
-    [
-      'a failed refresh empties the list',
-      true,
-      fail(-2, '服务器请求错误'),
-      true,
-      { rows: [], isNoMoreData: false, toast: '服务器请求错误' },
-    ],
-    [
-      'a thrown fault without a message reads as no network',
-      false,
-      { ok: false, failure: new TypeError('x') },
-      true,
-      { rows: onShow, isNoMoreData: false, toast: '网络无法连接' },
-    ],
+    ['10018 without load-more is shown', true, fail(10018, '暂无数据'), false, { rows: [], isNoMoreData: false, toast: '暂无数据' }],
+    ['a failed next page keeps the rows and is shown', false, fail(-1, '网络无法连接'), true, { rows: onShow, isNoMoreData: false, toast: '网络无法连接' }],
+    ['a failed refresh empties the list', true, fail(-2, '服务器请求错误'), true, { rows: [], isNoMoreData: false, toast: '服务器请求错误' }],
+    ['a thrown fault without a message reads as no network', false, { ok: false, failure: new TypeError('x') }, true, { rows: onShow, isNoMoreData: false, toast: '网络无法连接' }],
   ])('%s', (_name, refresh, answer, allowLoadMore, expected) => {
     const settled = settlePage({
       refresh,
