@@ -1,5 +1,5 @@
 // The floor of the web start benchmark: react-native-web with one stack screen, nothing else.
-import React from 'react';
+
 import { AppRegistry, Text, TextInput, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
