@@ -151,6 +151,15 @@ describe('the navigator', () => {
     expect(fakes.shell.toasts).toEqual([]);
   });
 
+  it('records the class selection that the login screen opens by itself for a remembered sign-in', async () => {
+    fakes.credentialStore.items.set('cacheLoginUser', JSON.stringify({ uid: 3 }));
+    fakes.credentialStore.items.set('cacheLoginAuthorization', JSON.stringify('token-3'));
+    await Cache.instance().loaded;
+    render(<RootGate />);
+    await screen.findByText('三年级一班');
+    expect(GlobalState).toMatchObject({ pages: 2, lastRouteName: 'Main' });
+  });
+
   it('starts on the route the host asks for, with the remembered sign-in and the double press off', async () => {
     fakes.credentialStore.items.set('cacheLoginUser', JSON.stringify({ uid: 3 }));
     fakes.credentialStore.items.set('cacheLoginAuthorization', JSON.stringify('token-3'));

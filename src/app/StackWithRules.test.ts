@@ -9,7 +9,14 @@ import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { Cache } from '../core/Cache';
 import { GlobalState, resetGlobalState } from './GlobalState';
 import { EXIT_TOAST, RULED_BACK } from './backRules';
-import { resetBackPressTime, RulesStackRouter, runEffects, SIGN_OUT_KEYS, takeOutcome } from './StackWithRules';
+import {
+  resetBackPressTime,
+  RulesStackRouter,
+  runEffects,
+  SIGN_OUT_KEYS,
+  takeOutcome,
+  ticketed,
+} from './StackWithRules';
 
 type Stack = StackNavigationState<ParamListBase>;
 
@@ -30,8 +37,10 @@ function stackOf(...names: string[]): Stack {
 
 /** What the dispatcher does with one real action. */
 function dispatch(router: ReturnType<typeof RulesStackRouter>, state: Stack, action: NavigationAction): Stack | null {
-  const next = router.getStateForAction(state, action, config) as Stack | null;
-  const outcome = takeOutcome(action);
+  // React Navigation hands actions on as copies; the ticket survives the copy.
+  const sent = ticketed(action);
+  const next = router.getStateForAction(state, { ...sent, source: 'screen-key' }, config) as Stack | null;
+  const outcome = takeOutcome(sent);
   if (outcome) runEffects(outcome.effects);
   return next;
 }
@@ -66,10 +75,14 @@ describe('the ruled stack router', () => {
 
   it('hands an outcome out once', () => {
     const router = RulesStackRouter({});
-    const action = CommonActions.navigate('Main');
+    const action = ticketed(CommonActions.navigate('Main'));
     router.getStateForAction(stackOf('Login'), action, config);
     expect(takeOutcome(action)?.kind).toBe('stack');
     expect(takeOutcome(action)).toBeUndefined();
+    // Without a ticket (a query) nothing is kept at all.
+    const query = CommonActions.navigate('Main');
+    router.getStateForAction(stackOf('Login'), query, config);
+    expect(takeOutcome(query)).toBeUndefined();
   });
 
   it('leaves a back with nothing to pop unhandled, and a route not in the table unchanged', () => {

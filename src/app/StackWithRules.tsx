@@ -2,9 +2,10 @@
  * The root stack: React Navigation's stack router with the app's rules in front of it, a navigator that
  * draws through the stack library's own view, and the dispatcher that runs the rules' effects.
  *
- * The router only computes: it asks `applyRules` for the new stack and keeps the outcome beside the action
- * object. The dispatcher, after a real dispatch, takes that outcome and runs its effects once. Queries such
- * as `canGoBack()` call the router with throwaway actions whose outcomes nobody takes.
+ * The router only computes: it asks `applyRules` for the new stack and, for an action that carries a ticket,
+ * keeps the outcome under it. The dispatcher gives every action it sends a ticket and, after the dispatch,
+ * takes the outcome and runs its effects once. Queries such as `canGoBack()` send no ticket, so nothing of
+ * theirs is kept or run. (A ticket, not the action object: a screen's navigation copies each action.)
  */
 import React from 'react';
 import {
@@ -51,12 +52,26 @@ export function resetBackPressTime(): void {
   lastBackPress = 0;
 }
 
-const outcomes = new WeakMap<object, RuleOutcome<RootState>>();
+const outcomes = new Map<number, RuleOutcome<RootState>>();
+let lastTicket = 0;
 
-/** The outcome the router computed for this very action object, handed out once. */
+/** The action with a ticket of its own, under which the router keeps what it decided. */
+export function ticketed<A extends NavigationAction>(action: A): A & { ticket: number } {
+  lastTicket += 1;
+  return { ...action, ticket: lastTicket };
+}
+
+function ticketOf(action: object): number | undefined {
+  const ticket = (action as { ticket?: unknown }).ticket;
+  return typeof ticket === 'number' ? ticket : undefined;
+}
+
+/** The outcome the router computed for this action's ticket, handed out once. */
 export function takeOutcome(action: object): RuleOutcome<RootState> | undefined {
-  const outcome = outcomes.get(action);
-  outcomes.delete(action);
+  const ticket = ticketOf(action);
+  if (ticket === undefined) return undefined;
+  const outcome = outcomes.get(ticket);
+  outcomes.delete(ticket);
   return outcome;
 }
 
@@ -140,7 +155,8 @@ export function RulesStackRouter(options: RulesRouterOptions): Router<RootState,
         Date.now(),
         (stack, next) => standard.getStateForAction(stack, next as NavigationAction, config) as RootState | null,
       );
-      outcomes.set(action, outcome);
+      const ticket = ticketOf(action);
+      if (ticket !== undefined) outcomes.set(ticket, outcome);
       switch (outcome.kind) {
         case 'stack':
           return outcome.stack;
@@ -188,16 +204,40 @@ interface RootHelpers {
   canGoBack(): boolean;
 }
 
-function createDispatcher(navigation: RootHelpers): RuledDispatcher {
+interface RootDispatcher extends RuledDispatcher {
+  /** The navigator has mounted: actions from now on go straight through, and the held ones go now. */
+  settle(): void;
+}
+
+function createDispatcher(navigation: RootHelpers): RootDispatcher {
+  // An action dispatched while the first screens mount would be overwritten by the navigator's own
+  // set-up, so until it has mounted actions wait, in order.
+  let held: [NavigationAction, { dispatch(action: NavigationAction): void }][] | undefined = [];
   const run = (action: NavigationAction, via: { dispatch(action: NavigationAction): void }): void => {
-    via.dispatch(action);
-    const outcome = takeOutcome(action);
+    if (held) {
+      held.push([action, via]);
+      return;
+    }
+    const sent = ticketed(action);
+    via.dispatch(sent);
+    const outcome = takeOutcome(sent);
     if (outcome) runEffects(outcome.effects);
   };
-  const dispatcher: RuledDispatcher = {
+  const dispatcher: RootDispatcher = {
+    settle() {
+      const waiting = held ?? [];
+      held = undefined;
+      for (const [action, via] of waiting) run(action, via);
+    },
     back(key) {
       // Ask first: a plain back with nothing to take belongs to the platform, and React Navigation would
       // report it as an unhandled action.
+      if (held) {
+        // Before the first screens have mounted there is nothing to go back to; keyed backs wait.
+        if (key === undefined) return false;
+        run({ type: RULED_BACK, payload: { key } }, navigation);
+        return true;
+      }
       if (key === undefined && !navigation.canGoBack()) return false;
       const action: NavigationAction = {
         type: RULED_BACK,
@@ -289,8 +329,14 @@ function RulesStackNavigator({
   React.useState(() => recordStack(state));
 
   const dispatcher = React.useMemo(() => createDispatcher(navigation as unknown as RootHelpers), [navigation]);
-  React.useLayoutEffect(() => {
+  // Screens may navigate while they mount (the login screen's remembered sign-in), which is before this
+  // component's own effects run: the dispatcher has to be there from the first drawing on.
+  React.useState(() => {
     root = dispatcher;
+  });
+  React.useEffect(() => {
+    root = dispatcher;
+    dispatcher.settle();
     return () => {
       if (root === dispatcher) root = undefined;
     };
