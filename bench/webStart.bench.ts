@@ -67,8 +67,12 @@ try {
   const appKb = appRuns[0].gzipBytes / 1024;
   const floorKb = floorRuns[0].gzipBytes / 1024;
   console.log(`web start, median of ${rounds}`);
-  console.log(`  navigation to login form: app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms, ratio ${(appMs / floorMs).toFixed(2)}`);
-  console.log(`  gzipped JS before it:     app ${appKb.toFixed(1)} KiB, floor ${floorKb.toFixed(1)} KiB, ratio ${(appKb / floorKb).toFixed(2)}`);
+  console.log(
+    `  navigation to login form: app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms, ratio ${(appMs / floorMs).toFixed(2)}`,
+  );
+  console.log(
+    `  gzipped JS before it:     app ${appKb.toFixed(1)} KiB, floor ${floorKb.toFixed(1)} KiB, ratio ${(appKb / floorKb).toFixed(2)}`,
+  );
 } finally {
   await browser.close();
   await app.close();

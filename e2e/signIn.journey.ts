@@ -55,7 +55,11 @@ test('a notice pushed while the class list shows raises its badge', async ({ app
   await closePermissionNotice(app);
   await signIn(app);
   await expect(classRow(app, 12)).toBeVisible();
-  await demo.control('notice', { uid: 1001, push: true, notice: { cid: 11, type: 'practice_list', message: '新的作业提交' } });
+  await demo.control('notice', {
+    uid: 1001,
+    push: true,
+    notice: { cid: 11, type: 'practice_list', message: '新的作业提交' },
+  });
   await expect(classRow(app, 13)).toBeVisible();
   await screenshot(app, 'class-list-after-push');
 });

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import React from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoService, type DemoService } from '../../server/app';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
@@ -27,7 +26,11 @@ beforeEach(async () => {
   Cache.resetForTests();
   NoticeManager.resetInstance();
   Request.configure({ host: service.url });
-  await fetch(`${service.url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${service.url}/__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   await Cache.instance().loaded;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -95,7 +98,12 @@ describe('the login form', () => {
     expect(Cache.instance().getValue('LoginApplyRule')).toBe(1);
     expect(Cache.instance().getValue('cacheTimAlias')).toBe(false);
     const login = service.state.calls.find((call) => call.path === 'user/login.html');
-    expect(login?.body).toMatchObject({ imei: 'device-0001', phonemodel: 'Fake Phone', from: 'androidphone', ver: '200' });
+    expect(login?.body).toMatchObject({
+      imei: 'device-0001',
+      phonemodel: 'Fake Phone',
+      from: 'androidphone',
+      ver: '200',
+    });
   });
 
   it('a remembered sign-in skips the form at the next start', async () => {

@@ -199,7 +199,11 @@ export class Login extends BaseScreen<object, LoginState> {
               {line}
             </Text>
           ))}
-          <BaseButton style={styles.permissionButton} titleStyle={styles.permissionButtonText} onPress={this.closePermission}>
+          <BaseButton
+            style={styles.permissionButton}
+            titleStyle={styles.permissionButtonText}
+            onPress={this.closePermission}
+          >
             我知道了
           </BaseButton>
         </View>
@@ -209,7 +213,14 @@ export class Login extends BaseScreen<object, LoginState> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingHorizontal: 36, paddingTop: 70, backgroundColor: '#fff', cursor: 'auto' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: 36,
+    paddingTop: 70,
+    backgroundColor: '#fff',
+    cursor: 'auto',
+  },
   logo: { width: 200, height: 150, marginBottom: 40 },
   field: {
     flexDirection: 'row',

@@ -3,8 +3,7 @@ import type { SettingName } from './buildEnv';
 declare const __QEL_SETTINGS__: Partial<Record<SettingName, string>> | undefined;
 
 // Inlined by the bundler at build time; a bundler that defines nothing gets the demo defaults.
-const overrides: Partial<Record<SettingName, string>> =
-  typeof __QEL_SETTINGS__ === 'undefined' ? {} : __QEL_SETTINGS__;
+const overrides: Partial<Record<SettingName, string>> = typeof __QEL_SETTINGS__ === 'undefined' ? {} : __QEL_SETTINGS__;
 
 function text(name: SettingName, fallback: string): string {
   return overrides[name] ?? fallback;
