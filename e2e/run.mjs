@@ -2,6 +2,7 @@
 // unless QEL_E2E_REQUIRED is set (CI), where a missing browser or any skipped journey fails the run.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/findChromium.mjs';
 
 const required = Boolean(process.env.QEL_E2E_REQUIRED);
@@ -16,7 +17,8 @@ if (!chromium) {
   process.exit(0);
 }
 
-const report = 'test-results/e2e-report.json';
+// An absolute path: Playwright reads a relative one against the config's folder.
+const report = fileURLToPath(new URL('../test-results/e2e-report.json', import.meta.url));
 rmSync(report, { force: true });
 const run = spawnSync('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
