@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     alignItems: 'center',
-    paddingHorizontal: 36,
+    paddingHorizontal: 28,
     paddingTop: 70,
     backgroundColor: '#fff',
     cursor: 'auto',
