@@ -1,0 +1,125 @@
+/**
+ * The practice mode codes (`mark`) of a requirement, their groups and how each group is worded. The release
+ * screens, the previews, the submission detail and grading all read this one table, so a code is grouped the
+ * same way everywhere.
+ */
+
+/** The requirement group (`showType`) of a code. */
+export const ShowType = {
+  /** The teacher sets a minimum number of practices. */
+  count: 1,
+  /** The teacher sets a minimum score; every code not named below. */
+  score: 2,
+  /** The teacher scores the practice; nothing to set. */
+  teacherScored: 3,
+  /** A custom task: instruction text and an optional spoken version; the teacher scores it. */
+  custom: 4,
+} as const;
+
+export type ShowTypeValue = (typeof ShowType)[keyof typeof ShowType];
+
+export const COUNT_MODES: readonly string[] = ['study', 'read'];
+
+export const TEACHER_SCORED_MODES: readonly string[] = [
+  'read_letter',
+  'img_read',
+  'chiness_read',
+  'word_read',
+  'read_sentence',
+  'part',
+  'scene',
+  'read_essay',
+  'read_word',
+];
+
+export const CUSTOM_MODE = 'custom';
+
+/** The group of a code. Codes are compared exactly (case and type), in the order count, teacher, custom. */
+export function modeGroup(mark: unknown): ShowTypeValue {
+  if (typeof mark !== 'string') return ShowType.score;
+  if (COUNT_MODES.includes(mark)) return ShowType.count;
+  if (TEACHER_SCORED_MODES.includes(mark)) return ShowType.teacherScored;
+  if (mark === CUSTOM_MODE) return ShowType.custom;
+  return ShowType.score;
+}
+
+/** Whether a requirement of this code waits for the teacher's score (teacher-scored codes and custom). */
+export function waitsForTeacher(mark: unknown): boolean {
+  const group = modeGroup(mark);
+  return group === ShowType.teacherScored || group === ShowType.custom;
+}
+
+/** A server number that may come as text; anything that is not a number counts as 0. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+/** A server value shown in a text: missing values show as nothing rather than "undefined". */
+export function shown(value: unknown): string {
+  return value === undefined || value === null || value === false ? '' : String(value);
+}
+
+/** A requirement of a submission, as the submission detail reads it. */
+export interface SubmittedManner {
+  mark?: unknown;
+  title?: unknown;
+  minimum?: unknown;
+  total?: unknown;
+  is_teacher?: unknown;
+  user_data?: { user_num?: unknown; user_score?: unknown; submit_data?: unknown; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+/** How the review button of a requirement looks: yellow for looking, dark blue for work still to grade. */
+export type ReviewTone = 'yellow' | 'blue';
+
+export interface ReviewWording {
+  /** The explaining text of the row. */
+  text: string;
+  /** The row's button; absent before the student has practised, and then the row takes no taps. */
+  button?: { title: string; tone: ReviewTone };
+}
+
+/** The text and button of a requirement in the submission detail, by its group. */
+export function reviewWording(manner: SubmittedManner): ReviewWording {
+  const practised = numberOf(manner.user_data?.user_num) > 0;
+  const userNum = shown(manner.user_data?.user_num);
+  const userScore = manner.user_data?.user_score;
+  const scored = numberOf(userScore) > 0;
+  const group = modeGroup(manner.mark);
+
+  if (group === ShowType.count) {
+    if (!practised) return { text: '需要练习' + shown(manner.minimum) + '次以上' };
+    return { text: '已练习' + userNum + '次', button: { title: '查看', tone: 'yellow' } };
+  }
+  if (group === ShowType.teacherScored || group === ShowType.custom) {
+    if (!practised) return { text: '老师评分' };
+    if (scored)
+      return { text: '已练习' + '，已评' + shown(userScore) + '分', button: { title: '已评', tone: 'yellow' } };
+    return { text: '已练习' + '，待老师评分', button: { title: '点评', tone: 'blue' } };
+  }
+  if (!practised) return { text: '需' + shown(manner.minimum) + '分以上' };
+  return { text: '已练习，最好成绩' + shown(userScore) + '分', button: { title: '查看', tone: 'yellow' } };
+}
+
+/**
+ * The requirement as a content preview words it: the count or score asked for, "老师评分", or for a custom
+ * task its instruction text.
+ */
+export function previewWording(mark: unknown, minimum: unknown, content?: unknown): string {
+  switch (modeGroup(mark)) {
+    case ShowType.count:
+      return '最低要求：' + shown(minimum) + '次';
+    case ShowType.teacherScored:
+      return '老师评分';
+    case ShowType.custom:
+      return shown(content);
+    default:
+      return '最低要求：' + shown(minimum) + '分';
+  }
+}
