@@ -123,3 +123,24 @@ export function previewWording(mark: unknown, minimum: unknown, content?: unknow
       return '最低要求：' + shown(minimum) + '分';
   }
 }
+
+/** What the teacher fills in for a requirement when assigning it, by its group. */
+export interface ModeEntry {
+  /** The entry's placeholder; none for the teacher-scored codes. */
+  placeholder?: string;
+  /** The setting that must not be left empty, as the release checks name it. */
+  setting?: string;
+}
+
+export function modeEntry(mark: unknown, title: unknown = ''): ModeEntry {
+  switch (modeGroup(mark)) {
+    case ShowType.count:
+      return { placeholder: '请输入最少练习次数', setting: '最少练习次数' };
+    case ShowType.score:
+      return { placeholder: '请输入最低分数要求', setting: '最低分数要求' };
+    case ShowType.custom:
+      return { placeholder: '请输入' + shown(title) + '要求' };
+    default:
+      return {};
+  }
+}
