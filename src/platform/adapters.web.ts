@@ -12,6 +12,9 @@ import { WebPushClient } from './push.web';
 import { WebAppShell } from './shell.web';
 import { WebSqliteOpener } from './sqlite.web';
 import { WebWeChat } from './wechat.web';
+import { WebImagePicker } from './imagePicker.web';
+import { WebImageCropper } from './imageCropper.web';
+import { webWebView } from './webView.web';
 
 /** The adapters of the web target. */
 export function createPlatform(): PlatformPorts {
@@ -30,5 +33,8 @@ export function createPlatform(): PlatformPorts {
     shell: new WebAppShell(),
     events: new DeviceEventBus(),
     metrics: new WebWindowMetrics(),
+    imagePicker: new WebImagePicker(),
+    imageCropper: new WebImageCropper(),
+    webView: webWebView,
   };
 }

@@ -153,4 +153,7 @@ export interface PlatformPorts {
   shell: AppShell;
   events: EventBus;
   metrics: WindowMetrics;
+  imagePicker: import('./imagePicker').ImagePickerPort;
+  imageCropper: import('./imageCropper').ImageCropper;
+  webView: import('./webView').WebViewPort;
 }

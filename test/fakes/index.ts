@@ -4,12 +4,22 @@
  */
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { installPlatform } from '../../src/platform';
+import { FakeAudioRecorder } from './audioRecorder';
+import { FakeSoundPlayer } from './soundPlayer';
+
+export { FakeAudioRecorder } from './audioRecorder';
+export { FakeSound, FakeSoundPlayer } from './soundPlayer';
+import { FakeImagePicker } from './imagePicker';
+import { FakeImageCropper } from './imageCropper';
+import { FakeWebView } from './webView';
 import type {
   AndroidPermission,
   AppShell,
   ChatModule,
   CredentialStore,
   DeviceInfo,
+  DownloadOptions,
+  DownloadResult,
   EventBus,
   FileSystem,
   KeyValueStore,
@@ -131,8 +141,49 @@ export class FakeSqliteOpener implements SqliteOpener {
 export class FakeFileSystem implements FileSystem {
   readonly documentsPath = '/documents';
   readonly files = new Map<string, string>();
+  /** What downloads can fetch: address → base64 content; any other address answers 404. */
+  readonly remote = new Map<string, string>();
+  readonly downloads: { url: string; path: string; background?: boolean }[] = [];
+  /** Downloads wait for `finishDownloads()` when set. */
+  holdDownloads = false;
+  failExists = false;
+  /** The next download ends without a status (no network). */
+  failNextDownload = false;
+  /** Downloads are refused at once (the call throws). */
+  refuseDownloads = false;
+  private heldDownloads: (() => void)[] = [];
   async exists(path: string): Promise<boolean> {
+    if (this.failExists) throw new Error('file system unavailable');
     return this.files.has(path);
+  }
+  download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
+    if (this.refuseDownloads) throw new Error('download refused');
+    this.downloads.push({ url, path, background: options.background });
+    const fail = this.failNextDownload;
+    this.failNextDownload = false;
+    const answer = (): DownloadResult => {
+      if (fail) throw new Error('network unreachable');
+      const content = this.remote.get(url);
+      if (content === undefined) return { statusCode: 404, bytesWritten: 0 };
+      this.files.set(path, content);
+      return { statusCode: 200, bytesWritten: content.length };
+    };
+    if (!this.holdDownloads) return Promise.resolve().then(answer);
+    return new Promise((resolve, reject) => {
+      this.heldDownloads.push(() => {
+        try {
+          resolve(answer());
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+  /** Lets the held downloads answer. */
+  finishDownloads(): void {
+    const held = this.heldDownloads;
+    this.heldDownloads = [];
+    for (const finish of held) finish();
   }
   async readAsBase64(path: string): Promise<string> {
     const file = this.files.get(path);
@@ -302,14 +353,18 @@ export interface FakePlatform extends PlatformPorts {
   shell: FakeAppShell;
   events: FakeEventBus;
   metrics: FakeWindowMetrics;
+  imagePicker: FakeImagePicker;
+  imageCropper: FakeImageCropper;
+  webView: FakeWebView;
 }
 
 export function createFakePlatform(): FakePlatform {
+  const fileSystem = new FakeFileSystem();
   return {
     keyValueStore: new FakeKeyValueStore(),
     credentialStore: new FakeCredentialStore(),
     sqlite: new FakeSqliteOpener(),
-    fileSystem: new FakeFileSystem(),
+    fileSystem,
     deviceInfo: new FakeDeviceInfo(),
     permissions: new FakePermissions(),
     otaUpdate: new FakeOtaUpdate(),
@@ -319,6 +374,9 @@ export function createFakePlatform(): FakePlatform {
     shell: new FakeAppShell(),
     events: new FakeEventBus(),
     metrics: new FakeWindowMetrics(),
+    imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(fileSystem),
+    webView: new FakeWebView(),
   };
 }
 

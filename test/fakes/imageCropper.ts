@@ -1,0 +1,24 @@
+import { cropCancelled, type CroppedImage, type CropRequest, type ImageCropper } from '../../src/platform/imageCropper';
+import type { FakeFileSystem } from './index';
+
+/**
+ * A cropper that "crops" into the fake file system: the cropped file holds `content`, so an upload of it
+ * can be checked. `cancel` makes the next openings cancelled.
+ */
+export class FakeImageCropper implements ImageCropper {
+  readonly requests: CropRequest[] = [];
+  cancel = false;
+  content = 'iVBORw0KGgo=';
+  private count = 0;
+
+  constructor(private readonly files?: FakeFileSystem) {}
+
+  async openCropper(request: CropRequest): Promise<CroppedImage> {
+    this.requests.push(request);
+    if (this.cancel) throw cropCancelled();
+    this.count += 1;
+    const path = `/documents/crop_${this.count}.png`;
+    this.files?.files.set(path, this.content);
+    return { path, width: request.width, height: request.height, mime: 'image/png' };
+  }
+}
