@@ -2,6 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { failures, pageSize, pageStart, signedIn, success, text, wholeNumber, type ApiRoute } from './api';
 import type { ClassRecord, TeacherFixture } from './fixtures';
 import type { DemoState } from './state';
+import { avatarUrlOf } from './teacherRecord';
 
 /** The 27-character text by which the service recognises the app's logins; a build setting on both sides. */
 export function loginCheckText(): string {
@@ -53,7 +54,7 @@ export const accountRoutes: ApiRoute[] = [
         uid: teacher.uid,
         name: teacher.name,
         english_name: teacher.english_name,
-        avatarurl: teacher.avatar ? `${serviceUrl}/static/avatar/${teacher.avatar}.png` : '',
+        avatarurl: avatarUrlOf(state, teacher, serviceUrl),
         sex: teacher.sex,
         groups: classesOf(state, teacher),
         authorization: issueToken(state, teacher.uid),

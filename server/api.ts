@@ -38,6 +38,8 @@ export interface RequestContext {
   /** Set on every route that is not `public`. */
   teacher?: TeacherState;
   token?: TokenRecord;
+  /** A line for the service's console, when it logs. */
+  log?: (line: string) => void;
 }
 
 export interface ApiRoute {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { accountPagesRoutes } from './accountPagesRoutes';
 import { accountRoutes } from './accountRoutes';
 import { apiPrefix, failures, type Answer, type ApiRoute, type RequestContext } from './api';
 import { avatarNamePattern, drawAvatar } from './avatar';
@@ -37,7 +38,7 @@ export interface DemoService {
   close(): Promise<void>;
 }
 
-export const apiRoutes: ApiRoute[] = [...accountRoutes, ...noticeRoutes, uploadRoute];
+export const apiRoutes: ApiRoute[] = [...accountRoutes, ...accountPagesRoutes, ...noticeRoutes, uploadRoute];
 
 const formLimit = 1 << 20;
 const uploadLimit = 30 << 20;
@@ -138,6 +139,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       headers: request.headers,
       body: route.kind === 'form' ? (call.body as RequestContext['body']) : Object.create(null),
       rawBody,
+      log: say,
     };
     if (!route.public) {
       const token = state.tokens.get(header(request, 'authorization') ?? '');

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRoute } from './api';
 import type { Fixtures, NoticeRecord } from './fixtures';
 import type { PushHub } from './push';
+import { lastCode } from './smsCodes';
 import { resetState, snapshot, type DemoState, type ScriptedAnswer } from './state';
 
 /** What the control endpoints reach of the running service. */
@@ -105,10 +106,17 @@ function parseScript(core: ControlCore, body: Json) {
   return { path: path as string | undefined, remaining: times, answer: answers[0] };
 }
 
-function run(core: ControlCore, name: string, method: string, body: Json): unknown {
+function run(core: ControlCore, name: string, method: string, body: Json, query: URLSearchParams): unknown {
   if (name === 'state') {
     if (method !== 'GET') throw new ControlError(405, 'state is read with GET');
     return snapshot(core.state);
+  }
+  if (name === 'sms') {
+    // The code the demo "sent" by SMS, for journeys that play the teacher reading the phone.
+    if (method !== 'GET') throw new ControlError(405, 'sms is read with GET');
+    const code = lastCode(core.state.account, query.get('phone') ?? '');
+    if (code === undefined) throw new ControlError(404, 'no code was sent to that phone');
+    return { code };
   }
   if (method !== 'POST') throw new ControlError(405, `${name} takes POST`);
   switch (name) {
@@ -182,7 +190,8 @@ export function handleControl(
         body = record(parsed, 'the body');
       }
     }
-    reply(response, 200, run(core, name, request.method ?? 'GET', body));
+    const query = new URL(request.url ?? '/', 'http://control').searchParams;
+    reply(response, 200, run(core, name, request.method ?? 'GET', body, query));
   } catch (error) {
     if (!(error instanceof ControlError)) throw error;
     reply(response, error.status, { error: error.message });

@@ -17,6 +17,9 @@ export interface TeacherFixture {
   /** Name of the drawn avatar under /static/avatar/; absent gives an empty avatarurl. */
   avatar?: string;
   alias?: string;
+  /** "1" and ten digits; the password recovery sends its code here. */
+  mobile?: string;
+  school?: string;
   /** Present when the teacher has chat credentials; the signature is issued at each login. */
   chat_identifier?: string;
   password_code: number;
@@ -98,11 +101,14 @@ export function loadFixtures(dir: string = defaultFixturesDir): Fixtures {
     for (const field of ['username', 'password', 'name', 'english_name', 'password_msg'] as const) {
       check('teachers.json', where, raw, field, 'text');
     }
-    for (const field of ['avatar', 'alias', 'chat_identifier'] as const) {
+    for (const field of ['avatar', 'alias', 'chat_identifier', 'mobile', 'school'] as const) {
       check('teachers.json', where, raw, field, 'text', true);
     }
     if (raw.avatar !== undefined && !/^[A-Za-z0-9_-]{1,40}$/.test(raw.avatar as string)) {
       throw new FixtureError('teachers.json', where, 'avatar must be a short name of letters and digits');
+    }
+    if (raw.mobile !== undefined && !/^1\d{10}$/.test(raw.mobile as string)) {
+      throw new FixtureError('teachers.json', where, 'mobile must be "1" and ten digits');
     }
     const own = raw.classes;
     if (!Array.isArray(own) || !own.every((cid) => classIds.has(cid as number))) {
@@ -115,6 +121,8 @@ export function loadFixtures(dir: string = defaultFixturesDir): Fixtures {
   if (new Set(teachers.map((item) => item.username)).size !== teachers.length) {
     throw new FixtureError('teachers.json', 'teachers', 'usernames repeat');
   }
+  const mobiles = teachers.flatMap((item) => (item.mobile ? [item.mobile] : []));
+  if (new Set(mobiles).size !== mobiles.length) throw new FixtureError('teachers.json', 'teachers', 'mobiles repeat');
 
   const mids = new Set<number>();
   const notices = readList(dir, 'notices.json', 'notices').map((raw, index) => {

@@ -1,4 +1,5 @@
 // The service's own web pages that the app shows in its web view. The texts are demo texts.
+import { teacherRegisterExplainPage } from './helpPage';
 
 function page(title: string, paragraphs: string[]): string {
   return `<!doctype html>
@@ -28,10 +29,7 @@ export const servicePages: Record<string, string> = {
     '应用会使用麦克风录制点评语音，使用相机和相册选择图片或视频，这些内容只上传到服务器用于教学。',
     '设备标识和设备型号仅用于登录校验与消息推送。',
   ]),
-  '/home/index/teacher_register_explain.html': page('账号说明', [
-    '教师账号不支持自行注册，由所在校区的教务老师统一开通。',
-    '如需开通账号或忘记绑定的手机号，请联系所在校区的教务老师。',
-  ]),
+  '/home/index/teacher_register_explain.html': teacherRegisterExplainPage,
 };
 
 export function errorPage(status: number, title: string): string {

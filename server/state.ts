@@ -1,3 +1,4 @@
+import { createAccountState, type AccountState } from './accountState';
 import type { ClassRecord, Fixtures, NoticeRecord, TeacherFixture } from './fixtures';
 import type { FormRecord } from './formBody';
 
@@ -72,6 +73,7 @@ export interface DemoState {
   calls: CallRecord[];
   uploads: Map<string, Upload>;
   scripts: Script[];
+  account: AccountState;
 }
 
 /** The call log keeps the latest calls only, so a long `npm start` session does not grow without end. */
@@ -115,6 +117,7 @@ export function resetState(state: DemoState, fixtures: Fixtures, serviceUrl: str
   state.calls = [];
   state.uploads = new Map();
   state.scripts = [];
+  state.account = createAccountState();
 }
 
 export function createState(fixtures: Fixtures, serviceUrl: string): DemoState {
@@ -148,5 +151,6 @@ export function snapshot(state: DemoState): unknown {
     calls: state.calls,
     uploads: [...state.uploads.values()].map(({ bytes, ...upload }) => ({ ...upload, size: bytes.length })),
     scripts: state.scripts,
+    feedback: state.account.feedback,
   };
 }
