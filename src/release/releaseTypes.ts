@@ -1,0 +1,154 @@
+/**
+ * Records that travel through the release form and its choosers. Server records keep every field they
+ * arrive with: later screens and the previews read more of them than the row that was tapped shows.
+ */
+
+/** Ids and numbers arrive as numbers or numeric text. */
+export type ServerId = number | string;
+
+export interface TextbookRecord {
+  id: ServerId;
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface CategoryRecord {
+  id: ServerId;
+  name: string;
+  /** 0 (or "0"): the category has sub-categories. */
+  is_end?: ServerId;
+  [field: string]: unknown;
+}
+
+export interface TypeRecord {
+  id: ServerId;
+  title: string;
+  [field: string]: unknown;
+}
+
+export interface PracticeUnitRecord {
+  name: string;
+  remark?: string;
+  pid: ServerId;
+  [field: string]: unknown;
+}
+
+export interface UnitTestRecord {
+  id: ServerId;
+  name: string;
+  remark?: string;
+  total_points?: ServerId;
+  [field: string]: unknown;
+}
+
+export interface CourseRecord {
+  id: ServerId;
+  title?: string;
+  name: string;
+  total?: ServerId;
+  [field: string]: unknown;
+}
+
+/** A requirement row of `practice/get_manner`. */
+export interface MannerRow {
+  title: string;
+  mark: string;
+  total?: ServerId;
+  [field: string]: unknown;
+}
+
+/** One requirement as it is published. `filepath` is a local recording until it is uploaded. */
+export interface PublishManner {
+  mark: string;
+  minimum: string | number;
+  content: string;
+  filepath?: string | false;
+  attachments?: string[];
+}
+
+export interface PracticeParam {
+  classify: ServerId;
+  pid: ServerId;
+  type_id: ServerId;
+  manner: PublishManner[];
+}
+
+/** A ticked requirement row with the teacher's settings, as the previews show it. */
+export interface ChosenManner extends MannerRow {
+  minnum: string;
+  content: string;
+  filepath: string | false;
+  attachments: string[];
+  minimum?: number;
+}
+
+export interface PracticeItem {
+  is_test: false;
+  param: PracticeParam;
+  textbookData: TextbookRecord;
+  categorys: CategoryRecord[];
+  mannerData: TypeRecord;
+  chapter: PracticeUnitRecord;
+  mannerList: ChosenManner[];
+}
+
+export interface TestItem {
+  is_test: true;
+  param: { type_id: ServerId };
+  textbookData: TextbookRecord;
+  categorys: CategoryRecord[];
+  chapter: UnitTestRecord;
+}
+
+export interface CourseItem {
+  textbookData: TextbookRecord;
+  categorys: CategoryRecord[];
+  courseData: CourseRecord;
+}
+
+/** One chosen piece of content, as the chooser chain hands it to the release form. */
+export type ReleaseItem = PracticeItem | TestItem | CourseItem;
+
+export function isCourseItem(item: ReleaseItem): item is CourseItem {
+  return 'courseData' in item;
+}
+
+export function isTestItem(item: ReleaseItem): item is TestItem {
+  return !isCourseItem(item) && item.is_test === true;
+}
+
+export function isPracticeItem(item: ReleaseItem): item is PracticeItem {
+  return !isCourseItem(item) && item.is_test === false;
+}
+
+/** A student as the student chooser hands it back. */
+export interface StudentRecord {
+  uid: ServerId;
+  name?: string;
+  english_name?: string;
+  avatar?: string;
+  sex?: ServerId;
+  [field: string]: unknown;
+}
+
+/** The student chooser's answer: the whole class, or the chosen students in list order. */
+export type StudentChoice = 'all' | StudentRecord[];
+
+/** The navigation parameters of the chooser chain; each screen adds its fields. */
+export interface ReleaseChooserParams {
+  callback?: (item: ReleaseItem) => void;
+  isSpecial?: boolean;
+  is_test?: boolean;
+  backkey?: string;
+  textbook_id?: ServerId;
+  subject?: string;
+  textbookData?: TextbookRecord;
+  categoryDataList?: CategoryRecord[];
+  fid?: ServerId;
+  category_id?: ServerId;
+  type_id?: ServerId;
+  manner?: TypeRecord;
+  classify?: ServerId;
+  pid?: ServerId;
+  chapterData?: PracticeUnitRecord;
+}
