@@ -10,6 +10,8 @@ import { WebOtaUpdate } from './otaUpdate.web';
 import { WebPermissions } from './permissions.web';
 import { WebPushClient } from './push.web';
 import { WebAppShell } from './shell.web';
+import { WebSoundPlayer } from './soundPlayer.web';
+import { WebAudioRecorder } from './audioRecorder.web';
 import { WebSqliteOpener } from './sqlite.web';
 import { WebWeChat } from './wechat.web';
 import { WebImagePicker } from './imagePicker.web';
@@ -36,5 +38,7 @@ export function createPlatform(): PlatformPorts {
     imagePicker: new WebImagePicker(),
     imageCropper: new WebImageCropper(),
     webView: webWebView,
+    soundPlayer: new WebSoundPlayer(),
+    audioRecorder: new WebAudioRecorder(),
   };
 }

@@ -1,4 +1,4 @@
-import type { FileSystem } from './ports';
+import type { DownloadOptions, DownloadResult, FileSystem } from './ports';
 import { IdbDatabase } from './idb.web';
 
 const FILES = 'files';
@@ -103,6 +103,26 @@ export class WebFileSystem implements FileSystem {
     await this.db.write(FILES, (files) => files.delete(file));
   }
 
+  /**
+   * Fetches an address into a file. Only a 200 answer is stored, and only once its whole body has arrived, so
+   * an error page or a broken transfer never becomes a cached recording. `background` needs nothing here: the
+   * page keeps its fetches while hidden.
+   */
+  async download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
+    const file = normalizePath(path);
+    countDownload(url);
+    const response = await fetch(url);
+    const contentLength = Number(response.headers.get('content-length') ?? '') || -1;
+    options.onBegin?.({ statusCode: response.status, contentLength });
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => undefined);
+      return { statusCode: response.status, bytesWritten: 0 };
+    }
+    const bytes = await readBody(response, contentLength, options.onProgress);
+    await this.writeBytes(file, bytes);
+    return { statusCode: 200, bytesWritten: bytes.length };
+  }
+
   /** Asks once that the browser keep the origin's data (files, database, keys) under storage pressure. */
   private askPersistence(): void {
     if (this.persistenceAsked) return;
@@ -116,4 +136,40 @@ export class WebFileSystem implements FileSystem {
         (error: unknown) => console.log('storage persistence request failed', error),
       );
   }
+}
+
+/**
+ * Journeys read how many downloads the page started (`data-qel-downloads` on the root element) to tell a
+ * played-from-cache recording from a fetched one.
+ */
+function countDownload(url: string): void {
+  const root = globalThis.document?.documentElement;
+  if (!root) return;
+  root.dataset.qelDownloads = String(Number(root.dataset.qelDownloads ?? '0') + 1);
+  root.dataset.qelLastDownload = url;
+}
+
+async function readBody(
+  response: Response,
+  contentLength: number,
+  onProgress: DownloadOptions['onProgress'],
+): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(await response.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let bytesWritten = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    bytesWritten += value.length;
+    onProgress?.({ bytesWritten, contentLength });
+  }
+  const bytes = new Uint8Array(bytesWritten);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }

@@ -4,6 +4,12 @@
  * browser API or a native module except through these.
  */
 
+import type { AudioRecorder } from './audioRecorder';
+import type { SoundPlayer } from './soundPlayer';
+
+export type * from './audioRecorder';
+export type * from './soundPlayer';
+
 /** Asynchronous key-value store of plain texts (the settings cache persists JSON texts here). */
 export interface KeyValueStore {
   getAllKeys(): Promise<string[]>;
@@ -55,6 +61,22 @@ export interface FileSystem {
   readAsBase64(path: string): Promise<string>;
   writeBase64(path: string, base64: string): Promise<void>;
   unlink(path: string): Promise<void>;
+  /**
+   * Fetches `url` into `path` and resolves with the HTTP status; the file is written only for status 200.
+   * Rejects when no answer came (no network, a broken body). `background` lets it run on while the app is away.
+   */
+  download(url: string, path: string, options?: DownloadOptions): Promise<DownloadResult>;
+}
+
+export interface DownloadOptions {
+  background?: boolean;
+  onBegin?: (info: { statusCode: number; contentLength: number }) => void;
+  onProgress?: (info: { bytesWritten: number; contentLength: number }) => void;
+}
+
+export interface DownloadResult {
+  statusCode: number;
+  bytesWritten: number;
 }
 
 export interface DeviceInfo {
@@ -156,4 +178,6 @@ export interface PlatformPorts {
   imagePicker: import('./imagePicker').ImagePickerPort;
   imageCropper: import('./imageCropper').ImageCropper;
   webView: import('./webView').WebViewPort;
+  soundPlayer: SoundPlayer;
+  audioRecorder: AudioRecorder;
 }

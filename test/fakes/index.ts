@@ -356,6 +356,8 @@ export interface FakePlatform extends PlatformPorts {
   imagePicker: FakeImagePicker;
   imageCropper: FakeImageCropper;
   webView: FakeWebView;
+  soundPlayer: FakeSoundPlayer;
+  audioRecorder: FakeAudioRecorder;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -377,6 +379,8 @@ export function createFakePlatform(): FakePlatform {
     imagePicker: new FakeImagePicker(),
     imageCropper: new FakeImageCropper(fileSystem),
     webView: new FakeWebView(),
+    soundPlayer: new FakeSoundPlayer(),
+    audioRecorder: new FakeAudioRecorder(),
   };
 }
 
