@@ -20,6 +20,7 @@ export interface RouteEntry {
 
 export const routeTable: readonly RouteEntry[] = [
   { name: 'Login', screen: Login },
+  { name: 'Home', load: () => import('./Home').then((module) => module.Home) },
   { name: 'Main', load: () => import('../account/Main').then((module) => module.Main) },
 ];
 

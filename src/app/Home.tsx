@@ -1,0 +1,52 @@
+import React from 'react';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { routeScreen } from './routeScreen';
+import { HomeStudy } from '../review/HomeStudy';
+
+/** A tab's screen brings its own label and icon (one picture when selected, another when not). */
+export interface TabScreen {
+  tabLabel: string;
+  tabIcon(focused: boolean): React.ReactNode;
+}
+
+/** The home tabs in their order: study, then students and class once their screens exist. */
+export const homeTabs: readonly { name: string; screen: TabScreen & React.ComponentType<any> }[] = [
+  { name: 'HomeStudy', screen: HomeStudy },
+];
+
+const Tab = createBottomTabNavigator();
+
+const tabs = homeTabs.map((tab) => ({
+  name: tab.name,
+  component: routeScreen({ name: tab.name, screen: tab.screen }),
+  options: {
+    tabBarLabel: tab.screen.tabLabel,
+    tabBarIcon: ({ focused }) => tab.screen.tabIcon(focused),
+  } satisfies BottomTabNavigationOptions,
+}));
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: '#1d2088',
+  tabBarInactiveTintColor: '#9a9aa6',
+  tabBarLabelStyle: { fontSize: 12 },
+};
+
+/**
+ * The home screen: the bottom tabs. A back never moves between tabs; the stack's rules decide it (the first
+ * screens ask for a second press to leave).
+ */
+export function Home(): React.ReactElement {
+  return (
+    <Tab.Navigator backBehavior="none" screenOptions={screenOptions}>
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component as React.ComponentType<object>}
+          options={tab.options}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,46 @@
+import React from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { studyImages } from '../img/study';
+
+/** The badge of `sex` where only 1 and 2 name a sex (1 male, 2 female, anything else no badge). */
+export function sexBadge(sex: unknown): 'male' | 'female' | undefined {
+  if (String(sex) === '1') return 'male';
+  if (String(sex) === '2') return 'female';
+  return undefined;
+}
+
+/** The badge of `sex` where 1 is male and everything else female. */
+export function maleOrFemale(sex: unknown): 'male' | 'female' {
+  return String(sex) === '1' ? 'male' : 'female';
+}
+
+export interface StudentAvatarProps {
+  avatar?: unknown;
+  badge?: 'male' | 'female';
+  size?: number;
+}
+
+/** A round picture from an address, with an optional sex badge at its lower right. */
+export function StudentAvatar({ avatar, badge, size = 60 }: StudentAvatarProps): React.ReactElement {
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  // An empty address would make the image view ask for the page itself.
+  const source: ImageSourcePropType | undefined =
+    typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : undefined;
+  return (
+    <View style={round}>
+      {source ? <Image source={source} style={[styles.picture, round]} /> : <View style={[styles.picture, round]} />}
+      {badge ? (
+        <Image
+          source={badge === 'male' ? studyImages.male : studyImages.female}
+          style={styles.badge}
+          accessibilityLabel={badge === 'male' ? '男' : '女'}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { backgroundColor: '#e8e8ee' },
+  badge: { position: 'absolute', right: 0, bottom: 0, width: 16, height: 16 },
+});
