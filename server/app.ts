@@ -8,6 +8,7 @@ import { handleControl, type ControlCore } from './control';
 import { loadFixtures } from './fixtures';
 import { parseFormBody } from './formBody';
 import { noticeRoutes } from './noticeRoutes';
+import { releaseRoutes } from './releaseRoutes';
 import { errorPage, servicePages } from './pages';
 import { PushHub } from './push';
 import { createState, logCall, type CallRecord, type DemoState, type Script } from './state';
@@ -38,7 +39,13 @@ export interface DemoService {
   close(): Promise<void>;
 }
 
-export const apiRoutes: ApiRoute[] = [...accountRoutes, ...accountPagesRoutes, ...noticeRoutes, uploadRoute];
+export const apiRoutes: ApiRoute[] = [
+  ...accountRoutes,
+  ...accountPagesRoutes,
+  ...noticeRoutes,
+  uploadRoute,
+  ...releaseRoutes,
+];
 
 const formLimit = 1 << 20;
 const uploadLimit = 30 << 20;

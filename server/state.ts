@@ -1,6 +1,7 @@
 import { createAccountState, type AccountState } from './accountState';
 import type { ClassRecord, Fixtures, NoticeRecord, TeacherFixture } from './fixtures';
 import type { FormRecord } from './formBody';
+import { createReleaseState, releaseSnapshot, type ReleaseState } from './releaseState';
 
 export interface TeacherState {
   teacher: TeacherFixture;
@@ -74,6 +75,7 @@ export interface DemoState {
   uploads: Map<string, Upload>;
   scripts: Script[];
   account: AccountState;
+  release: ReleaseState;
 }
 
 /** The call log keeps the latest calls only, so a long `npm start` session does not grow without end. */
@@ -118,6 +120,7 @@ export function resetState(state: DemoState, fixtures: Fixtures, serviceUrl: str
   state.uploads = new Map();
   state.scripts = [];
   state.account = createAccountState();
+  state.release = createReleaseState();
 }
 
 export function createState(fixtures: Fixtures, serviceUrl: string): DemoState {
@@ -152,5 +155,6 @@ export function snapshot(state: DemoState): unknown {
     uploads: [...state.uploads.values()].map(({ bytes, ...upload }) => ({ ...upload, size: bytes.length })),
     scripts: state.scripts,
     feedback: state.account.feedback,
+    release: releaseSnapshot(state.release),
   };
 }
