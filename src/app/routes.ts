@@ -21,7 +21,16 @@ export interface RouteEntry {
 export const routeTable: readonly RouteEntry[] = [
   { name: 'Login', screen: Login },
   { name: 'Home', load: () => import('./Home').then((module) => module.Home) },
+  { name: 'Web', load: () => import('../account/Web').then((module) => module.Web) },
+  { name: 'About', load: () => import('../account/About').then((module) => module.About) },
+  { name: 'SettingPwd', load: () => import('../account/SettingPwd').then((module) => module.SettingPwd) },
+  { name: 'Setting', load: () => import('../account/Setting').then((module) => module.Setting) },
+  { name: 'Feedback', load: () => import('../account/Feedback').then((module) => module.Feedback) },
+  { name: 'MyInfo', load: () => import('../account/MyInfo').then((module) => module.MyInfo) },
+  { name: 'My', load: () => import('../account/My').then((module) => module.My) },
   { name: 'Main', load: () => import('../account/Main').then((module) => module.Main) },
+  { name: 'NoAccount', load: () => import('../account/NoAccount').then((module) => module.NoAccount) },
+  { name: 'ForgotPwd', load: () => import('../account/ForgotPwd').then((module) => module.ForgotPwd) },
 ];
 
 export const routeNames: readonly string[] = routeTable.map((entry) => entry.name);

@@ -105,7 +105,8 @@ export class WebImagePicker implements ImagePickerPort {
       return response;
     } catch (error) {
       URL.revokeObjectURL(uri);
-      if (error instanceof Error && error.message === 'picture unreadable') throw new Error('图片无法读取');
+      if (error instanceof Error && error.message === 'picture unreadable')
+        throw new Error('图片无法读取', { cause: error });
       throw error;
     }
   }

@@ -20,7 +20,9 @@ function asText(data: unknown): string | undefined {
 export function WebFrame({ url, messageOrigin, onMessage, style }: WebViewProps): React.ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(onMessage);
-  handler.current = onMessage;
+  useEffect(() => {
+    handler.current = onMessage;
+  }, [onMessage]);
   const allowed = isWebAddress(url);
 
   useEffect(() => {

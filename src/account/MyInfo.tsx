@@ -1,0 +1,161 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
+import { GlobalState, type TeacherRecord } from '../app/GlobalState';
+import { myImages } from '../img/my';
+import { platform } from '../platform';
+import { isCropCancelled } from '../platform/imageCropper';
+import { avatarSource, sexText } from './avatarSource';
+import { failureText } from './failureText';
+import { formStyles } from './formStyles';
+import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from './ImagePicker';
+
+export interface MyInfoParams {
+  /** Run after every successful change of the profile. */
+  callback?: () => void;
+}
+
+interface MyInfoState {
+  user: TeacherRecord;
+}
+
+export const AVATAR_SIZE = 400;
+
+export const avatarPickerOptions: ImagePickerOptions = {
+  title: '请选择',
+  cancelButtonTitle: '取消',
+  takePhotoButtonTitle: '拍照',
+  chooseFromLibraryButtonTitle: '选择相册',
+  quality: 0.75,
+  allowsEditing: false,
+  noData: false,
+  storageOptions: { skipBackup: true, path: 'images' },
+};
+
+/** The teacher's avatar, name and gender; the avatar can be replaced by a cropped photo. */
+export class MyInfo extends BaseScreen<MyInfoParams, MyInfoState> {
+  constructor(props: ScreenProps<MyInfoParams>) {
+    super(props);
+    this.title = '我的';
+    this.isCustomNavigation = true;
+    const user = GlobalState.user;
+    this.state = { user: user ? user : {} };
+  }
+
+  private chooseAvatar = (): void => {
+    ImagePicker.showImagePicker(avatarPickerOptions, (response) => void this.picked(response));
+  };
+
+  private async picked(response: ImagePickerResponse): Promise<void> {
+    if (response.error) return this.tool.alert(response.error);
+    if (response.didCancel || !response.uri) return;
+    let path: string;
+    try {
+      const cropped = await platform().imageCropper.openCropper({
+        path: response.uri,
+        width: AVATAR_SIZE,
+        height: AVATAR_SIZE,
+        cropperChooseText: '选择',
+        cropperCancelText: '取消',
+      });
+      path = cropped.path;
+    } catch (error) {
+      if (!isCropCancelled(error)) {
+        console.log('图片裁剪失败', error);
+        this.tool.toast('图片裁剪失败');
+      }
+      return;
+    }
+    if (this.closed) return;
+    await this.uploadAvatar(path);
+  }
+
+  private async uploadAvatar(path: string): Promise<void> {
+    this.tool.showLoading();
+    let filename: unknown;
+    try {
+      filename = (await this.request.upload(path, 'png')).data?.filename;
+    } catch (failure) {
+      this.tool.hideLoading();
+      return this.tool.toast(failureText(failure));
+    }
+    this.tool.hideLoading();
+    if (typeof filename !== 'string' || filename === '') return this.tool.toast('服务器请求错误');
+    await this.updateProfile({ avatar: filename });
+  }
+
+  private async updateProfile(changes: Record<string, string>): Promise<void> {
+    this.tool.showLoading();
+    try {
+      await this.request.post('user/update.html', changes);
+    } catch (failure) {
+      this.tool.hideLoading();
+      return this.tool.toast(failureText(failure));
+    }
+    this.tool.hideLoading();
+    void this.reloadUser();
+    try {
+      this.params.callback?.();
+    } catch (error) {
+      console.log('资料更新回调出错', error);
+    }
+  }
+
+  private async reloadUser(): Promise<void> {
+    const user = GlobalState.user;
+    try {
+      const answer = await this.request.post('user/get_teacher_info.html', { uid: user ? user.uid : undefined });
+      const data: unknown = answer.data;
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+      GlobalState.user = data as TeacherRecord;
+      this.setState({ user: data as TeacherRecord });
+    } catch (failure) {
+      console.log('教师资料刷新失败', failureText(failure));
+    }
+  }
+
+  override renderContent(): React.ReactNode {
+    const { user } = this.state;
+    return (
+      <ScrollView style={formStyles.page}>
+        <View style={formStyles.group}>
+          <Pressable
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            onPress={this.chooseAvatar}
+            accessibilityRole="button"
+            accessibilityLabel="更换头像"
+          >
+            <Text style={styles.label}>头像</Text>
+            <Image source={avatarSource(user)} style={styles.avatar} accessibilityLabel="头像" />
+            <Image source={myImages.arrow} style={styles.arrow} />
+          </Pressable>
+          <View style={styles.row}>
+            <Text style={styles.label}>姓名</Text>
+            <Text style={styles.value}>{typeof user.name === 'string' ? user.name : ''}</Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>性别</Text>
+            <Text style={styles.value}>{sexText(user.sex)}</Text>
+          </View>
+        </View>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 55,
+    paddingHorizontal: 16,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e2e8',
+  },
+  pressed: { backgroundColor: '#f2f2f7' },
+  label: { flex: 1, fontSize: 15, color: '#333' },
+  value: { fontSize: 15, color: '#666' },
+  avatar: { width: 36, height: 36, borderRadius: 18, marginRight: 10, backgroundColor: '#e6e7f3' },
+  arrow: { width: 8, height: 14 },
+});
