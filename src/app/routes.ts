@@ -25,6 +25,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'About', load: () => import('../account/About').then((module) => module.About) },
   { name: 'SettingPwd', load: () => import('../account/SettingPwd').then((module) => module.SettingPwd) },
   { name: 'Setting', load: () => import('../account/Setting').then((module) => module.Setting) },
+  { name: 'StudyDetail', load: () => import('../review/StudyDetail').then((module) => module.StudyDetail) },
   { name: 'Feedback', load: () => import('../account/Feedback').then((module) => module.Feedback) },
   { name: 'MyInfo', load: () => import('../account/MyInfo').then((module) => module.MyInfo) },
   { name: 'My', load: () => import('../account/My').then((module) => module.My) },

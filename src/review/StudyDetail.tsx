@@ -1,0 +1,63 @@
+import React from 'react';
+import { BaseListScreen } from '../core/frames/BaseListScreen';
+import type { ScreenProps } from '../core/frames/BaseScreen';
+import { isApiFailure } from '../core/Request';
+import { StudyDetailItem, type StudentRecord } from './StudyDetailItem';
+import { StudyListItem, type AssignmentRecord } from './StudyListItem';
+
+export interface StudyDetailParams {
+  data?: Partial<AssignmentRecord>;
+}
+
+/** One assignment's progress student by student; students who have not submitted can be urged. */
+export class StudyDetail extends BaseListScreen<StudentRecord, StudyDetailParams> {
+  private readonly data: Partial<AssignmentRecord>;
+
+  constructor(props: ScreenProps<StudyDetailParams>) {
+    super(props);
+    this.data = this.params.data ?? {};
+    this.title = '学习情况';
+    this.isCustomNavigation = true;
+    this.listApi = 'Study/get_student';
+    this.listParam = { paid: this.data.paid ?? '' };
+    this.allowRefresh = true;
+    this.allowLoadMore = true;
+    // Built once: its counts stay those the study tab passed in.
+    const { key: _key, ...fields } = this.data;
+    this.listHeader = <StudyListItem {...fields} />;
+  }
+
+  override responseListData(data: unknown): StudentRecord[] {
+    if (!Array.isArray(data)) return [];
+    return data.filter((row): row is StudentRecord => typeof row === 'object' && row !== null);
+  }
+
+  override listKey(row: StudentRecord, index: number): string {
+    return `${String(row.uid)}-${index}`;
+  }
+
+  override renderRow(row: StudentRecord): React.ReactNode {
+    return <StudyDetailItem {...row} onPress={this.open} onUrge={this.urge} />;
+  }
+
+  private open = (row: StudentRecord): void => {
+    this.props.navigation.navigate('StudyMemberDetail', { uid: row.uid, paid: this.data.paid });
+  };
+
+  /** Urges one student; the list stays as it is, so the button can be pressed again. */
+  noticeUser = async (uid: unknown): Promise<void> => {
+    this.tool.showLoading();
+    try {
+      await this.request.post('Study/urge', { paid: this.data.paid ?? '', uid: uid as string | number });
+      this.tool.hideLoading();
+      this.tool.toast('催促请求成功');
+    } catch (failure) {
+      this.tool.hideLoading();
+      this.tool.alert(isApiFailure(failure) ? failure.msg : '网络无法连接');
+    }
+  };
+
+  private urge = (row: StudentRecord): void => {
+    void this.noticeUser(row.uid ?? '');
+  };
+}
