@@ -129,6 +129,15 @@ export function createState(fixtures: Fixtures, serviceUrl: string): DemoState {
   return state;
 }
 
+/** Passwords and tokens leave the service masked; a test only needs to see that they were sent. */
+function masked(call: CallRecord): CallRecord {
+  const body = { ...call.body } as Record<string, unknown>;
+  for (const name of Object.keys(body)) if (/password/i.test(name) && body[name]) body[name] = '***';
+  const { authorization } = call.headers;
+  const headers = authorization ? { ...call.headers, authorization: `${authorization.slice(0, 4)}…` } : call.headers;
+  return { ...call, headers, body: body as CallRecord['body'] };
+}
+
 export function logCall(state: DemoState, call: CallRecord): void {
   state.calls.push(call);
   if (state.calls.length > callLogLimit) state.calls.splice(0, state.calls.length - callLogLimit);
@@ -151,7 +160,7 @@ export function snapshot(state: DemoState): unknown {
   return {
     teachers,
     acknowledgements: state.acknowledgements,
-    calls: state.calls,
+    calls: state.calls.map(masked),
     uploads: [...state.uploads.values()].map(({ bytes, ...upload }) => ({ ...upload, size: bytes.length })),
     scripts: state.scripts,
     feedback: state.account.feedback,
