@@ -48,11 +48,13 @@ for (const teacher of teachers) {
     teacher.password_code === 1 ? 'must change password' : teacher.password_code === 2 ? 'password warning' : '',
     teacher.alias ? `push alias ${teacher.alias}` : 'no push alias',
     teacher.chat_identifier ? 'chat' : 'no chat',
+    teacher.mobile ? `mobile ${teacher.mobile}` : '',
   ].filter(Boolean);
   console.log(
     `  ${teacher.username.padEnd(11)} / ${teacher.password}   ${teacher.name} (${teacher.english_name}), ${notes.join(', ')}`,
   );
 }
+console.log(`SMS codes of the password recovery: ${service.url}/__control/sms?phone=<mobile>`);
 console.log('Press Ctrl+C to stop.');
 
 let stopping = false;
