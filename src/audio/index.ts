@@ -1,0 +1,11 @@
+export { AudioPlayer, type AudioStatusCallback } from './AudioPlayer';
+export { cachePathOf } from './cachePath';
+export { checkRecordPermission } from './checkRecordPermission';
+export { PlayButton, type PlayButtonProps } from './PlayButton';
+export type { PlayButtonCommonProps } from './PlayerButton';
+export { PlayingIcon, type PlayingIconProps } from './PlayingIcon';
+export { RecordCancelToast, RecordLevelToast } from './RecordLevelToast';
+export { ResultPlayButton, type ResultPlayButtonProps } from './ResultPlayButton';
+export { RoundButton, type RoundButtonProps } from './RoundButton';
+export { TaskRecordButton, type TaskRecordButtonProps } from './TaskRecordButton';
+export { VoicePlayButton, type VoicePlayButtonProps } from './VoicePlayButton';
