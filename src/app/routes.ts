@@ -26,6 +26,51 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'SettingPwd', load: () => import('../account/SettingPwd').then((module) => module.SettingPwd) },
   { name: 'Setting', load: () => import('../account/Setting').then((module) => module.Setting) },
   { name: 'StudyDetail', load: () => import('../review/StudyDetail').then((module) => module.StudyDetail) },
+  { name: 'StudyRelease', load: () => import('../release/StudyRelease').then((module) => module.StudyRelease) },
+  {
+    name: 'StudyReleasePreview',
+    load: () => import('../release/StudyReleasePreview').then((module) => module.StudyReleasePreview),
+  },
+  {
+    name: 'StudyReleaseMember',
+    load: () => import('../release/StudyReleaseMember').then((module) => module.StudyReleaseMember),
+  },
+  {
+    name: 'StudyReleaseMode',
+    load: () => import('../release/StudyReleaseMode').then((module) => module.StudyReleaseMode),
+  },
+  {
+    name: 'StudyReleaseMaterial',
+    load: () => import('../release/StudyReleaseMaterial').then((module) => module.StudyReleaseMaterial),
+  },
+  {
+    name: 'StudyReleaseUnit',
+    load: () => import('../release/StudyReleaseUnit').then((module) => module.StudyReleaseUnit),
+  },
+  {
+    name: 'StudyReleaseType',
+    load: () => import('../release/StudyReleaseType').then((module) => module.StudyReleaseType),
+  },
+  {
+    name: 'StudyReleaseContent',
+    load: () => import('../release/StudyReleaseContent').then((module) => module.StudyReleaseContent),
+  },
+  {
+    name: 'StudyReleaseSuccess',
+    load: () => import('../release/StudyReleaseSuccess').then((module) => module.StudyReleaseSuccess),
+  },
+  {
+    name: 'StudyReleaseCategory',
+    load: () => import('../release/StudyReleaseCategory').then((module) => module.StudyReleaseCategory),
+  },
+  {
+    name: 'StudyReleaseCourse',
+    load: () => import('../release/StudyReleaseCourse').then((module) => module.StudyReleaseCourse),
+  },
+  {
+    name: 'StudyReleaseCoursePreview',
+    load: () => import('../release/StudyReleaseCoursePreview').then((module) => module.StudyReleaseCoursePreview),
+  },
   { name: 'Feedback', load: () => import('../account/Feedback').then((module) => module.Feedback) },
   { name: 'MyInfo', load: () => import('../account/MyInfo').then((module) => module.MyInfo) },
   { name: 'My', load: () => import('../account/My').then((module) => module.My) },
