@@ -39,6 +39,12 @@ export const drawings = {
      <circle cx="8" cy="6.4" r="2.9" fill="none" stroke="#fff" stroke-width="1.4"/>
      <path d="M8 9.3 V13 M6.2 11.4 H9.8" fill="none" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`,
   ],
+  // The points mark before a requirement's full score: a small gold star.
+  'study/points.png': [
+    16,
+    16,
+    `<path d="M8 1.2 L10 5.6 L14.8 6.1 L11.2 9.3 L12.2 14 L8 11.6 L3.8 14 L4.8 9.3 L1.2 6.1 L6 5.6 Z" fill="#ffb400" stroke="#e09400" stroke-width="0.8" stroke-linejoin="round"/>`,
+  ],
   // A clipboard with a big tick and a few sparkles: the work went out.
   'study/enrollment.png': [
     160,

@@ -6,8 +6,9 @@ import unselect from './unselect.png';
 import male from './male.png';
 import female from './female.png';
 import enrollment from './enrollment.png';
+import points from './points.png';
 
-/** The release pictures: add (28), delete (22), choice marks (22), sex marks (16), the success picture (160 × 140). */
+/** The release pictures: add (28), delete (22), choice marks (22), sex marks and the points mark (16), the success picture (160 × 140). */
 export const studyImages = {
   more: imageSource(more),
   wrong: imageSource(wrong),
@@ -16,4 +17,5 @@ export const studyImages = {
   male: imageSource(male),
   female: imageSource(female),
   enrollment: imageSource(enrollment),
+  points: imageSource(points),
 };

@@ -1,0 +1,110 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GlobalState } from '../app/GlobalState';
+import { BaseListScreen } from '../core/frames/BaseListScreen';
+import type { ScreenProps } from '../core/frames/BaseScreen';
+import { studyImages } from '../img/study';
+import { recordRows } from './ChooserScreen';
+import { allChosen, chooseAll, memberChoice, toggle } from './memberChoice';
+import { shown } from './practiceModes';
+import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './ReleaseParts';
+import type { StudentChoice, StudentRecord } from './releaseTypes';
+
+export interface StudyReleaseMemberParams {
+  callback?: (choice: StudentChoice) => void;
+}
+
+interface MemberState {
+  selectData: ReadonlySet<string>;
+}
+
+/** The students of the chosen class, to receive a piece of study work. */
+export class StudyReleaseMember extends BaseListScreen<StudentRecord, StudyReleaseMemberParams, MemberState> {
+  constructor(props: ScreenProps<StudyReleaseMemberParams>) {
+    super(props);
+    this.title = '选择学生';
+    this.isCustomNavigation = true;
+    this.containerStyle = releaseStyles.page;
+    this.listApi = 'User/get_class_user';
+    this.listParam = { cid: GlobalState.group?.cid ?? '' };
+    this.allowRefresh = true;
+    this.allowLoadMore = true;
+    this.state = { ...this.state, selectData: new Set() };
+  }
+
+  override responseListData(data: unknown): StudentRecord[] {
+    return recordRows<StudentRecord>(data);
+  }
+
+  private chosen(): ReadonlySet<string> {
+    return this.state.selectData ?? new Set();
+  }
+
+  private toggleRow(index: number): void {
+    this.setState({ selectData: toggle(this.chosen(), index) });
+  }
+
+  private chooseAllRows = (): void => {
+    this.setState({ selectData: chooseAll(this.rows(), this.chosen()) });
+  };
+
+  private confirm = (): void => {
+    const choice = memberChoice(this.rows(), this.chosen());
+    if (choice === undefined) {
+      this.tool.alert('请选择学生');
+      return;
+    }
+    this.params.callback?.(choice);
+    this.goBack();
+  };
+
+  override renderRow(row: StudentRecord, index: number): React.ReactNode {
+    const chosen = this.chosen().has(String(index));
+    const sex = Number(row.sex);
+    const mark = sex === 1 ? studyImages.male : sex === 2 ? studyImages.female : undefined;
+    const name = shown(row.name);
+    return (
+      <Pressable
+        style={styles.row}
+        onPress={() => this.toggleRow(index)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: chosen }}
+        accessibilityLabel={name}
+      >
+        <Image source={row.avatar ? { uri: row.avatar } : undefined} style={styles.avatar} />
+        {mark ? <Image source={mark} style={styles.sex} /> : null}
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+          {'  '}
+          <Text style={styles.english}>{shown(row.english_name)}</Text>
+        </Text>
+        <ChoiceMark chosen={chosen} />
+      </Pressable>
+    );
+  }
+
+  override _renderFooter(): React.ReactNode {
+    return (
+      <View style={releaseStyles.footer}>
+        <FooterChoice title="全班" chosen={allChosen(this.rows().length, this.chosen())} onPress={this.chooseAllRows} />
+        <FooterButton onPress={this.confirm} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e2e8',
+  },
+  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#ececf1', marginRight: 10 },
+  sex: { width: 16, height: 16, marginRight: 6 },
+  name: { flex: 1, color: '#333', fontSize: 16 },
+  english: { color: '#999', fontSize: 14 },
+});
