@@ -4,7 +4,7 @@ import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { GlobalState, type TeacherRecord } from '../app/GlobalState';
 import { myImages } from '../img/my';
 import { platform } from '../platform';
-import { isCropCancelled } from '../platform/imageCropper';
+import { isCropCancelled } from '../platform/cropCancel';
 import { avatarSource, sexText } from './avatarSource';
 import { failureText } from './failureText';
 import { formStyles } from './formStyles';

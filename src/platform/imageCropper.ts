@@ -17,17 +17,7 @@ export interface CroppedImage {
   mime: string;
 }
 
-export const CROP_CANCELLED = 'E_PICKER_CANCELLED';
-
 /** Rejects with an Error whose `code` is `CROP_CANCELLED` when the teacher cancels. */
 export interface ImageCropper {
   openCropper(request: CropRequest): Promise<CroppedImage>;
-}
-
-export function cropCancelled(): Error & { code: string } {
-  return Object.assign(new Error('User cancelled image selection'), { code: CROP_CANCELLED });
-}
-
-export function isCropCancelled(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === CROP_CANCELLED;
 }

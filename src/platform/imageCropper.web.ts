@@ -1,6 +1,7 @@
 import { platform } from './index';
 import type { FileSystem } from './ports';
-import { cropCancelled, type CroppedImage, type CropRequest, type ImageCropper } from './imageCropper';
+import { cropCancelled } from './cropCancel';
+import type { CroppedImage, CropRequest, ImageCropper } from './imageCropper';
 
 /** The part of a picture that fills the asked size: the centre, scaled to cover. */
 export function coverRect(

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isWebAddress, type WebViewPort, type WebViewProps } from './webView';
+import { isWebAddress } from './webAddress';
+import type { WebViewPort, WebViewProps } from './webView';
 
 /** A message's data as text; a page may post a record instead of a JSON text. */
 function asText(data: unknown): string | undefined {

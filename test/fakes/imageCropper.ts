@@ -1,4 +1,5 @@
-import { cropCancelled, type CroppedImage, type CropRequest, type ImageCropper } from '../../src/platform/imageCropper';
+import { cropCancelled } from '../../src/platform/cropCancel';
+import type { CroppedImage, CropRequest, ImageCropper } from '../../src/platform/imageCropper';
 import type { FakeFileSystem } from './index';
 
 /**

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { isWebAddress, type WebViewPort, type WebViewProps } from '../../src/platform/webView';
+import { isWebAddress } from '../../src/platform/webAddress';
+import type { WebViewPort, WebViewProps } from '../../src/platform/webView';
 
 /**
  * A web view that draws the address it shows as text and lets a test post a message as the page would,

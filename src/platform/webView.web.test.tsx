@@ -1,0 +1,49 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isWebAddress } from './webAddress';
+import { WebFrame } from './webView.web';
+
+afterEach(cleanup);
+
+const origin = 'https://api.qelora.example';
+
+function post(data: unknown, from: string, source: Window | null) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, origin: from, source }));
+  });
+}
+
+describe('the web view on an iframe', () => {
+  it.each([
+    ['https://api.qelora.example/home/index/x', true],
+    ['http://127.0.0.1:8787/page', true],
+    ['javascript:alert(document.cookie)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['/home/index/x', false],
+    ['', false],
+  ])('%j may be shown: %s', (url, shown) => {
+    expect(isWebAddress(url)).toBe(shown);
+    const { container, unmount } = render(<WebFrame url={url} messageOrigin={origin} />);
+    expect(container.querySelector('iframe') !== null).toBe(shown);
+    if (shown) expect(container.querySelector('iframe')!.getAttribute('src')).toBe(url);
+    unmount();
+  });
+
+  it('takes messages only from its own frame on the service origin', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const onMessage = vi.fn();
+    const { container } = render(<WebFrame url={`${origin}/help`} messageOrigin={origin} onMessage={onMessage} />);
+    const frame = container.querySelector('iframe')!.contentWindow;
+
+    post('{"type":"alert","value":"x"}', 'https://evil.example', frame);
+    post('{"type":"alert","value":"x"}', origin, window);
+    post('{"type":"alert","value":"x"}', origin, null);
+    expect(onMessage).not.toHaveBeenCalled();
+
+    post('{"type":"alert","value":"ok"}', origin, frame);
+    post({ type: 'jump', value: 'privacy' }, origin, frame);
+    expect(onMessage.mock.calls).toEqual([['{"type":"alert","value":"ok"}'], ['{"type":"jump","value":"privacy"}']]);
+  });
+});
