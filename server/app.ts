@@ -13,6 +13,8 @@ import { errorPage, servicePages } from './pages';
 import { PushHub } from './push';
 import { createState, logCall, type CallRecord, type DemoState, type Script } from './state';
 import { serveStatic } from './staticFiles';
+import { studyRoutes } from './studyRoutes';
+import { serveStudyMedia } from './studyMedia';
 import { uploadDatatypes, uploadPath, uploadRoute } from './uploadRoute';
 
 export type { DemoState } from './state';
@@ -45,6 +47,7 @@ export const apiRoutes: ApiRoute[] = [
   ...noticeRoutes,
   uploadRoute,
   ...releaseRoutes,
+  ...studyRoutes,
 ];
 
 const formLimit = 1 << 20;
@@ -283,6 +286,8 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       response.end(method === 'HEAD' ? undefined : png);
       return;
     }
+
+    if (await serveStudyMedia(request, response, pathname)) return;
 
     if (pathname.startsWith(uploadPath)) {
       const upload = core.state.uploads.get(pathname.slice(uploadPath.length));

@@ -2,6 +2,7 @@ import { createAccountState, type AccountState } from './accountState';
 import type { ClassRecord, Fixtures, NoticeRecord, TeacherFixture } from './fixtures';
 import type { FormRecord } from './formBody';
 import { createReleaseState, releaseSnapshot, type ReleaseState } from './releaseState';
+import { createStudyState, studySnapshot, type StudyState } from './studyData';
 
 export interface TeacherState {
   teacher: TeacherFixture;
@@ -76,6 +77,7 @@ export interface DemoState {
   scripts: Script[];
   account: AccountState;
   release: ReleaseState;
+  study: StudyState;
 }
 
 /** The call log keeps the latest calls only, so a long `npm start` session does not grow without end. */
@@ -121,6 +123,7 @@ export function resetState(state: DemoState, fixtures: Fixtures, serviceUrl: str
   state.scripts = [];
   state.account = createAccountState();
   state.release = createReleaseState();
+  state.study = createStudyState(serviceUrl);
 }
 
 export function createState(fixtures: Fixtures, serviceUrl: string): DemoState {
@@ -165,5 +168,6 @@ export function snapshot(state: DemoState): unknown {
     scripts: state.scripts,
     feedback: state.account.feedback,
     release: releaseSnapshot(state.release),
+    study: studySnapshot(state.study),
   };
 }
