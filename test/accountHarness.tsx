@@ -25,7 +25,7 @@ export interface AccountHarness {
   calledPaths(): string[];
 }
 
-export function useAccountHarness(): AccountHarness {
+export function setUpAccountHarness(): AccountHarness {
   const harness = {} as AccountHarness;
   beforeAll(async () => {
     harness.service = await createDemoService({ port: 0 });

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { alertText, useAccountHarness } from '../../test/accountHarness';
+import { alertText, setUpAccountHarness } from '../../test/accountHarness';
 import { Feedback } from './Feedback';
 
-const harness = useAccountHarness();
+const harness = setUpAccountHarness();
 
 describe('feedback', () => {
   it('asks for a text before sending anything', async () => {

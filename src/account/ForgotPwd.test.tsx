@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { alertText, useAccountHarness } from '../../test/accountHarness';
+import { alertText, setUpAccountHarness } from '../../test/accountHarness';
 import { ForgotPwd, isMobileNumber, mobileProblem, resetFormProblem } from './ForgotPwd';
 import { SmsCodeButton } from './SmsCodeButton';
 
-const harness = useAccountHarness();
+const harness = setUpAccountHarness();
 
 describe('the mobile number check', () => {
   it.each([

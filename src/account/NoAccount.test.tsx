@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { alertText, useAccountHarness } from '../../test/accountHarness';
+import { alertText, setUpAccountHarness } from '../../test/accountHarness';
 import { helpPageAction, NoAccount } from './NoAccount';
 import { Web } from './Web';
 
-const harness = useAccountHarness();
+const harness = setUpAccountHarness();
 
 describe('messages of the account help page', () => {
   it.each([

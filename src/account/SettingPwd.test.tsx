@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { alertText, useAccountHarness } from '../../test/accountHarness';
+import { alertText, setUpAccountHarness } from '../../test/accountHarness';
 import { GlobalState } from '../app/GlobalState';
 import { Cache } from '../core/Cache';
 import { passwordFormProblem, SettingPwd } from './SettingPwd';
 
-const harness = useAccountHarness();
+const harness = setUpAccountHarness();
 
 function fill(placeholder: string, text: string) {
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
