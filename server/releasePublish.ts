@@ -1,7 +1,7 @@
 import type { Answer } from './api';
 import { formDecode, type FormRecord, type FormValue } from './formBody';
 import { hasChildren, type Catalogue, type MannerRecord } from './releaseCatalogue';
-import type { PublishPath, PublishRecord } from './releaseState';
+import type { PublishedPractice, PublishedWay, PublishPath, PublishRecord } from './releaseState';
 import type { Upload } from './state';
 
 // The publish calls read their body field by field, in the order the app writes it, and refuse the first
@@ -103,7 +103,7 @@ function checkStudents(body: FormRecord, roster: number[]): { students: 'all' | 
   return { students: uids, uids };
 }
 
-function checkManner(entry: FormValue, name: string, manner: MannerRecord, input: PublishInput): Answer | undefined {
+function checkManner(entry: FormValue, name: string, manner: MannerRecord, input: PublishInput): Answer | PublishedWay {
   if (!isRecord(entry)) return refuse(`参数错误：${name}`);
   const stray = onlyFields(entry, ['mark', 'minimum', 'content', 'filepath', 'attachments'], name);
   if (stray) return stray;
@@ -137,9 +137,10 @@ function checkManner(entry: FormValue, name: string, manner: MannerRecord, input
   if ((filepath === undefined) === (attachments === undefined)) {
     return refuse(`参数错误：${name} 须有 filepath 或 attachments 其中一个`);
   }
+  const way: PublishedWay = { mark: manner.mark, title: manner.title, total: manner.total, minimum, content };
   if (filepath !== undefined) {
     if (filepath !== '0') return refuse(`参数错误：${name}[filepath]`);
-    return undefined;
+    return way;
   }
   if (group !== 'custom') return refuse(`只有自定义方式可以附带录音：${name}[attachments]`);
   if (!Array.isArray(attachments) || attachments.length !== 1 || typeof attachments[0] !== 'string') {
@@ -149,12 +150,13 @@ function checkManner(entry: FormValue, name: string, manner: MannerRecord, input
   if (!upload || upload.uid !== input.uid || upload.datatype !== 'acc') {
     return refuse(`录音文件不存在：${name}[attachments][0]`);
   }
-  return undefined;
+  return { ...way, attachment: attachments[0] };
 }
 
-function checkPractices(practiceData: FormValue, input: PublishInput): Answer | undefined {
+function checkPractices(practiceData: FormValue, input: PublishInput): Answer | PublishedPractice[] {
   if (!Array.isArray(practiceData) || practiceData.length === 0) return refuse('参数错误：practice_data');
   const { catalogue } = input;
+  const published: PublishedPractice[] = [];
   for (let i = 0; i < practiceData.length; i++) {
     const name = `practice_data[${i}]`;
     const practice = practiceData[i];
@@ -176,6 +178,7 @@ function checkPractices(practiceData: FormValue, input: PublishInput): Answer | 
     if (!Array.isArray(manners) || manners.length === 0) return refuse(`请选择练习方式：${name}[manner]`);
     // The ways must follow the type's list: each once, in list order.
     let lastPosition = -1;
+    const ways: PublishedWay[] = [];
     for (let j = 0; j < manners.length; j++) {
       const entryName = `${name}[manner][${j}]`;
       const entry = manners[j];
@@ -185,19 +188,24 @@ function checkPractices(practiceData: FormValue, input: PublishInput): Answer | 
       if (position === lastPosition) return refuse(`练习方式重复：${entryName}[mark]`);
       if (position < lastPosition) return refuse(`练习方式顺序错误：${entryName}[mark]`);
       lastPosition = position;
-      const wrong = checkManner(entry, entryName, type.manners[position], input);
-      if (wrong) return wrong;
+      const checked = checkManner(entry, entryName, type.manners[position], input);
+      if ('code' in checked) return checked;
+      ways.push(checked);
     }
+    published.push({ classify: category.id, pid: unit.pid, type_id: type.id, manner: ways });
   }
-  return undefined;
+  return published;
 }
+
+type Content = Pick<PublishRecord, 'kind' | 'practices' | 'quiz_id' | 'courses_id'>;
 
 function done(
   input: PublishInput,
-  kind: PublishRecord['kind'],
+  content: Content,
   title: string,
   who: { students: 'all' | number[]; uids: number[] },
 ): PublishOutcome {
+  const { kind } = content;
   return {
     ok: true,
     record: {
@@ -208,7 +216,7 @@ function done(
       at: input.now,
       body: input.rawBody,
       pairs: formPairs(input.rawBody),
-      kind,
+      ...content,
       students: who.students,
       uids: who.uids,
       assignment: {
@@ -236,7 +244,7 @@ export function checkStudySet(input: PublishInput): PublishOutcome {
   if (typeof title !== 'string' || title.trim() === '') return fail(refuse('请输入练习标题'));
   if (title.length > 100) return fail(refuse('练习标题不能超过100个字'));
 
-  let kind: PublishRecord['kind'];
+  let content: Content;
   if (body.practice_data !== undefined && body.quiz_data !== undefined) {
     return fail(refuse('练习和测验不能同时布置'));
   } else if (body.quiz_data !== undefined) {
@@ -245,19 +253,20 @@ export function checkStudySet(input: PublishInput): PublishOutcome {
     const strayQuiz = onlyFields(quizData, ['id'], 'quiz_data');
     if (strayQuiz) return fail(strayQuiz);
     const quizId = id(quizData.id);
-    if (!catalogue.quizzes.some((quiz) => quiz.id === quizId)) return fail(refuse('测验不存在：quiz_data[id]'));
-    kind = 'test';
+    const quiz = catalogue.quizzes.find((item) => item.id === quizId);
+    if (!quiz) return fail(refuse('测验不存在：quiz_data[id]'));
+    content = { kind: 'test', quiz_id: quiz.id };
   } else if (body.practice_data !== undefined) {
-    const wrong = checkPractices(body.practice_data, input);
-    if (wrong) return fail(wrong);
-    kind = 'practice';
+    const practices = checkPractices(body.practice_data, input);
+    if ('code' in practices) return fail(practices);
+    content = { kind: 'practice', practices };
   } else {
     return fail(refuse('请选择练习内容'));
   }
 
   const who = checkStudents(body, rosterUids(catalogue, input.cid));
   if ('code' in who) return fail(who);
-  return done(input, kind, title, who);
+  return done(input, content, title, who);
 }
 
 /** `Study/basics_set`: `courses_id`, `title` (present, possibly empty), then the students. */
@@ -278,7 +287,7 @@ export function checkBasicsSet(input: PublishInput): PublishOutcome {
   const who = checkStudents(body, rosterUids(catalogue, input.cid));
   if ('code' in who) return fail(who);
   // Basic work is usually sent without a title; the list then shows the course's name.
-  return done(input, 'course', title.trim() === '' ? course.name : title, who);
+  return done(input, { kind: 'course', courses_id: course.id }, title.trim() === '' ? course.name : title, who);
 }
 
 export function rosterUids(catalogue: Catalogue, cid: number): number[] {

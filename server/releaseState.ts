@@ -15,6 +15,24 @@ export interface ReleasedAssignment {
   datetime: number;
 }
 
+/** One checked way of a published practice, with what the catalogue knows of it. */
+export interface PublishedWay {
+  mark: string;
+  title: string;
+  total: number;
+  minimum: string;
+  content: string;
+  /** The uploaded recording's file name, for a custom way with a spoken instruction. */
+  attachment?: string;
+}
+
+export interface PublishedPractice {
+  classify: number;
+  pid: number;
+  type_id: number;
+  manner: PublishedWay[];
+}
+
 export interface PublishRecord {
   paid: number;
   path: PublishPath;
@@ -27,6 +45,10 @@ export interface PublishRecord {
   /** The same body decoded, name by name, in the order sent. */
   pairs: [string, string][];
   kind: 'practice' | 'test' | 'course';
+  /** What was published: the practices, the unit test or the course. */
+  practices?: PublishedPractice[];
+  quiz_id?: number;
+  courses_id?: number;
   /** "all", or the chosen students' uids in the order sent. */
   students: 'all' | number[];
   /** The students the work reaches (the whole class spelt out). */
