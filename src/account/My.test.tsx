@@ -1,0 +1,54 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpAccountHarness } from '../../test/accountHarness';
+import { GlobalState } from '../app/GlobalState';
+import { My } from './My';
+
+const harness = setUpAccountHarness();
+
+describe('the My page', () => {
+  it('shows the fresh teacher record, opens each menu entry and signs out without the server', async () => {
+    await harness.signIn();
+    const host = harness.service.url;
+    const navigation = harness.renderScreen(My, undefined, 'My');
+    await waitFor(() => expect(harness.calledPaths()).toContain('user/get_teacher_info'));
+    expect(await screen.findByText('王老师')).toBeTruthy();
+    expect(GlobalState.user).toMatchObject({ uid: 1001, name: '王老师' });
+    expect(GlobalState.user).not.toHaveProperty('authorization');
+
+    const titles = ['意见反馈', '修改密码', '服务使用协议', '隐私协议'];
+    for (const title of titles) fireEvent.click(screen.getByText(title));
+    expect(screen.queryByText('关于')).toBeNull();
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['Feedback'],
+      ['SettingPwd'],
+      ['Web', { url: `${host}/home/index/user_agreement_teacher`, title: '服务使用协议' }],
+      ['Web', { url: `${host}/home/index/privacy_policy_teacher`, title: '隐私政策' }],
+    ]);
+
+    fireEvent.click(screen.getByLabelText('王老师'));
+    const [route, params] = navigation.navigate.mock.calls.at(-1)!;
+    expect(route).toBe('MyInfo');
+    const loads = harness.calledPaths().filter((path) => path === 'user/get_teacher_info').length;
+    params.callback();
+    await waitFor(() =>
+      expect(harness.calledPaths().filter((path) => path === 'user/get_teacher_info')).toHaveLength(loads + 1),
+    );
+
+    const calls = harness.calledPaths().length;
+    fireEvent.click(screen.getByText('注销'));
+    expect(navigation.goBack).toHaveBeenCalledWith('Logout');
+    expect(harness.calledPaths()).toHaveLength(calls);
+  });
+
+  it('offline, toasts the failure and shows the empty view instead of the card', async () => {
+    await harness.signIn();
+    Object.assign(GlobalState.user as object, { name: '旧名字' });
+    await harness.control('script', { path: 'user/get_teacher_info', httpStatus: 503 });
+    harness.renderScreen(My, undefined, 'My');
+    expect(screen.getByText('旧名字')).toBeTruthy();
+    expect(await screen.findByText('服务器请求错误')).toBeTruthy();
+    expect(await screen.findByText('没有数据')).toBeTruthy();
+    expect(screen.queryByText('注销')).toBeNull();
+  });
+});
