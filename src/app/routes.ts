@@ -25,6 +25,10 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'About', load: () => import('../account/About').then((module) => module.About) },
   { name: 'SettingPwd', load: () => import('../account/SettingPwd').then((module) => module.SettingPwd) },
   { name: 'Setting', load: () => import('../account/Setting').then((module) => module.Setting) },
+  {
+    name: 'StudyMemberDetail',
+    load: () => import('../review/StudyMemberDetail').then((module) => module.StudyMemberDetail),
+  },
   { name: 'StudyDetail', load: () => import('../review/StudyDetail').then((module) => module.StudyDetail) },
   { name: 'StudyRelease', load: () => import('../release/StudyRelease').then((module) => module.StudyRelease) },
   {
