@@ -28,6 +28,7 @@ const videos = [
   ['favourite_2102', 'stu2102/answer.ogg', 'fish', '#e3f9e5'],
 ];
 
+/* global window, document, AudioContext, MediaStream, MediaRecorder, requestAnimationFrame */
 function pageScript() {
   // Runs in the page: simple shapes, no fonts beyond the default sans-serif.
   window.draw = (ctx, kind, x, y, s, t = 0) => {
