@@ -13,11 +13,10 @@ export interface ModeChoices {
   recordData: Readonly<Record<string, string>>;
 }
 
-/** A number as a teacher types it; anything else (letters, several dots, nothing) is undefined. */
+/** A whole number as a teacher types it on the number pad; anything else (letters, signs, dots, nothing) is undefined. */
 function typedNumber(entry: string): number | undefined {
   const text = entry.trim();
-  if (!/^-?\d+(\.\d+)?$/.test(text)) return undefined;
-  return Math.trunc(Number(text));
+  return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }
 
 /** The full score of a row as a whole number; missing or odd values count as 0 (no limit). */
@@ -43,8 +42,8 @@ export function modeProblem(rows: readonly MannerRow[], choices: ModeChoices): s
     const group = modeGroup(row.mark);
     if (group === ShowType.count || group === ShowType.score) {
       const typed = typedNumber(entry);
-      // Letters in a number field set nothing; a negative count is no count either.
-      if (typed === undefined || (group === ShowType.count && typed < 0)) {
+      // Letters, signs or fractions in a number field set nothing the service can take.
+      if (typed === undefined) {
         return '请设置【' + title + '】的' + modeEntry(row.mark).setting;
       }
       const total = fullScore(row);
