@@ -63,13 +63,15 @@ export interface CourseRecord {
   quiz?: unknown;
 }
 
-/** As the service sends it; `sex` may be a number, a text or missing. */
-export interface StudentRecord {
+/** A student of a class as the fixtures hold it; `sex` may be a number, a text or missing. */
+export interface RosterStudent {
   uid: number;
+  cid: number;
   name: string;
   english_name: string;
-  avatar: string;
   sex?: number | string;
+  /** Name of a drawn picture under /static/avatar/; empty gives an empty address. */
+  avatar: string;
 }
 
 export interface Catalogue {
@@ -80,8 +82,8 @@ export interface Catalogue {
   quizTypes: { id: number; title: string }[];
   quizzes: QuizRecord[];
   courses: CourseRecord[];
-  /** Students by class id, in paging order; avatars hold "{service}" for the service's address. */
-  students: Record<string, StudentRecord[]>;
+  /** Students by class id, in paging order. */
+  students: Record<string, RosterStudent[]>;
 }
 
 export const releaseFixturesDir = join(defaultFixturesDir, 'release');
@@ -267,7 +269,7 @@ export function loadCatalogue(dir: string = releaseFixturesDir): Catalogue {
     courses.map((item) => item.id),
   );
 
-  const students: Record<string, StudentRecord[]> = {};
+  const students: Record<string, RosterStudent[]> = {};
   const uids: number[] = [];
   // The study fixtures' students first (absent in a tree without them), then this folder's additions.
   const sources: [string, string][] = [
@@ -279,16 +281,14 @@ export function loadCatalogue(dir: string = releaseFixturesDir): Catalogue {
     list(label, readJsonFile(path, label).students, 'students').forEach((item, index) => {
       const where = `students[${index}]`;
       need(label, where, item, { uid: 'integer', cid: 'integer', name: 'text', english_name: 'text', avatar: 'text' });
+      if (item.sex !== undefined && typeof item.sex !== 'number' && typeof item.sex !== 'string') {
+        throw new CatalogueError(label, where, 'sex must be a number or a text');
+      }
       if (typeof item.avatar === 'string' && item.avatar !== '' && !avatarNamePattern.test(item.avatar)) {
         throw new CatalogueError(label, where, 'avatar must name a drawn picture');
       }
       uids.push(item.uid as number);
-      const { cid, avatar, ...student } = item;
-      const record = {
-        ...student,
-        avatar: avatar === '' ? '' : `{service}/static/avatar/${avatar as string}.png`,
-      } as unknown as StudentRecord;
-      (students[String(cid)] ??= []).push(record);
+      (students[String(item.cid)] ??= []).push(item as unknown as RosterStudent);
     });
   }
   unique('students.json', 'students', uids);
@@ -302,6 +302,12 @@ let loaded: Catalogue | undefined;
 export function catalogue(): Catalogue {
   loaded ??= loadCatalogue();
   return loaded;
+}
+
+/** A student as `User/get_class_user` sends it. */
+export function studentRow(student: RosterStudent, serviceUrl: string): Record<string, unknown> {
+  const { cid: _cid, avatar, ...rest } = student;
+  return { ...rest, avatar: avatar === '' ? '' : `${serviceUrl}/static/avatar/${avatar}.png` };
 }
 
 /** A deep copy for an answer, with "{service}" replaced by the service's address. */

@@ -254,6 +254,59 @@ describe('publishing', () => {
     expect(record.pairs).toContainEqual(path === 'Study/set' ? ['is_basic', '2'] : ['title', '']);
   });
 
+  it("puts the published work at the top of the class's list, and it opens like seeded work", async () => {
+    const token = await signIn();
+    const recording = await uploadRecording(token);
+    const body: any = practiceBody();
+    delete firstWays(body)[3].filepath;
+    firstWays(body)[3].attachments = [recording];
+    delete body.is_whole_class;
+    body.user_ids = '2151,2101';
+    expect((await post('Study/set', body, token)).answer.code).toBe(0);
+
+    const list = (await post('Study/get_list.html', { start: 0 }, token)).answer.data;
+    expect(list[0]).toMatchObject({ paid: 90001, title: '第一周 问候', is_basic: 2, num: 2, submit_num: 0 });
+    const progress = (await post('Study/get_student', { paid: 90001, start: 0 }, token)).answer;
+    expect(progress.data.map((row: any) => [row.uid, row.is_submit])).toEqual([
+      [2151, 0],
+      [2101, 0],
+    ]);
+    const submission = (await post('Study/get_info', { paid: 90001, uid: 2151, start: 0 }, token)).answer.data;
+    expect(submission.user.name).toBe('黄俊杰');
+    const [words, sentences] = submission.practice;
+    expect(words).toMatchObject({ name: 'Greetings 单词', id: '2', pcid: 3002 });
+    expect(words.manner.map((row: any) => [row.mark, row.minimum])).toEqual([
+      ['study', '2'],
+      ['spell_word', '60'],
+      ['word_read', ''],
+      ['custom', '1'],
+    ]);
+    expect(words.manner[3].other).toEqual({
+      content: '读给家长听 & 录下来',
+      attachments: [{ big: `${service.url}/uploads/${recording}` }],
+    });
+    expect(sentences.manner).toHaveLength(1);
+
+    // Another class does not see it.
+    await post('User/set_class.html', { cid: 12 }, token);
+    const other = (await post('Study/get_list.html', { start: 0 }, token)).answer.data;
+    expect(other.map((row: any) => row.paid)).not.toContain(90001);
+  });
+
+  it.each([
+    ['a unit test', 'Study/set', { is_basic: 2, title: '测验', quiz_data: { id: 4003 }, user_ids: '2102' }, 20],
+    ['a test course', 'Study/basics_set', { courses_id: 6002, title: '', is_whole_class: 1 }, 20],
+    ['a practice course', 'Study/basics_set', { courses_id: 6001, title: '', is_whole_class: 1 }, 10],
+  ])('opens %s published to the class as work of type %i', async (_name, path, params, type) => {
+    const token = await signIn();
+    expect((await post(path, params, token)).answer.code).toBe(0);
+    const submission = (await post('Study/get_info', { paid: 90001, uid: 2102, start: 0 }, token)).answer;
+    expect(submission.code).toBe(0);
+    expect(submission.data.type).toBe(type);
+    if (type === 20) expect(submission.data.quiz.quiz_data).toBeTruthy();
+    else expect(submission.data.practice.length).toBeGreaterThan(0);
+  });
+
   it('keeps the text of a custom way exactly, and the recording name in place of filepath', async () => {
     const token = await signIn();
     const recording = await uploadRecording(token);
@@ -343,6 +396,7 @@ describe('publishing', () => {
     expect(answer.msg).toContain(message);
     const { release } = service.state;
     expect(release.publishes).toEqual([]);
+    expect(service.state.study.assignments.has(90001)).toBe(false);
     expect(release.refused.at(-1)).toMatchObject({ path, msg: answer.msg, body: encodeFormBody(body) });
   });
 

@@ -1,8 +1,9 @@
 import { failures, pageSize, pageStart, signedIn, success, wholeNumber, type Answer, type ApiRoute } from './api';
 import type { FormRecord } from './formBody';
-import { catalogue, served } from './releaseCatalogue';
+import { catalogue, served, studentRow } from './releaseCatalogue';
 import { checkBasicsSet, checkStudySet, type PublishOutcome } from './releasePublish';
 import { nextPaid, type PublishPath } from './releaseState';
+import { addReleasedWork } from './releaseToStudy';
 
 // The catalogue the release screens walk (textbooks, the category tree, types, units, tests, courses, the
 // ways of a practice type), the class's students, the two previews and the two publish calls.
@@ -78,6 +79,7 @@ function publishRoute(path: PublishPath, check: typeof checkStudySet): ApiRoute 
         return outcome.answer;
       }
       release.publishes.push(outcome.record);
+      addReleasedWork(state.study, outcome.record, catalogue(), context.serviceUrl);
       return success('布置成功');
     },
   };
@@ -127,7 +129,10 @@ export const releaseRoutes: ApiRoute[] = [
       if (cid === undefined || start === undefined) return failures.badParams;
       // Only the classes the teacher runs.
       if (!entry.teacher.classes.includes(cid)) return failures.noSuchClass;
-      return page(catalogue().students[String(cid)] ?? [], start, context.serviceUrl);
+      const students = (catalogue().students[String(cid)] ?? []).map((student) =>
+        studentRow(student, context.serviceUrl),
+      );
+      return page(students, start, context.serviceUrl);
     },
   },
   {
