@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
+import { startLoopbackServer } from '../../test/loopbackServer';
 import { WebFileSystem } from './fileSystem.web';
 
 const noPersistence = {};
@@ -69,5 +70,44 @@ describe('web file system', () => {
     await files.writeBase64('/documents/a', 'AA==');
     await files.writeBase64('/documents/b', 'AA==');
     expect(persist).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('downloads into the documents folder', () => {
+  it('stores a 200 answer whole and reports its status; any other status stores nothing', async () => {
+    const server = await startLoopbackServer();
+    try {
+      const files = new WebFileSystem(new IDBFactory(), noPersistence);
+      const progress = vi.fn();
+      server.queue(
+        { kind: 'status', status: 200, body: 'RIFF-recording' },
+        { kind: 'status', status: 404, body: 'gone' },
+      );
+
+      const saved = await files.download(`${server.url}/records/17/answer.aac`, '/documents/taskweb_a_answer.aac', {
+        background: true,
+        onProgress: progress,
+      });
+      const missing = await files.download(`${server.url}/records/18/answer.aac`, '/documents/taskweb_b_answer.aac');
+
+      expect(saved).toEqual({ statusCode: 200, bytesWritten: 14 });
+      expect(Buffer.from(await files.readAsBase64('/documents/taskweb_a_answer.aac'), 'base64').toString()).toBe(
+        'RIFF-recording',
+      );
+      expect(progress).toHaveBeenLastCalledWith(expect.objectContaining({ bytesWritten: 14 }));
+      expect(missing).toEqual({ statusCode: 404, bytesWritten: 0 });
+      expect(await files.exists('/documents/taskweb_b_answer.aac')).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('rejects when no answer comes, and stores nothing', async () => {
+    const server = await startLoopbackServer();
+    const address = `${server.url}/records/answer.aac`;
+    await server.close();
+    const files = new WebFileSystem(new IDBFactory(), noPersistence);
+    await expect(files.download(address, '/documents/taskweb_c_answer.aac')).rejects.toThrow();
+    expect(await files.exists('/documents/taskweb_c_answer.aac')).toBe(false);
   });
 });
