@@ -87,8 +87,8 @@ export function FooterChoice(props: { title: string; chosen: boolean; onPress: (
     <Pressable
       onPress={props.onPress}
       style={styles.footerChoice}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.chosen }}
+      role="checkbox"
+      aria-checked={props.chosen}
       accessibilityLabel={props.title}
     >
       <ChoiceMark chosen={props.chosen} />

@@ -140,8 +140,8 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
       <Pressable
         style={styles.mode}
         onPress={() => this.setMode(isSpecial)}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: current }}
+        role="radio"
+        aria-checked={current}
         accessibilityLabel={title}
       >
         <ChoiceMark chosen={current} />

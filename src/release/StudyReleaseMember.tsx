@@ -41,11 +41,11 @@ export class StudyReleaseMember extends BaseListScreen<StudentRecord, StudyRelea
   }
 
   private toggleRow(index: number): void {
-    this.setState({ selectData: toggle(this.chosen(), index) });
+    this.setState((state) => ({ selectData: toggle(state.selectData ?? new Set(), index) }));
   }
 
   private chooseAllRows = (): void => {
-    this.setState({ selectData: chooseAll(this.rows(), this.chosen()) });
+    this.setState((state) => ({ selectData: chooseAll(this.rows(), state.selectData ?? new Set()) }));
   };
 
   private confirm = (): void => {
@@ -67,8 +67,8 @@ export class StudyReleaseMember extends BaseListScreen<StudentRecord, StudyRelea
       <Pressable
         style={styles.row}
         onPress={() => this.toggleRow(index)}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: chosen }}
+        role="checkbox"
+        aria-checked={chosen}
         accessibilityLabel={name}
       >
         <Image source={row.avatar ? { uri: row.avatar } : undefined} style={styles.avatar} />

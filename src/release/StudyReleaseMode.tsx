@@ -46,10 +46,12 @@ export class StudyReleaseMode extends BaseListScreen<MannerRow, ReleaseChooserPa
 
   private toggle(key: string): void {
     Keyboard.dismiss();
-    const next = new Set(this.state.selectData);
-    if (next.has(key)) next.delete(key);
-    else next.add(key);
-    this.setState({ selectData: next });
+    this.setState((state) => {
+      const next = new Set(state.selectData);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
+      return { selectData: next };
+    });
   }
 
   private type(key: string, text: string): void {
@@ -63,7 +65,7 @@ export class StudyReleaseMode extends BaseListScreen<MannerRow, ReleaseChooserPa
 
   private chooseAll = (): void => {
     Keyboard.dismiss();
-    this.setState({ selectData: selectAll(this.rows(), this.state.selectData) });
+    this.setState((state) => ({ selectData: selectAll(this.rows(), state.selectData) }));
   };
 
   private submit = (): void => {
@@ -135,8 +137,8 @@ export class StudyReleaseMode extends BaseListScreen<MannerRow, ReleaseChooserPa
         <Pressable
           style={styles.head}
           onPress={() => this.toggle(key)}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
+          role="checkbox"
+          aria-checked={ticked}
           accessibilityLabel={shown(row.title)}
         >
           <Text style={styles.title}>{shown(row.title)}</Text>
