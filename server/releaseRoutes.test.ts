@@ -430,7 +430,7 @@ describe('publishing', () => {
 
   it('needs a chosen class, and a reset forgets what was published', async () => {
     const unset = await signIn('teacher', null);
-    expect((await post('Study/set', practiceBody(), unset)).answer).toEqual({ code: 10011, msg: '请先选择班级' });
+    expect((await post('Study/set', practiceBody(), unset)).answer).toEqual({ code: 10030, msg: '请先选择班级' });
     const token = await signIn();
     expect((await post('Study/set', practiceBody(), token)).answer.code).toBe(0);
     expect(service.state.release.publishes[0].paid).toBe(90001);

@@ -4,6 +4,7 @@ import { catalogue, served, studentRow } from './releaseCatalogue';
 import { checkBasicsSet, checkStudySet, type PublishOutcome } from './releasePublish';
 import { nextPaid, type PublishPath } from './releaseState';
 import { addReleasedWork } from './releaseToStudy';
+import { studyFailures } from './studyRoutes';
 
 // The catalogue the release screens walk (textbooks, the category tree, types, units, tests, courses, the
 // ways of a practice type), the class's students, the two previews and the two publish calls.
@@ -46,6 +47,9 @@ function listRoute(path: string, names: string[], list: (params: Record<string, 
 
 const notFound = (msg: string): Answer => ({ code: 10011, msg });
 
+/** Refused attempts kept for inspection; the oldest go first. */
+const refusedLimit = 200;
+
 function publishRoute(path: PublishPath, check: typeof checkStudySet): ApiRoute {
   return {
     path,
@@ -59,7 +63,7 @@ function publishRoute(path: PublishPath, check: typeof checkStudySet): ApiRoute 
       const cid = entry.currentClass;
       let outcome: PublishOutcome;
       if (cid === null || !entry.teacher.classes.includes(cid)) {
-        outcome = { ok: false, answer: notFound('请先选择班级') };
+        outcome = { ok: false, answer: studyFailures.noClassChosen };
       } else {
         outcome = check({
           path,
@@ -76,6 +80,7 @@ function publishRoute(path: PublishPath, check: typeof checkStudySet): ApiRoute 
       if (!outcome.ok) {
         const { code, msg } = outcome.answer;
         release.refused.push({ path, uid, at: Date.now(), body: rawBody, code: Number(code), msg });
+        if (release.refused.length > refusedLimit) release.refused.shift();
         return outcome.answer;
       }
       release.publishes.push(outcome.record);
