@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setUpAccountHarness } from '../../test/accountHarness';
 import type { FakeNavigation } from '../../test/fakes/navigation';
 import { GlobalState } from '../app/GlobalState';
-import type { PracticeItem, ReleaseChooserParams, TestItem } from './releaseTypes';
+import type { PracticeItem, ReleaseChooserParams, ReleaseItem, TestItem } from './releaseTypes';
 import { StudyReleaseCategory } from './StudyReleaseCategory';
 import { StudyReleaseContent } from './StudyReleaseContent';
 import { StudyReleaseCourse } from './StudyReleaseCourse';
@@ -92,7 +92,7 @@ describe('the content chooser chain against the service', () => {
 });
 
 describe('the requirement screen', () => {
-  const params = (callback: (item: PracticeItem) => void): ReleaseChooserParams => ({
+  const params = (callback: (item: ReleaseItem) => void): ReleaseChooserParams => ({
     callback,
     backkey: 'first',
     is_test: false,
