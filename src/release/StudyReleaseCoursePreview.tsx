@@ -42,7 +42,7 @@ export class StudyReleaseCoursePreview extends BaseDetailScreen<CourseDetail, Co
 
   private renderQuestion(question: QuestionRow, index: number): React.ReactNode {
     return (
-      <View key={`q${index}`} style={styles.box}>
+      <View key={`q${index}`} style={styles.box} testID="question">
         <Text style={styles.text}>{shown(question.title)}</Text>
       </View>
     );

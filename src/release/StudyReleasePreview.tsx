@@ -74,7 +74,7 @@ export class StudyReleasePreview extends BaseListScreen<PreviewRow, PreviewParam
   override renderRow(row: PreviewRow): React.ReactNode {
     if (this.isTest) {
       return (
-        <View style={[styles.box, styles.row]}>
+        <View style={[styles.box, styles.row]} testID="question">
           <Text style={styles.text}>{shown(row.title)}</Text>
         </View>
       );
