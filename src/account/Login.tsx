@@ -160,7 +160,7 @@ export class Login extends BaseScreen<object, LoginState> {
             style={styles.ruleTick}
             onPress={this.toggleRule}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: applyRule }}
+            aria-checked={applyRule}
           >
             <Image source={applyRule ? loginImages.checkOn : loginImages.checkOff} style={styles.tick} />
             <Text style={styles.ruleText}>我已阅读并同意</Text>
