@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { defaultFixturesDir } from './fixtures';
 
 // The seeded study work of the demo classes: assignments, their students' submissions and the content they
@@ -7,6 +7,9 @@ import { defaultFixturesDir } from './fixtures';
 // service's answers on demand so that later changes (urges, scores, comments) show at once.
 
 export const studyFixturesDir = join(defaultFixturesDir, 'study');
+// The release fixtures add students to class 11 so its student chooser has two pages; work published to them
+// lists them here too.
+const moreStudentsFile = join(defaultFixturesDir, 'release', 'students.json');
 
 /** Modes a teacher scores; `custom` counts with them. Any code not named here or as a count is a score mode. */
 const teacherScoredMarks = new Set([
@@ -204,6 +207,8 @@ function checkFixtures(fixtures: StudyFixtures): void {
     if (chinaTime(work.datetime) === undefined) throw fail('datetime must read "yyyy-MM-dd hh:mm"');
     if (work.type === 10) {
       if (!Array.isArray(work.practice) || work.practice.length === 0) throw fail('practice work needs practice');
+      const contents = work.practice.map((item) => item.content);
+      if (new Set(contents).size !== contents.length) throw fail('a practice unit repeats');
       for (const item of work.practice) {
         if (!fixtures.practices[item.content]) throw fail(`no practice "${item.content}" in content.json`);
         if (!Array.isArray(item.manner) || item.manner.some((m) => typeof m.mark !== 'string' || !isWhole(m.total))) {
@@ -243,16 +248,23 @@ let cached: StudyFixtures | undefined;
 
 export function loadStudyFixtures(dir: string = studyFixturesDir): StudyFixtures {
   if (dir === studyFixturesDir && cached) return cached;
+  const list = (file: string, key: string, path = join(dir, file)): unknown[] => {
+    const value = readJson(dirname(path), basename(path))[key];
+    if (!Array.isArray(value)) throw new StudyFixtureError(file, key, 'expected a list');
+    return value;
+  };
   const content = readJson(dir, 'content.json');
   const fixtures: StudyFixtures = {
-    students: (readJson(dir, 'students.json').students ?? []) as StudentFixture[],
+    students: [
+      ...list('students.json', 'students'),
+      ...(dir === studyFixturesDir && existsSync(moreStudentsFile)
+        ? list('../release/students.json', 'students', moreStudentsFile)
+        : []),
+    ] as StudentFixture[],
     practices: (content.practices ?? {}) as Record<string, PracticeContent>,
     quizzes: (content.quizzes ?? {}) as Record<string, QuizContent>,
-    assignments: (readJson(dir, 'assignments.json').assignments ?? []) as AssignmentFixture[],
+    assignments: list('assignments.json', 'assignments') as AssignmentFixture[],
   };
-  if (!Array.isArray(fixtures.students) || !Array.isArray(fixtures.assignments)) {
-    throw new StudyFixtureError('assignments.json', 'file', 'students and assignments must be lists');
-  }
   checkFixtures(fixtures);
   if (dir === studyFixturesDir) cached = fixtures;
   return fixtures;

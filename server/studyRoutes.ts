@@ -10,6 +10,8 @@ import {
   type RequestContext,
 } from './api';
 import type { FormValue } from './formBody';
+import { catalogue, served } from './releaseCatalogue';
+import type { PublishRecord } from './releaseState';
 import type { DemoState } from './state';
 import {
   isTeacherScored,
@@ -90,8 +92,62 @@ function classOf(context: RequestContext): number | undefined {
   return signedIn(context).currentClass ?? undefined;
 }
 
-function classWork(state: DemoState, cid: number): AssignmentState[] {
-  return [...state.study.assignments.values()]
+// Work published through the release calls joins the seeded work, given to its students and not yet
+// submitted by anyone. The release calls keep only what the teacher chose, not the content itself, so its
+// submission record has no practices or questions to show.
+const released = new WeakMap<PublishRecord, AssignmentState>();
+
+/** The published test from the release catalogue: its questions by id, or the one task of a custom test. */
+function releasedQuiz(id: number | undefined, serviceUrl: string): AssignmentState['quiz'] {
+  const quiz = catalogue().quizzes.find((item) => item.id === id);
+  const typeId = Number(quiz?.type_id) === 20 ? 20 : 10;
+  const questions = Object.fromEntries((quiz?.questions ?? []).map((question) => [String(question.id), question]));
+  return {
+    type_id: typeId,
+    pcid: id ?? 0,
+    total: Number(quiz?.total_points) || 0,
+    quiz_data: served(typeId === 20 ? (quiz?.task ?? {}) : questions, serviceUrl),
+  };
+}
+
+function releasedWork(record: PublishRecord, serviceUrl: string): AssignmentState {
+  let work = released.get(record);
+  if (!work) {
+    const { assignment } = record;
+    const type = record.kind === 'practice' ? 10 : record.kind === 'test' ? 20 : 30;
+    work = {
+      paid: record.paid,
+      cid: record.cid,
+      title: assignment.title,
+      is_basic: assignment.is_basic,
+      datetime: assignment.datetime,
+      type,
+      numbersAsText: false,
+      practice: [],
+      quiz: type === 20 ? releasedQuiz(record.quiz_id, serviceUrl) : undefined,
+      students: [...record.uids],
+      submissions: new Map(
+        record.uids.map((uid) => [
+          uid,
+          { uid, is_submit: 0, is_checked: 0, submit_datetime: 0, comment: '', comment_voice: '', results: {} },
+        ]),
+      ),
+    };
+    released.set(record, work);
+  }
+  return work;
+}
+
+function workById(state: DemoState, serviceUrl: string, paid: number): AssignmentState | undefined {
+  const seeded = state.study.assignments.get(paid);
+  if (seeded) return seeded;
+  const record = state.release.publishes.find((item) => item.paid === paid);
+  return record && releasedWork(record, serviceUrl);
+}
+
+function classWork(state: DemoState, serviceUrl: string, cid: number): AssignmentState[] {
+  const published = state.release.publishes.map((record) => releasedWork(record, serviceUrl));
+  return [...state.study.assignments.values(), ...published]
     .filter((work) => work.cid === cid)
     .sort((a, b) => b.datetime - a.datetime || b.paid - a.paid);
 }
@@ -105,10 +161,15 @@ function page<T>(rows: T[], start: number): Answer {
 type Found = { work: AssignmentState; submission: SubmissionState; student: StudentFixture } | { failure: Answer };
 
 /** The assignment of the teacher's class by `paid`, and, when `uid` is asked for, that student's submission. */
-function findWork(state: DemoState, cid: number, paidText: FormValue | undefined): AssignmentState | Answer {
+function findWork(
+  state: DemoState,
+  serviceUrl: string,
+  cid: number,
+  paidText: FormValue | undefined,
+): AssignmentState | Answer {
   const paid = wholeNumber(paidText);
   if (paid === undefined) return failures.badParams;
-  const work = state.study.assignments.get(paid);
+  const work = workById(state, serviceUrl, paid);
   // Another class's work is as unknown as work that does not exist.
   if (!work || work.cid !== cid) return studyFailures.noSuchWork;
   return work;
@@ -245,7 +306,7 @@ export const studyRoutes: ApiRoute[] = [
       const start = pageStart(context.body);
       if (start === undefined) return failures.badParams;
       if (cid === undefined) return studyFailures.noClassChosen;
-      return page(classWork(context.state, cid).map(assignmentRow), start);
+      return page(classWork(context.state, context.serviceUrl, cid).map(assignmentRow), start);
     },
   },
   {
@@ -258,7 +319,7 @@ export const studyRoutes: ApiRoute[] = [
       if (cid === undefined) return studyFailures.noClassChosen;
       const { state, serviceUrl } = context;
       const waiting: { at: number; row: Json }[] = [];
-      for (const work of classWork(state, cid)) {
+      for (const work of classWork(state, serviceUrl, cid)) {
         for (const submission of submissions(work)) {
           const student = state.study.students.get(submission.uid);
           if (!student || submission.is_submit !== 1 || submission.is_checked === 1) continue;
@@ -281,7 +342,7 @@ export const studyRoutes: ApiRoute[] = [
       const start = pageStart(context.body);
       if (start === undefined) return failures.badParams;
       if (cid === undefined) return studyFailures.noClassChosen;
-      const work = findWork(context.state, cid, context.body.paid);
+      const work = findWork(context.state, context.serviceUrl, cid, context.body.paid);
       if (isAnswer(work)) return work;
       const rows: Json[] = [];
       for (const submission of submissions(work)) {
@@ -298,7 +359,7 @@ export const studyRoutes: ApiRoute[] = [
       const entry = signedIn(context);
       const cid = classOf(context);
       if (cid === undefined) return studyFailures.noClassChosen;
-      const work = findWork(context.state, cid, context.body.paid);
+      const work = findWork(context.state, context.serviceUrl, cid, context.body.paid);
       if (isAnswer(work)) return work;
       const found = findSubmission(context.state, work, context.body.uid);
       if ('failure' in found) return found.failure;
@@ -320,7 +381,7 @@ export const studyRoutes: ApiRoute[] = [
       const start = pageStart(context.body);
       if (start === undefined) return failures.badParams;
       if (cid === undefined) return studyFailures.noClassChosen;
-      const work = findWork(context.state, cid, context.body.paid);
+      const work = findWork(context.state, context.serviceUrl, cid, context.body.paid);
       if (isAnswer(work)) return work;
       const found = findSubmission(context.state, work, context.body.uid);
       if ('failure' in found) return found.failure;
