@@ -93,8 +93,9 @@ function classOf(context: RequestContext): number | undefined {
 }
 
 // Work published through the release calls joins the seeded work, given to its students and not yet
-// submitted by anyone. The release calls keep only what the teacher chose, not the content itself, so its
-// submission record has no practices or questions to show.
+// submitted by anyone. The release calls keep what the teacher chose, not the units' content, so published
+// practice work opens without practices; a published test takes its questions from the release catalogue.
+// A course is neither practice work nor a test (type 30), and its record has no content either.
 const released = new WeakMap<PublishRecord, AssignmentState>();
 
 /** The published test from the release catalogue: its questions by id, or the one task of a custom test. */
@@ -160,7 +161,7 @@ function page<T>(rows: T[], start: number): Answer {
 
 type Found = { work: AssignmentState; submission: SubmissionState; student: StudentFixture } | { failure: Answer };
 
-/** The assignment of the teacher's class by `paid`, and, when `uid` is asked for, that student's submission. */
+/** The assignment of the teacher's class by `paid`. */
 function findWork(
   state: DemoState,
   serviceUrl: string,
@@ -175,6 +176,7 @@ function findWork(
   return work;
 }
 
+/** The student's submission of that assignment by `uid`. */
 function findSubmission(state: DemoState, work: AssignmentState, uidText: FormValue | undefined): Found {
   const uid = wholeNumber(uidText);
   if (uid === undefined) return { failure: failures.badParams };
