@@ -29,7 +29,9 @@ const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: '#1d2088',
   tabBarInactiveTintColor: '#9a9aa6',
-  tabBarLabelStyle: { fontSize: 12 },
+  // Room for a Chinese label under the 24-high icon: the default line is cut at the bottom on the web.
+  tabBarStyle: { height: 54 },
+  tabBarLabelStyle: { fontSize: 11, lineHeight: 15 },
 };
 
 /**

@@ -60,7 +60,7 @@ function renderHome() {
   return props.navigation;
 }
 
-const pageTab = (label: string) => screen.getByRole('tab', { name: label });
+const pageTab = (label: string) => screen.getByRole('button', { name: label });
 
 describe('the study tab', () => {
   it('lists the assignments and opens one with its record', async () => {

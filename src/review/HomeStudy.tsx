@@ -122,7 +122,7 @@ export class HomeStudy extends BaseScreen<Record<string, unknown>, HomeStudyStat
 
   override _renderHeaderTitle(): React.ReactNode {
     return (
-      <View style={styles.pages} accessibilityRole="tablist">
+      <View style={styles.pages}>
         {PAGES.map((label, index) => {
           const selected = index === this.state.pageIndex;
           return (
@@ -130,7 +130,7 @@ export class HomeStudy extends BaseScreen<Record<string, unknown>, HomeStudyStat
               key={label}
               style={styles.pageButton}
               onPress={() => this.onPageIndex(index as 0 | 1)}
-              accessibilityRole="tab"
+              accessibilityRole="button"
               accessibilityState={{ selected }}
             >
               <View style={[styles.pageLabel, selected && styles.pageLabelSelected]}>
