@@ -4,6 +4,7 @@ import { BaseItem } from '../core/frames/BaseItem';
 import type { GroupRow } from '../app/GlobalState';
 import { NoticeManager, NOTICE_EVENT } from '../notice/NoticeManager';
 import { platform, type Subscription } from '../platform';
+import { listRowStyle } from '../core/frames/listRowStyle';
 
 interface ClassRowProps extends GroupRow {
   onPress: (row: GroupRow) => void;
@@ -60,15 +61,7 @@ export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 14,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e2e8',
-  },
+  row: { ...listRowStyle, paddingHorizontal: 18, paddingVertical: 14 },
   pressed: { backgroundColor: '#f2f2f7' },
   badge: {
     width: 60,

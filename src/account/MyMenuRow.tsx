@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { myImages } from '../img/my';
+import { listRowStyle } from '../core/frames/listRowStyle';
 
 interface MyMenuRowProps {
   title: string;
@@ -26,15 +27,7 @@ export class MyMenuRow extends BaseItem<MyMenuRowProps> {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    paddingHorizontal: 16,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e2e8',
-  },
+  row: { ...listRowStyle, height: 52, paddingHorizontal: 16, paddingVertical: 0 },
   pressed: { backgroundColor: '#f2f2f7' },
   title: { flex: 1, fontSize: 15, color: '#333' },
   arrow: { width: 8, height: 14 },

@@ -9,6 +9,7 @@ import { allChosen, chooseAll, memberChoice, toggle } from './memberChoice';
 import { shown } from './practiceModes';
 import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './ReleaseParts';
 import type { StudentChoice, StudentRecord } from './releaseTypes';
+import { listRowStyle } from '../core/frames/listRowStyle';
 
 export interface StudyReleaseMemberParams {
   callback?: (choice: StudentChoice) => void;
@@ -94,15 +95,7 @@ export class StudyReleaseMember extends BaseListScreen<StudentRecord, StudyRelea
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e2e8',
-  },
+  row: { ...listRowStyle, paddingHorizontal: 16, paddingVertical: 10 },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#ececf1', marginRight: 10 },
   sex: { width: 16, height: 16, marginRight: 6 },
   name: { flex: 1, color: '#333', fontSize: 16 },

@@ -4,6 +4,7 @@ import { BaseItem } from '../core/frames/BaseItem';
 import { Tool } from '../core/Tool';
 import { shown } from '../release/practiceModes';
 import { sexBadge, StudentAvatar } from './StudentAvatar';
+import { listRowStyle } from '../core/frames/listRowStyle';
 
 /** One student of an assignment, as the server gives it. */
 export interface StudentRecord {
@@ -77,15 +78,7 @@ export class StudyDetailItem extends BaseItem<StudyDetailItemProps> {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e2e8',
-  },
+  row: listRowStyle,
   body: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, color: '#333' },
   englishName: { color: '#999' },

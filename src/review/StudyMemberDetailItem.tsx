@@ -4,6 +4,7 @@ import { BaseItem } from '../core/frames/BaseItem';
 import { reviewWording, shown, type SubmittedManner } from '../release/practiceModes';
 import { PointsBadge } from './PointsBadge';
 import { ReviewButton } from './ReviewButton';
+import { listRowStyle } from '../core/frames/listRowStyle';
 
 export interface StudyMemberDetailItemProps {
   manner: SubmittedManner;
@@ -41,15 +42,7 @@ export class StudyMemberDetailItem extends BaseItem<StudyMemberDetailItemProps> 
 }
 
 export const reviewRowStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e2e8',
-  },
+  row: listRowStyle,
   body: { flex: 1, marginRight: 10 },
   title: { fontSize: 15, color: '#333' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8, flexWrap: 'wrap' },

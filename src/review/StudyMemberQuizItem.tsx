@@ -5,6 +5,7 @@ import { studyImages } from '../img/study';
 import { reviewImages } from '../img/study/review';
 import { shown } from '../release/practiceModes';
 import { answeredRight, type QuizQuestion, type SubmittedQuiz } from './submission';
+import { listRowStyle } from '../core/frames/listRowStyle';
 
 export interface StudyMemberQuizItemProps {
   index: number;
@@ -39,15 +40,7 @@ export class StudyMemberQuizItem extends BaseItem<StudyMemberQuizItemProps> {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e2e8',
-  },
+  row: listRowStyle,
   number: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center', paddingBottom: 3 },
   numberText: { color: '#fff', fontSize: 12, fontWeight: '600' },
   title: { flex: 1, fontSize: 15, color: '#333', marginHorizontal: 10 },

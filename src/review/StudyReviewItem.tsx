@@ -4,6 +4,7 @@ import { BaseItem } from '../core/frames/BaseItem';
 import { Tool } from '../core/Tool';
 import { shown } from '../release/practiceModes';
 import { maleOrFemale, StudentAvatar } from './StudentAvatar';
+import { listRowStyle } from '../core/frames/listRowStyle';
 
 /** One submission that no teacher has reviewed yet. */
 export interface UnreviewedRecord {
@@ -67,15 +68,7 @@ export class StudyReviewItem extends BaseItem<StudyReviewItemProps> {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e2e8',
-  },
+  row: listRowStyle,
   body: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, color: '#333' },
   englishName: { color: '#999' },
