@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { alertText, setUpAccountHarness } from '../../test/accountHarness';
+import { alertText, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
 import { ForgotPwd, isMobileNumber, mobileProblem, resetFormProblem } from './ForgotPwd';
 import { SmsCodeButton } from './SmsCodeButton';
 
-const harness = setUpAccountHarness();
+const demo = setUpDemoService();
 
 describe('the mobile number check', () => {
   it.each([
@@ -82,7 +82,7 @@ describe('password recovery against the service', () => {
   }
 
   it('refuses a malformed number before asking, and toasts the service refusing an unknown one', async () => {
-    harness.renderScreen(ForgotPwd);
+    renderScreen(ForgotPwd);
     fill('请输入手机号码', '2390000100');
     fireEvent.click(screen.getByText('获取验证码'));
     expect(await alertText('请输入正确的手机号码')).toBeTruthy();
@@ -92,17 +92,17 @@ describe('password recovery against the service', () => {
     fireEvent.click(screen.getByText('获取验证码'));
     expect(await screen.findByText('该手机号未绑定教师账号')).toBeTruthy();
     expect(screen.getByText('获取验证码')).toBeTruthy();
-    expect(harness.calledPaths()).toEqual(['Common/send_sms.html']);
+    expect(demo.calledPaths()).toEqual(['Common/send_sms.html']);
   });
 
   it('sends the code, then a wrong code is shown with no reset asked; the right one resets', async () => {
-    const navigation = harness.renderScreen(ForgotPwd);
+    const navigation = renderScreen(ForgotPwd);
     fill('请输入手机号码', '13900001001');
     fireEvent.click(screen.getByText('获取验证码'));
     expect(await alertText('短信验证码发送成功，请注意查收')).toBeTruthy();
     fireEvent.click(screen.getByText('确定'));
     expect(screen.getByText('60秒')).toBeTruthy();
-    const sent = harness.service.state.calls.at(-1)!;
+    const sent = demo.service.state.calls.at(-1)!;
     expect(sent.body).toMatchObject({ phone: '13900001001', type: 'reset', imei: 'device-0001' });
 
     fill('请输入验证码', '000000');
@@ -111,15 +111,15 @@ describe('password recovery against the service', () => {
     fireEvent.click(screen.getByText('提交'));
     expect(await alertText('验证码错误')).toBeTruthy();
     fireEvent.click(screen.getByText('确定'));
-    expect(harness.calledPaths()).not.toContain('user/reset_password.html');
+    expect(demo.calledPaths()).not.toContain('user/reset_password.html');
 
-    const { code } = await harness.control('sms?phone=13900001001');
+    const { code } = await demo.control('sms?phone=13900001001');
     fill('请输入验证码', code);
     fireEvent.click(screen.getByText('提交'));
     expect(await alertText('重置密码成功')).toBeTruthy();
     expect(navigation.goBack).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('确定'));
     expect(navigation.goBack).toHaveBeenCalledWith(undefined);
-    await expect(harness.signIn('teacher', 'newpass88')).resolves.toBeUndefined();
+    await expect(signInAs('teacher', 'newpass88')).resolves.toBeUndefined();
   });
 });

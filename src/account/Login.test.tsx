@@ -1,56 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDemoService, type DemoService } from '../../server/app';
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { fakeScreenProps } from '../../test/fakes/navigation';
-import { GlobalState, resetGlobalState } from '../app/GlobalState';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderScreen, setUpDemoService } from '../../test/screenHarness';
+import { GlobalState } from '../app/GlobalState';
 import { Cache } from '../core/Cache';
-import { OverlayHost } from '../core/overlay/OverlayHost';
-import { overlayStore } from '../core/overlay/overlayStore';
-import { Request } from '../core/Request';
-import { NoticeManager } from '../notice/NoticeManager';
 import { Login } from './Login';
 
-let service: DemoService;
-let fakes: FakePlatform;
+const demo = setUpDemoService();
 
-beforeAll(async () => {
-  service = await createDemoService({ port: 0 });
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  fakes = installFakePlatform();
-  resetGlobalState();
-  Cache.resetForTests();
-  NoticeManager.resetInstance();
-  Request.configure({ host: service.url });
-  await fetch(`${service.url}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  await Cache.instance().loaded;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => overlayStore.resetForTests());
-  cleanup();
-  vi.restoreAllMocks();
-  Request.resetForTests();
-});
-
-function renderLogin() {
-  const props = fakeScreenProps(undefined, 'Login');
-  render(
-    <>
-      <Login {...props} />
-      <OverlayHost />
-    </>,
-  );
-  return props.navigation;
-}
+const renderLogin = () => renderScreen(Login, undefined, 'Login');
 
 function fill(account: string, password: string, tick: boolean) {
   fireEvent.change(screen.getByPlaceholderText('请输入账号'), { target: { value: account } });
@@ -73,7 +31,7 @@ describe('the login form', () => {
     fill(account, password, tick);
     fireEvent.click(screen.getByText('登录'));
     expect(await screen.findByText(message, { selector: '[role=alertdialog] *' })).toBeTruthy();
-    expect(service.state.calls).toEqual([]);
+    expect(demo.service.state.calls).toEqual([]);
   });
 
   it('a refused login shows the server message, hides the overlay and remembers nothing', async () => {
@@ -97,7 +55,7 @@ describe('the login form', () => {
     expect(GlobalState.user).toMatchObject({ uid: 1002 });
     expect(Cache.instance().getValue('LoginApplyRule')).toBe(1);
     expect(Cache.instance().getValue('cacheTimAlias')).toBe(false);
-    const login = service.state.calls.find((call) => call.path === 'user/login.html');
+    const login = demo.service.state.calls.find((call) => call.path === 'user/login.html');
     expect(login?.body).toMatchObject({
       imei: 'device-0001',
       phonemodel: 'Fake Phone',
@@ -122,7 +80,7 @@ describe('the permission notice', () => {
     expect(screen.getByText('开启APP完美体验')).toBeTruthy();
     fireEvent.click(screen.getByText('我知道了'));
     expect(screen.queryByText('开启APP完美体验')).toBeNull();
-    expect(fakes.permissions.requests).toEqual([['RECORD_AUDIO', 'CAMERA', 'WRITE_EXTERNAL_STORAGE']]);
+    expect(demo.fakes.permissions.requests).toEqual([['RECORD_AUDIO', 'CAMERA', 'WRITE_EXTERNAL_STORAGE']]);
     cleanup();
     renderLogin();
     expect(screen.queryByText('开启APP完美体验')).toBeNull();

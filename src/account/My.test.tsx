@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setUpAccountHarness } from '../../test/accountHarness';
+import { setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
 import { GlobalState } from '../app/GlobalState';
 import { My } from './My';
 
-const harness = setUpAccountHarness();
+const demo = setUpDemoService();
 
 describe('the My page', () => {
   it('shows the fresh teacher record, opens each menu entry and signs out without the server', async () => {
-    await harness.signIn();
-    const host = harness.service.url;
-    const navigation = harness.renderScreen(My, undefined, 'My');
-    await waitFor(() => expect(harness.calledPaths()).toContain('user/get_teacher_info'));
+    await signInAs();
+    const host = demo.service.url;
+    const navigation = renderScreen(My, undefined, 'My');
+    await waitFor(() => expect(demo.calledPaths()).toContain('user/get_teacher_info'));
     expect(await screen.findByText('王老师')).toBeTruthy();
     expect(GlobalState.user).toMatchObject({ uid: 1001, name: '王老师' });
     expect(GlobalState.user).not.toHaveProperty('authorization');
@@ -29,23 +29,23 @@ describe('the My page', () => {
     fireEvent.click(screen.getByLabelText('王老师'));
     const [route, params] = navigation.navigate.mock.calls.at(-1)!;
     expect(route).toBe('MyInfo');
-    const loads = harness.calledPaths().filter((path) => path === 'user/get_teacher_info').length;
+    const loads = demo.calledPaths().filter((path) => path === 'user/get_teacher_info').length;
     params.callback();
     await waitFor(() =>
-      expect(harness.calledPaths().filter((path) => path === 'user/get_teacher_info')).toHaveLength(loads + 1),
+      expect(demo.calledPaths().filter((path) => path === 'user/get_teacher_info')).toHaveLength(loads + 1),
     );
 
-    const calls = harness.calledPaths().length;
+    const calls = demo.calledPaths().length;
     fireEvent.click(screen.getByText('注销'));
     expect(navigation.goBack).toHaveBeenCalledWith('Logout');
-    expect(harness.calledPaths()).toHaveLength(calls);
+    expect(demo.calledPaths()).toHaveLength(calls);
   });
 
   it('offline, toasts the failure and shows the empty view instead of the card', async () => {
-    await harness.signIn();
+    await signInAs();
     Object.assign(GlobalState.user as object, { name: '旧名字' });
-    await harness.control('script', { path: 'user/get_teacher_info', httpStatus: 503 });
-    harness.renderScreen(My, undefined, 'My');
+    await demo.control('script', { path: 'user/get_teacher_info', httpStatus: 503 });
+    renderScreen(My, undefined, 'My');
     expect(screen.getByText('旧名字')).toBeTruthy();
     expect(await screen.findByText('服务器请求错误')).toBeTruthy();
     expect(await screen.findByText('没有数据')).toBeTruthy();

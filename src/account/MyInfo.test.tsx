@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { alertText, setUpAccountHarness } from '../../test/accountHarness';
+import { alertText, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
 import { GlobalState } from '../app/GlobalState';
 import { sexText } from './avatarSource';
 import { MyInfo } from './MyInfo';
 
-const harness = setUpAccountHarness();
+const demo = setUpDemoService();
 
 // A real 1 x 1 PNG, as the cropper would write it.
 const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
@@ -25,12 +25,12 @@ describe('the profile', () => {
   });
 
   it('replaces the avatar with the cropped photo and tells the opener', async () => {
-    await harness.signIn();
-    const { fakes } = harness;
+    await signInAs();
+    const { fakes } = demo;
     fakes.imageCropper.content = png;
     fakes.imagePicker.outcomes.push({ kind: 'picked', response: { uri: 'blob:photo', width: 1200, height: 900 } });
     const callback = vi.fn();
-    harness.renderScreen(MyInfo, { callback });
+    renderScreen(MyInfo, { callback });
     expect(screen.getByText('王老师')).toBeTruthy();
     expect(screen.getByText('女')).toBeTruthy();
     const before = avatarAddress();
@@ -49,7 +49,7 @@ describe('the profile', () => {
       { path: 'blob:photo', width: 400, height: 400, cropperChooseText: '选择', cropperCancelText: '取消' },
     ]);
     await waitFor(() => expect(avatarAddress()).not.toBe(before));
-    const uploaded = [...harness.service.state.uploads.values()];
+    const uploaded = [...demo.service.state.uploads.values()];
     expect(uploaded).toHaveLength(1);
     expect(uploaded[0].bytes.toString('base64')).toBe(png);
     expect(avatarAddress()).toBe(uploaded[0].url);
@@ -58,44 +58,44 @@ describe('the profile', () => {
   });
 
   it.each([
-    ['the picker', (h: typeof harness) => h.fakes.imagePicker.outcomes.push({ kind: 'cancelled' })],
+    ['the picker', (h: typeof demo) => h.fakes.imagePicker.outcomes.push({ kind: 'cancelled' })],
     [
       'the cropper',
-      (h: typeof harness) => {
+      (h: typeof demo) => {
         h.fakes.imagePicker.outcomes.push({ kind: 'picked', response: { uri: 'blob:photo' } });
         h.fakes.imageCropper.cancel = true;
       },
     ],
   ])('cancelling %s changes and shows nothing', async (_which, script) => {
-    await harness.signIn();
-    script(harness);
+    await signInAs();
+    script(demo);
     const callback = vi.fn();
-    harness.renderScreen(MyInfo, { callback });
+    renderScreen(MyInfo, { callback });
     fireEvent.click(screen.getByLabelText('更换头像'));
-    await waitFor(() => expect(harness.fakes.imagePicker.openings).toHaveLength(1));
+    await waitFor(() => expect(demo.fakes.imagePicker.openings).toHaveLength(1));
     await new Promise((resolve) => setImmediate(resolve));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(harness.calledPaths()).toEqual(['user/login.html']);
+    expect(demo.calledPaths()).toEqual(['user/login.html']);
     expect(callback).not.toHaveBeenCalled();
   });
 
   it('alerts a picker error, and toasts a failed upload without updating the profile', async () => {
-    await harness.signIn();
-    harness.fakes.imagePicker.outcomes.push(
+    await signInAs();
+    demo.fakes.imagePicker.outcomes.push(
       { kind: 'error', message: '图片无法读取' },
       { kind: 'picked', response: { uri: 'blob:photo' } },
     );
-    harness.fakes.imageCropper.content = 'not base64!';
+    demo.fakes.imageCropper.content = 'not base64!';
     const callback = vi.fn();
-    harness.renderScreen(MyInfo, { callback });
+    renderScreen(MyInfo, { callback });
     fireEvent.click(screen.getByLabelText('更换头像'));
     expect(await alertText('图片无法读取')).toBeTruthy();
     fireEvent.click(screen.getByText('确定'));
 
     fireEvent.click(screen.getByLabelText('更换头像'));
-    await waitFor(() => expect(harness.calledPaths()).toContain('Common/upload.html'));
+    await waitFor(() => expect(demo.calledPaths()).toContain('Common/upload.html'));
     expect(await screen.findByText('文件上传失败')).toBeTruthy();
-    expect(harness.calledPaths()).not.toContain('user/update.html');
+    expect(demo.calledPaths()).not.toContain('user/update.html');
     expect(callback).not.toHaveBeenCalled();
     expect(GlobalState.showLoading).toBeFalsy();
   });

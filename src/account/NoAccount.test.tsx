@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { alertText, setUpAccountHarness } from '../../test/accountHarness';
+import { alertText, setUpDemoService, renderScreen } from '../../test/screenHarness';
 import { helpPageAction, NoAccount } from './NoAccount';
 import { Web } from './Web';
 
-const harness = setUpAccountHarness();
+const demo = setUpDemoService();
 
 describe('messages of the account help page', () => {
   it.each([
@@ -30,16 +30,16 @@ describe('messages of the account help page', () => {
   });
 
   it('shows the help page and acts on its messages', async () => {
-    const navigation = harness.renderScreen(NoAccount);
-    const host = harness.service.url;
+    const navigation = renderScreen(NoAccount);
+    const host = demo.service.url;
     expect(screen.getByText('关于账号')).toBeTruthy();
     expect(screen.getByTestId('web-view-url').textContent).toBe(`${host}/home/index/teacher_register_explain.html`);
 
-    act(() => harness.fakes.webView.post('{"type":"alert","value":"请联系教务老师"}'));
+    act(() => demo.fakes.webView.post('{"type":"alert","value":"请联系教务老师"}'));
     expect(await alertText('请联系教务老师')).toBeTruthy();
     fireEvent.click(screen.getByText('确定'));
 
-    act(() => harness.fakes.webView.post('{"type":"jump","value":"privacy"}'));
+    act(() => demo.fakes.webView.post('{"type":"jump","value":"privacy"}'));
     expect(navigation.navigate).toHaveBeenCalledWith('Web', {
       url: `${host}/home/index/privacy_policy_teacher`,
       title: '隐私政策',
@@ -53,7 +53,7 @@ describe('the web page', () => {
     [{ url: 'https://api.qelora.example/a' }, '链接', true],
     [{ url: 'javascript:alert(1)', title: '通知' }, '通知', false],
   ])('%j has the title %j, page shown: %s', (params, title, shown) => {
-    harness.renderScreen(Web, params, 'Web');
+    renderScreen(Web, params, 'Web');
     expect(screen.getByRole('heading').textContent).toBe(title);
     expect(screen.queryByTestId('web-view-url') !== null).toBe(shown);
   });

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { alertText, setUpAccountHarness } from '../../test/accountHarness';
+import { alertText, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
 import { GlobalState } from '../app/GlobalState';
 import { Cache } from '../core/Cache';
 import { passwordFormProblem, SettingPwd } from './SettingPwd';
 
-const harness = setUpAccountHarness();
+const demo = setUpDemoService();
 
 function fill(placeholder: string, text: string) {
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
@@ -17,7 +17,7 @@ describe('the password change header', () => {
     [4, true],
   ])('with %i screens on the stack shows the back button: %s', (pages, back) => {
     GlobalState.pages = pages;
-    const navigation = harness.renderScreen(SettingPwd);
+    const navigation = renderScreen(SettingPwd);
     expect(screen.queryByLabelText('返回') !== null).toBe(back);
     expect(screen.queryByText('注销') !== null).toBe(!back);
     if (!back) {
@@ -41,9 +41,9 @@ describe('the password change checks, in order', () => {
 
 describe('changing the password against the service', () => {
   it('keeps the typed texts when the service refuses the new password', async () => {
-    await harness.signIn();
+    await signInAs();
     GlobalState.pages = 4;
-    harness.renderScreen(SettingPwd);
+    renderScreen(SettingPwd);
     fill('请输入原密码', 'demo1234');
     fill('请输入新密码', 'abcdefgh');
     fill('请再次输入密码', 'abcdefgh');
@@ -54,14 +54,14 @@ describe('changing the password against the service', () => {
   });
 
   it('forgets the remembered password and token and signs out after the alert', async () => {
-    await harness.signIn();
+    await signInAs();
     const cache = Cache.instance();
     cache.setting('loginAccount', 'teacher');
     cache.setting('loginPassword', 'demo1234');
     cache.setting('cacheLoginAuthorization', GlobalState.authorization);
     await cache.whenWritten();
     GlobalState.pages = 4;
-    const navigation = harness.renderScreen(SettingPwd);
+    const navigation = renderScreen(SettingPwd);
     fill('请输入原密码', 'demo1234');
     fill('请输入新密码', 'better2026');
     fill('请再次输入密码', 'better2026');
@@ -75,8 +75,8 @@ describe('changing the password against the service', () => {
     expect(cache.getValue('cacheLoginAuthorization')).toBe(false);
     expect(cache.getValue('loginAccount')).toBe('teacher');
     await cache.whenWritten();
-    await waitFor(() => expect(harness.fakes.credentialStore.items.has('loginPassword')).toBe(false));
-    expect(harness.fakes.credentialStore.items.has('cacheLoginAuthorization')).toBe(false);
-    await expect(harness.signIn('teacher', 'better2026')).resolves.toBeUndefined();
+    await waitFor(() => expect(demo.fakes.credentialStore.items.has('loginPassword')).toBe(false));
+    expect(demo.fakes.credentialStore.items.has('cacheLoginAuthorization')).toBe(false);
+    await expect(signInAs('teacher', 'better2026')).resolves.toBeUndefined();
   });
 });

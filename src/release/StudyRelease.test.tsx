@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setUpAccountHarness } from '../../test/accountHarness';
+import { alertSays, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
 import type { FakeNavigation } from '../../test/fakes/navigation';
 import { GlobalState } from '../app/GlobalState';
 import { Request } from '../core/Request';
@@ -9,7 +9,7 @@ import { practiceItem } from './modeRequirements';
 import type { MannerRow, ReleaseChooserParams, ReleaseItem, StudentChoice } from './releaseTypes';
 import { StudyRelease } from './StudyRelease';
 
-const harness = setUpAccountHarness();
+const demo = setUpDemoService();
 
 const textbook = { id: 1, name: 'Qelora 启蒙英语 第一册' };
 const categoryDataList = [
@@ -20,7 +20,7 @@ const categoryDataList = [
 const chain: ReleaseChooserParams = { textbookData: textbook, categoryDataList, category_id: 10111, classify: 10111 };
 
 async function signedInWithClass(): Promise<void> {
-  await harness.signIn();
+  await signInAs();
   await Request.instance().post('User/set_class.html', { cid: 11 });
   GlobalState.group = { cid: 11, name: '启蒙一班', num: 0, data: { cid: 11 } };
   GlobalState.pages = 3;
@@ -37,24 +37,17 @@ function lastCallback<T>(navigation: FakeNavigation, route: string): (value: T) 
   return (call[1] as { callback: (value: T) => void }).callback;
 }
 
-async function alertSays(text: string): Promise<void> {
-  const dialog = await screen.findByRole('alertdialog');
-  expect(dialog.textContent).toContain(text);
-  fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-}
-
 const submit = () => fireEvent.click(screen.getAllByRole('button', { name: '确定' })[0]);
 
 describe('the release form', () => {
   it('checks title, content and students in order, and a failed second upload publishes nothing', async () => {
     await signedInWithClass();
     const published = vi.fn();
-    const navigation = harness.renderScreen(StudyRelease, { callback: published }, 'StudyRelease');
+    const navigation = renderScreen(StudyRelease, { callback: published }, 'StudyRelease');
     const ways = await wordWays();
     const read = ways.findIndex((way) => way.mark === 'read');
     const custom = ways.findIndex((way) => way.mark === 'custom');
-    const files = harness.fakes.fileSystem.files;
+    const files = demo.fakes.fileSystem.files;
     files.set('/documents/drawbook_record_1.aac', Buffer.from('first voice').toString('base64'));
 
     fireEvent.click(screen.getByRole('radio', { name: '个性学生' }));
@@ -105,18 +98,18 @@ describe('the release form', () => {
     // The second recording is missing from the documents folder.
     submit();
     await alertSays('文件获取失败');
-    expect(harness.service.state.release.publishes).toEqual([]);
-    expect(harness.service.state.uploads.size).toBe(1);
+    expect(demo.service.state.release.publishes).toEqual([]);
+    expect(demo.service.state.uploads.size).toBe(1);
     expect(GlobalState.showLoading).toBeFalsy();
 
     files.set('/documents/drawbook_record_2.aac', Buffer.from('second voice').toString('base64'));
     submit();
     await alertSays('布置作业成功');
-    expect(harness.service.state.uploads.size).toBe(2);
-    const uploadCalls = harness.service.state.calls.filter((call) => call.path === 'Common/upload.html');
+    expect(demo.service.state.uploads.size).toBe(2);
+    const uploadCalls = demo.service.state.calls.filter((call) => call.path === 'Common/upload.html');
     expect(uploadCalls.map((call) => call.headers.datatype)).toEqual(['acc', 'acc']);
-    const [record] = harness.service.state.release.publishes;
-    const names = [...harness.service.state.uploads.keys()];
+    const [record] = demo.service.state.release.publishes;
+    const names = [...demo.service.state.uploads.keys()];
     expect(record.pairs).toEqual([
       ['is_basic', '2'],
       ['title', '周末练习'],
@@ -150,7 +143,7 @@ describe('the release form', () => {
 
   it('a course goes to the whole class in basic mode, without a title', async () => {
     await signedInWithClass();
-    const navigation = harness.renderScreen(StudyRelease, {}, 'StudyRelease');
+    const navigation = renderScreen(StudyRelease, {}, 'StudyRelease');
     fireEvent.click(screen.getByRole('button', { name: '学习内容' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith(
       'StudyReleaseMaterial',
@@ -165,12 +158,12 @@ describe('the release form', () => {
     expect(screen.getByText('全班学员')).toBeTruthy();
     submit();
     await alertSays('布置作业成功');
-    expect(harness.service.state.release.publishes[0].body).toBe('courses_id=6001&title=&is_whole_class=1');
+    expect(demo.service.state.release.publishes[0].body).toBe('courses_id=6001&title=&is_whole_class=1');
   });
 
   it('switching modes empties the content and keeps title and students; a test row hides the add line', async () => {
     await signedInWithClass();
-    const navigation = harness.renderScreen(StudyRelease, {}, 'StudyRelease');
+    const navigation = renderScreen(StudyRelease, {}, 'StudyRelease');
     fireEvent.click(screen.getByRole('radio', { name: '个性学生' }));
     fireEvent.change(screen.getByPlaceholderText('请输入练习标题'), { target: { value: '小测' } });
     fireEvent.click(screen.getByRole('button', { name: '学习内容' }));
@@ -203,19 +196,19 @@ describe('the release form', () => {
     fireEvent.click(screen.getByRole('button', { name: '清空' }));
     await alertSays('确定清空吗？');
     expect(screen.queryByText('Lesson 1 单元测验')).toBeNull();
-    expect(harness.service.state.release.publishes).toEqual([]);
+    expect(demo.service.state.release.publishes).toEqual([]);
   });
 
   it('a refused publish keeps the form for another attempt', async () => {
     await signedInWithClass();
     const published = vi.fn();
-    const navigation = harness.renderScreen(StudyRelease, { callback: published }, 'StudyRelease');
+    const navigation = renderScreen(StudyRelease, { callback: published }, 'StudyRelease');
     fireEvent.click(screen.getByRole('button', { name: '学习内容' }));
     const course = { id: 6001, title: 'x', name: 'Greetings 学习课程', total: 240 };
     act(() => lastCallback<ReleaseItem>(navigation, 'StudyReleaseMaterial')(courseItem(chain, course)));
     fireEvent.click(screen.getByRole('button', { name: '选择学生' }));
     act(() => lastCallback<StudentChoice>(navigation, 'StudyReleaseMember')('all'));
-    await harness.control('script', { path: 'Study/basics_set', httpStatus: 500 });
+    await demo.control('script', { path: 'Study/basics_set', httpStatus: 500 });
     submit();
     await alertSays('服务器请求错误');
     expect(published).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { describe, expect, it, vi } from 'vitest';
-import { setUpAccountHarness } from '../../test/accountHarness';
+import { alertSays, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
 import type { FakeNavigation } from '../../test/fakes/navigation';
 import { GlobalState } from '../app/GlobalState';
 import type { PracticeItem, ReleaseChooserParams, ReleaseItem, TestItem } from './releaseTypes';
@@ -14,7 +14,7 @@ import { StudyReleaseMode } from './StudyReleaseMode';
 import { StudyReleaseType } from './StudyReleaseType';
 import { StudyReleaseUnit } from './StudyReleaseUnit';
 
-const harness = setUpAccountHarness();
+const demo = setUpDemoService();
 
 type Pushed = { route: string; params: ReleaseChooserParams };
 
@@ -27,23 +27,16 @@ function pushed(navigation: FakeNavigation): Pushed {
 /** Renders a chooser screen with these parameters, taps a row and returns what it opened. */
 async function tap(Screen: React.ComponentType<any>, params: ReleaseChooserParams, row: string, key = 'k') {
   cleanup();
-  const navigation = harness.renderScreen(Screen, params, key);
+  const navigation = renderScreen(Screen, params, key);
   fireEvent.click(await screen.findByRole('button', { name: row }));
   return { navigation, next: navigation.push.mock.calls.length ? pushed(navigation) : undefined };
-}
-
-async function alertSays(text: string): Promise<void> {
-  const dialog = await screen.findByRole('alertdialog');
-  expect(dialog.textContent).toContain(text);
-  fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
 }
 
 const footerConfirm = () => screen.getAllByRole('button', { name: '确定' }).at(-1)!;
 
 describe('the content chooser chain against the service', () => {
   it('walks a three-level tree to a unit test and closes the chain from its first screen', async () => {
-    await harness.signIn();
+    await signInAs();
     const callback = vi.fn();
     const start = await tap(StudyReleaseContent, { callback, isSpecial: true }, '测验', 'StudyReleaseContent-1');
     expect(start.next).toMatchObject({ route: 'StudyReleaseMaterial', params: { is_test: true } });
@@ -73,12 +66,12 @@ describe('the content chooser chain against the service', () => {
     expect(item).toMatchObject({ is_test: true, param: { type_id: 10 }, chapter: { id: 4001, total_points: 100 } });
     expect(item.categorys.map((row) => row.id)).toEqual([101, 1011, 10111]);
     expect(unit.navigation.goBack).toHaveBeenCalledWith('StudyReleaseContent-1-test');
-    const sent = harness.service.state.calls.filter((call) => call.path === 'quiz/get_quiz').at(-1)!.body;
+    const sent = demo.service.state.calls.filter((call) => call.path === 'quiz/get_quiz').at(-1)!.body;
     expect(sent).toEqual({ classify_id: '10111', type_id: '10', start: '0' });
   });
 
   it('a course in basic mode skips types and units, closing from the textbook screen', async () => {
-    await harness.signIn();
+    await signInAs();
     const callback = vi.fn();
     const material = await tap(StudyReleaseMaterial, { callback, isSpecial: false }, 'Qelora 启蒙英语 第一册', 'M-1');
     const level1 = await tap(StudyReleaseCategory, material.next!.params, 'Unit 1 Hello');
@@ -106,9 +99,9 @@ describe('the requirement screen', () => {
   });
 
   it('checks the ticked ways in list order and hands the practice to the form', async () => {
-    await harness.signIn();
+    await signInAs();
     const callback = vi.fn();
-    const navigation = harness.renderScreen(StudyReleaseMode, params(callback), 'StudyReleaseMode');
+    const navigation = renderScreen(StudyReleaseMode, params(callback), 'StudyReleaseMode');
     await screen.findByRole('checkbox', { name: '单词拼写' });
     await waitFor(() => expect(GlobalState.recordPermission).toBe(true));
 
@@ -143,8 +136,8 @@ describe('the requirement screen', () => {
   });
 
   it('全选 ticks every way and stays filled', async () => {
-    await harness.signIn();
-    harness.renderScreen(StudyReleaseMode, params(vi.fn()), 'StudyReleaseMode');
+    await signInAs();
+    renderScreen(StudyReleaseMode, params(vi.fn()), 'StudyReleaseMode');
     await screen.findByRole('checkbox', { name: '单词拼写' });
     const all = screen.getByRole('checkbox', { name: '全选' });
     fireEvent.click(all);
@@ -157,9 +150,9 @@ describe('the requirement screen', () => {
 
 describe('the student chooser', () => {
   async function open(callback = vi.fn()) {
-    await harness.signIn();
+    await signInAs();
     GlobalState.group = { cid: 11, name: '启蒙一班', num: 0, data: { cid: 11 } };
-    const navigation = harness.renderScreen(StudyReleaseMember, { callback }, 'StudyReleaseMember');
+    const navigation = renderScreen(StudyReleaseMember, { callback }, 'StudyReleaseMember');
     await screen.findAllByRole('checkbox', { name: /./ });
     const rows = () => screen.getAllByRole('checkbox').filter((box) => box.getAttribute('aria-label') !== '全班');
     await waitFor(() => expect(rows().length).toBe(10));
@@ -173,7 +166,7 @@ describe('the student chooser', () => {
     fireEvent.click(footerConfirm());
     expect(callback).toHaveBeenCalledWith('all');
     expect(navigation.goBack).toHaveBeenCalled();
-    expect(harness.service.state.calls.find((call) => call.path === 'User/get_class_user')!.body).toEqual({
+    expect(demo.service.state.calls.find((call) => call.path === 'User/get_class_user')!.body).toEqual({
       cid: '11',
       start: '0',
     });

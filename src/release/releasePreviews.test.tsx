@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setUpAccountHarness } from '../../test/accountHarness';
+import { setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
 import type { CourseItem, PracticeItem, TestItem } from './releaseTypes';
 import { StudyReleaseCoursePreview } from './StudyReleaseCoursePreview';
 import { StudyReleasePreview } from './StudyReleasePreview';
 
-const harness = setUpAccountHarness();
+const demo = setUpDemoService();
 
 const textbookData = { id: 1, name: 'Qelora 启蒙英语 第一册' };
 const categorys = [
@@ -50,8 +50,8 @@ function testRow(id: number, name: string): TestItem {
 
 describe('the content previews', () => {
   it('a practice shows exactly the ticked ways with the teacher entries, without asking the server', async () => {
-    await harness.signIn();
-    harness.renderScreen(StudyReleasePreview, { data: practice });
+    await signInAs();
+    renderScreen(StudyReleasePreview, { data: practice });
     expect(await screen.findByText('单词练习')).toBeTruthy();
     expect(screen.getByText('学习->Qelora 启蒙英语 第一册->Unit 1 Hello->Part A')).toBeTruthy();
     for (const text of ['方法', '最低要求：3次', '最低要求：60分', '老师评分', '说给家人听']) {
@@ -59,32 +59,32 @@ describe('the content previews', () => {
     }
     // Only the recorded instruction has a play button.
     expect(screen.getAllByTestId('instruction-play')).toHaveLength(1);
-    expect(harness.calledPaths()).toEqual(['user/login.html']);
+    expect(demo.calledPaths()).toEqual(['user/login.html']);
   });
 
   it.each([
     ['a test of several questions', 4001, 10],
     ['a custom test answered with a single record', 4003, 1],
   ])('%s', async (_name, id, rows) => {
-    await harness.signIn();
-    const quiz = harness.service.state.calls.length;
-    harness.renderScreen(StudyReleasePreview, { data: testRow(id, '测验') });
+    await signInAs();
+    const quiz = demo.service.state.calls.length;
+    renderScreen(StudyReleasePreview, { data: testRow(id, '测验') });
     expect(await screen.findByText('单元测验')).toBeTruthy();
     expect(await screen.findByText('题目')).toBeTruthy();
-    await waitFor(() => expect(harness.service.state.calls.length).toBe(quiz + 1));
-    const sent = harness.service.state.calls.at(-1)!;
+    await waitFor(() => expect(demo.service.state.calls.length).toBe(quiz + 1));
+    const sent = demo.service.state.calls.at(-1)!;
     expect(sent.body).toEqual({ quiz_id: String(id), start: '0' });
     await waitFor(() => expect(document.querySelectorAll('[data-testid="question"]').length).toBe(rows));
   });
 
   it('a test course lists its questions by key as text, "10" before "9"', async () => {
-    await harness.signIn();
+    await signInAs();
     const course: CourseItem = {
       textbookData,
       categorys,
       courseData: { id: 6002, name: 'Lesson 1 单元测验', total: 30 },
     };
-    harness.renderScreen(StudyReleaseCoursePreview, { data: course });
+    renderScreen(StudyReleaseCoursePreview, { data: course });
     expect(await screen.findByText('所属教材')).toBeTruthy();
     expect(screen.getByText('Qelora 启蒙英语 第一册->Unit 1 Hello->Part A')).toBeTruthy();
     const questions = [...document.querySelectorAll('[data-testid="question"]')].map((node) => node.textContent);
@@ -92,13 +92,13 @@ describe('the content previews', () => {
   });
 
   it('a practice course words each way by its group', async () => {
-    await harness.signIn();
+    await signInAs();
     const course: CourseItem = {
       textbookData,
       categorys,
       courseData: { id: 6001, name: 'Greetings 学习课程', total: 240 },
     };
-    harness.renderScreen(StudyReleaseCoursePreview, { data: course });
+    renderScreen(StudyReleaseCoursePreview, { data: course });
     expect(await screen.findByText('Greetings 单词')).toBeTruthy();
     for (const text of ['最低要求：2次', '最低要求：60分', '用今天学的单词向同桌问好', '最低要求：80分']) {
       expect(screen.getByText(text)).toBeTruthy();

@@ -1,0 +1,126 @@
+/**
+ * Screen tests: a fresh app for every test (phone fakes, process state, caches, the overlay), the real demo
+ * service when asked, a signed-in teacher, and the screen rendered with the overlay host so alerts and toasts
+ * can be read.
+ */
+import React from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { createDemoService, type DemoService } from '../server/app';
+import { installFakePlatform, type FakePlatform } from './fakes';
+import { fakeScreenProps, type FakeNavigation } from './fakes/navigation';
+import { GlobalState, resetGlobalState } from '../src/app/GlobalState';
+import { Cache } from '../src/core/Cache';
+import { OverlayHost } from '../src/core/overlay/OverlayHost';
+import { overlayStore } from '../src/core/overlay/overlayStore';
+import { Request } from '../src/core/Request';
+import { NoticeManager } from '../src/notice/NoticeManager';
+import { SQLiteStorage } from '../src/notice/SQLiteStorage';
+import { loginParams } from '../src/account/signIn';
+
+export interface FreshApp {
+  /** The phone fakes of the running test. */
+  readonly fakes: FakePlatform;
+}
+
+/**
+ * Registers the hooks that give every test of the file a fresh app and put it away afterwards. Call it at the
+ * top of the file (or of a describe), before hooks of your own, so they see the fresh state.
+ */
+export function setUpFreshApp(): FreshApp {
+  const app = {} as { fakes: FakePlatform };
+  beforeEach(async () => {
+    app.fakes = installFakePlatform();
+    resetGlobalState();
+    Cache.resetForTests();
+    NoticeManager.resetInstance();
+    SQLiteStorage.resetInstance();
+    await Cache.instance().loaded;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    act(() => overlayStore.resetForTests());
+    cleanup();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    Request.resetForTests();
+  });
+  return app;
+}
+
+export interface DemoHandle extends FreshApp {
+  readonly service: DemoService;
+  /** Calls a control endpoint of the service; `state` and `sms…` are read with GET unless a body is given. */
+  control(path: string, body?: unknown): Promise<any>;
+  /** The paths the app called since the last reset, in order. */
+  calledPaths(): string[];
+}
+
+/**
+ * One demo service for the file, reset before every test, with the app's client pointed at it and a fresh
+ * app (see `setUpFreshApp`).
+ */
+export function setUpDemoService(): DemoHandle {
+  const handle = {} as { service: DemoService; fakes: FakePlatform } & Omit<DemoHandle, 'service' | 'fakes'>;
+  beforeAll(async () => {
+    handle.service = await createDemoService({ port: 0 });
+  });
+  afterAll(() => handle.service.close());
+
+  const app = setUpFreshApp();
+  Object.defineProperty(handle, 'fakes', { get: () => app.fakes });
+  handle.control = async (path, body) => {
+    const get = body === undefined && (path === 'state' || path.startsWith('sms'));
+    const response = await fetch(`${handle.service.url}/__control/${path}`, {
+      method: get ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: get ? undefined : JSON.stringify(body ?? {}),
+    });
+    return response.json();
+  };
+  handle.calledPaths = () => handle.service.state.calls.map((call) => call.path);
+
+  beforeEach(async () => {
+    Request.configure({ host: handle.service.url });
+    await handle.control('reset');
+  });
+  return handle;
+}
+
+/** Signs a teacher in through the service, as the login screen leaves the process state. */
+export async function signInAs(account = 'teacher', password = 'demo1234'): Promise<void> {
+  const answer = await Request.instance().post('user/login.html', await loginParams(account, password));
+  GlobalState.user = answer.data;
+  GlobalState.authorization = answer.data.authorization;
+  GlobalState.lastRouteName = 'Main';
+}
+
+/** Renders a screen on its own with the overlay host; returns the navigation it was given. */
+export function renderScreen(
+  Screen: React.ComponentType<any>,
+  params?: object,
+  name = 'Screen',
+  ref?: React.Ref<any>,
+): FakeNavigation {
+  const props = fakeScreenProps(params, name);
+  render(
+    <>
+      <Screen ref={ref} {...props} />
+      <OverlayHost />
+    </>,
+  );
+  return props.navigation;
+}
+
+/** The message of the alert on show. */
+export function alertText(message: string) {
+  return screen.findByText(message, { selector: '[role=alertdialog] *' });
+}
+
+/** Checks the alert on show says this, then closes it with 确定. */
+export async function alertSays(text: string): Promise<void> {
+  const dialog = await screen.findByRole('alertdialog');
+  expect(dialog.textContent).toContain(text);
+  fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+}
