@@ -2,9 +2,11 @@
  * The review screens' tests: a loopback API server answering by path, the app's client pointed at it, and
  * the requests it saw decoded from their form bodies.
  */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startLoopbackServer, type LoopbackReply, type LoopbackServer } from './loopbackServer';
 import { Request } from '../src/core/Request';
 import { GlobalState } from '../src/app/GlobalState';
+import { setUpFreshApp } from './screenHarness';
 
 export interface ApiCall {
   path: string;
@@ -48,4 +50,22 @@ export function signInAgainst(api: ReviewApi): void {
   GlobalState.user = { uid: 1001 };
   GlobalState.authorization = 'token-under-test';
   GlobalState.pages = 3;
+}
+
+/**
+ * One loopback server for the file (or the describe), a fresh app for every test (see `setUpFreshApp`), the
+ * client pointed at the server as a signed-in teacher and the calls cleared.
+ */
+export function setUpReviewApi(): ReviewApi {
+  const api = {} as ReviewApi;
+  beforeAll(async () => {
+    Object.assign(api, await startReviewApi());
+  });
+  afterAll(() => api.close());
+  setUpFreshApp();
+  beforeEach(() => {
+    signInAgainst(api);
+    api.clear();
+  });
+  return api;
 }

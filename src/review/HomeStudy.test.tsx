@@ -1,34 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../../test/fakes';
-import { fakeScreenProps } from '../../test/fakes/navigation';
-import { ok, signInAgainst, startReviewApi, type ReviewApi } from '../../test/reviewApi';
-import { resetGlobalState } from '../app/GlobalState';
-import { OverlayHost } from '../core/overlay/OverlayHost';
-import { overlayStore } from '../core/overlay/overlayStore';
-import { Request } from '../core/Request';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ok, setUpReviewApi } from '../../test/reviewApi';
+import { renderScreen } from '../../test/screenHarness';
 import { HomeStudy } from './HomeStudy';
 
-let api: ReviewApi;
-
-beforeAll(async () => {
-  api = await startReviewApi();
-});
-afterAll(() => api.close());
-
-beforeEach(() => {
-  installFakePlatform();
-  resetGlobalState();
-  signInAgainst(api);
-  api.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => overlayStore.resetForTests());
-  cleanup();
-  vi.restoreAllMocks();
-  Request.resetForTests();
-});
+const api = setUpReviewApi();
 
 const given = new Date(2026, 2, 5, 9, 7, 3).getTime() / 1000;
 
@@ -49,16 +25,7 @@ const unreviewed = [
   },
 ];
 
-function renderHome() {
-  const props = fakeScreenProps(undefined, 'HomeStudy');
-  render(
-    <>
-      <HomeStudy {...props} />
-      <OverlayHost />
-    </>,
-  );
-  return props.navigation;
-}
+const renderHome = () => renderScreen(HomeStudy, undefined, 'HomeStudy');
 
 const pageTab = (label: string) => screen.getByRole('button', { name: label });
 

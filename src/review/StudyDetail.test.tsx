@@ -1,13 +1,10 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../../test/fakes';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fakeScreenProps } from '../../test/fakes/navigation';
-import { fail, ok, signInAgainst, startReviewApi, type ReviewApi } from '../../test/reviewApi';
-import { GlobalState, resetGlobalState } from '../app/GlobalState';
-import { OverlayHost } from '../core/overlay/OverlayHost';
-import { overlayStore } from '../core/overlay/overlayStore';
-import { Request } from '../core/Request';
+import { fail, ok, setUpReviewApi } from '../../test/reviewApi';
+import { renderScreen } from '../../test/screenHarness';
+import { GlobalState } from '../app/GlobalState';
 import { StudyDetail } from './StudyDetail';
 import { studentState, StudyDetailItem, type StudentRecord } from './StudyDetailItem';
 
@@ -50,7 +47,7 @@ describe('a student row', () => {
 });
 
 describe('an assignment progress', () => {
-  let api: ReviewApi;
+  const api = setUpReviewApi();
   const data = {
     paid: 7,
     title: '第一单元练习',
@@ -66,34 +63,7 @@ describe('an assignment progress', () => {
     { uid: 502, user: { name: '李小红', sex: 2 }, is_submit: 1, is_checked: 1, score: 85, submit_datetime: 1 },
   ];
 
-  beforeAll(async () => {
-    api = await startReviewApi();
-  });
-  afterAll(() => api.close());
-  beforeEach(() => {
-    installFakePlatform();
-    resetGlobalState();
-    signInAgainst(api);
-    api.clear();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    act(() => overlayStore.resetForTests());
-    cleanup();
-    vi.restoreAllMocks();
-    Request.resetForTests();
-  });
-
-  function renderDetail() {
-    const props = fakeScreenProps({ data }, 'StudyDetail');
-    render(
-      <>
-        <StudyDetail {...props} />
-        <OverlayHost />
-      </>,
-    );
-    return props.navigation;
-  }
+  const renderDetail = () => renderScreen(StudyDetail, { data }, 'StudyDetail');
 
   it('lists the students of the assignment and opens any of them, submitted or not', async () => {
     api.answer(ok(students));

@@ -1,34 +1,11 @@
 import React from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../../test/fakes';
-import { fakeScreenProps } from '../../test/fakes/navigation';
-import { fail, ok, signInAgainst, startReviewApi, type ReviewApi } from '../../test/reviewApi';
-import { resetGlobalState } from '../app/GlobalState';
-import { OverlayHost } from '../core/overlay/OverlayHost';
-import { overlayStore } from '../core/overlay/overlayStore';
-import { Request } from '../core/Request';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fail, ok, setUpReviewApi } from '../../test/reviewApi';
+import { renderScreen } from '../../test/screenHarness';
 import { StudyMemberDetail } from './StudyMemberDetail';
 
-let api: ReviewApi;
-
-beforeAll(async () => {
-  api = await startReviewApi();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  installFakePlatform();
-  resetGlobalState();
-  signInAgainst(api);
-  api.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => overlayStore.resetForTests());
-  cleanup();
-  vi.restoreAllMocks();
-  Request.resetForTests();
-});
+const api = setUpReviewApi();
 
 const given = new Date(2026, 2, 5, 10, 0).getTime() / 1000;
 const submitted = new Date(2026, 2, 6, 20, 30).getTime() / 1000;
@@ -72,14 +49,8 @@ function practiceWork() {
 
 function renderDetail() {
   const ref = React.createRef<StudyMemberDetail>();
-  const props = fakeScreenProps({ uid: 501, paid: 7 }, 'StudyMemberDetail');
-  render(
-    <>
-      <StudyMemberDetail ref={ref} {...props} />
-      <OverlayHost />
-    </>,
-  );
-  return { navigation: props.navigation, ref };
+  const navigation = renderScreen(StudyMemberDetail, { uid: 501, paid: 7 }, 'StudyMemberDetail', ref);
+  return { navigation, ref };
 }
 
 describe('a practice submission', () => {
