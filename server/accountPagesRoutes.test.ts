@@ -1,59 +1,29 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountFailures } from './accountPagesRoutes';
 import { loginCheckText } from './accountRoutes';
-import { createDemoService, type DemoService } from './app';
 import { encodePng } from './avatar';
 import { teacherRegisterExplainPage } from './helpPage';
 import { smsCheckText } from './smsCodes';
+import { demoServiceForEachTest, loginParams, type Params } from './testing';
 
-let service: DemoService;
+const demo = demoServiceForEachTest();
 
-beforeEach(async () => {
-  service = await createDemoService();
-});
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await service.close();
 });
-
-type Params = Record<string, string | number | undefined>;
 
 const phone = '13900001001'; // teacher 1001
 
 async function post(path: string, params: Params = {}, token?: string) {
-  const response = await fetch(`${service.url}/Teacher_api_v2_0/${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      version: '2006',
-      ...(token === undefined ? {} : { Authorization: token }),
-    },
-    body: Object.entries(params)
-      .filter(([, value]) => value !== undefined)
-      .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
-      .join('&'),
-  });
-  return response.json();
+  return (await demo.post(path, params, { token })).body;
 }
 
 async function login(username = 'teacher', password = 'demo1234') {
-  return post('user/login.html', {
-    username,
-    password,
-    imei: 'device-1',
-    checkstr: loginCheckText(),
-    phonemodel: 'Vitest',
-    from: 'androidphone',
-    ver: '200',
-  });
+  return post('user/login.html', loginParams(username, { password }));
 }
 
-async function token(username = 'teacher'): Promise<string> {
-  const answer = await login(username);
-  expect(answer.code).toBe(0);
-  return answer.data.authorization;
-}
+const token = (username = 'teacher'): Promise<string> => demo.signIn(username);
 
 const sendSms = (overrides: Params = {}) =>
   post('Common/send_sms.html', { phone, type: 'reset', checkstr: smsCheckText(), imei: 'device-1', ...overrides });
@@ -62,8 +32,7 @@ const verify = (code: string, overrides: Params = {}) =>
   post('user/verify.html', { code, phone, checkstr: loginCheckText(), imei: 'device-1', ...overrides });
 
 async function smsCode(number = phone): Promise<{ status: number; body: { code?: string; error?: string } }> {
-  const response = await fetch(`${service.url}/__control/sms?phone=${number}`);
-  return { status: response.status, body: await response.json() };
+  return demo.control(`sms?phone=${number}`);
 }
 
 async function sentCode(): Promise<string> {
@@ -228,16 +197,7 @@ describe('password change', () => {
 });
 
 describe('teacher information and profile', () => {
-  async function uploadPicture(signedIn: string, bytes: Buffer): Promise<string> {
-    const response = await fetch(`${service.url}/Teacher_api_v2_0/Common/upload.html`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: signedIn, datatype: 'png' },
-      body: bytes.toString('base64'),
-    });
-    const answer = await response.json();
-    expect(answer.code).toBe(0);
-    return answer.data.filename;
-  }
+  const uploadPicture = (signedIn: string, bytes: Buffer) => demo.uploaded(signedIn, bytes, 'png');
 
   const png = encodePng(2, 2, new Uint8Array(16).fill(200));
 
@@ -252,7 +212,7 @@ describe('teacher information and profile', () => {
         english_name: 'Ms Wang',
         sex: 2,
         mobile: phone,
-        avatarurl: `${service.url}/static/avatar/1001.png`,
+        avatarurl: `${demo.service.url}/static/avatar/1001.png`,
       },
     });
     expect(info.data).not.toHaveProperty('password');
@@ -264,7 +224,7 @@ describe('teacher information and profile', () => {
       msg: '修改成功',
     });
     const after = await post('user/get_teacher_info.html', { uid: 1001 }, signedIn);
-    expect(after.data).toMatchObject({ name: '王芳', sex: 0, avatarurl: `${service.url}/uploads/${filename}` });
+    expect(after.data).toMatchObject({ name: '王芳', sex: 0, avatarurl: `${demo.service.url}/uploads/${filename}` });
     const picture = await fetch(after.data.avatarurl);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await picture.arrayBuffer())).toEqual(png);
@@ -289,7 +249,7 @@ describe('teacher information and profile', () => {
     expect((await post('user/get_teacher_info.html', { uid: 1001 }, signedIn)).data).toMatchObject({
       name: '王老师',
       sex: 2,
-      avatarurl: `${service.url}/static/avatar/1001.png`,
+      avatarurl: `${demo.service.url}/static/avatar/1001.png`,
     });
   });
 
@@ -308,7 +268,7 @@ describe('feedback', () => {
       code: 0,
       msg: '提交成功',
     });
-    const state = await (await fetch(`${service.url}/__control/state`)).json();
+    const state = (await demo.control('state')).body;
     expect(state.feedback).toEqual([{ uid: 1001, content: '希望增加批量点评', at: expect.any(Number) }]);
   });
 
@@ -318,13 +278,13 @@ describe('feedback', () => {
     ['501 characters', '好'.repeat(501), accountFailures.feedbackLong],
   ])('with %s is refused and not kept', async (_label, content, answer) => {
     expect(await post('Common/feedback.html', { content }, await token())).toEqual(answer);
-    expect(service.state.account.feedback).toEqual([]);
+    expect(demo.service.state.account.feedback).toEqual([]);
   });
 });
 
 describe('account help page', () => {
   it('is served at its address', async () => {
-    const response = await fetch(`${service.url}/home/index/teacher_register_explain.html`);
+    const response = await fetch(`${demo.service.url}/home/index/teacher_register_explain.html`);
     expect(response.headers.get('content-type')).toContain('text/html');
     expect(await response.text()).toBe(teacherRegisterExplainPage);
   });

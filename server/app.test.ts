@@ -3,83 +3,18 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginCheckText } from './accountRoutes';
-import { createDemoService, type DemoService } from './app';
 import { encodePng } from './avatar';
 import { isLoopback } from './control';
+import { demoServiceForEachTest, form, loginParams, type Params } from './testing';
 
-let service: DemoService;
-
-beforeEach(async () => {
-  service = await createDemoService();
-});
-afterEach(async () => {
-  await service.close();
-});
-
-type Params = Record<string, string | number | undefined>;
-
-/** Encodes like the app: percent-encoded values, missing values left out. */
-function form(params: Params): string {
-  return Object.entries(params)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
-    .join('&');
-}
-
-async function post(
-  path: string,
-  params: Params = {},
-  options: { token?: string; headers?: Record<string, string> } = {},
-) {
-  const response = await fetch(`${service.url}/Teacher_api_v2_0/${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      version: '2006',
-      ...(options.token === undefined ? {} : { Authorization: options.token }),
-      ...options.headers,
-    },
-    body: form(params),
-  });
-  const text = await response.text();
-  const json = response.headers.get('content-type')?.startsWith('application/json');
-  return { status: response.status, text, body: json ? JSON.parse(text) : undefined };
-}
-
-function loginParams(username: string, overrides: Params = {}): Params {
-  return {
-    username,
-    password: 'demo1234',
-    imei: 'device-1',
-    checkstr: loginCheckText(),
-    phonemodel: 'Vitest',
-    from: 'androidphone',
-    ver: '200',
-    ...overrides,
-  };
-}
-
-async function login(username = 'teacher'): Promise<string> {
-  const { body } = await post('user/login.html', loginParams(username));
-  expect(body.code).toBe(0);
-  return body.data.authorization;
-}
-
-async function control(name: string, body?: unknown) {
-  const response = await fetch(`${service.url}/__control/${name}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const demo = demoServiceForEachTest();
+const { post, control, upload, signIn: login } = demo;
 
 describe('sign-in and class selection', () => {
   it('logs in, lists and sets a class, logs out', async () => {
     const { body: signedIn } = await post('user/login.html', loginParams('teacher'));
     expect(signedIn).toMatchObject({ code: 0, data: { uid: 1001, name: '王老师', english_name: 'Ms Wang', sex: 2 } });
-    expect(signedIn.data.avatarurl).toBe(`${service.url}/static/avatar/1001.png`);
+    expect(signedIn.data.avatarurl).toBe(`${demo.service.url}/static/avatar/1001.png`);
     expect(signedIn.data.groups.map((item: { cid: number }) => item.cid)).toEqual([11, 12, 13]);
     const token = signedIn.data.authorization;
 
@@ -101,8 +36,8 @@ describe('sign-in and class selection', () => {
     expect((await post('User/get_class_list.html', {}, { token })).body.code).toBe(10011);
 
     expect((await post('User/set_class.html', { cid: 12 }, { token })).body).toEqual({ code: 0, msg: '设置成功' });
-    expect(service.state.teachers[1001].currentClass).toBe(12);
-    expect(service.state.calls.at(-1)).toMatchObject({
+    expect(demo.service.state.teachers[1001].currentClass).toBe(12);
+    expect(demo.service.state.calls.at(-1)).toMatchObject({
       path: 'User/set_class.html',
       headers: { version: '2006', authorization: token, contentType: 'application/x-www-form-urlencoded' },
       body: { cid: '12' },
@@ -114,7 +49,7 @@ describe('sign-in and class selection', () => {
       msg: '班级不存在',
     });
     expect((await post('User/set_class.html', {}, { token })).body).toEqual({ code: 10011, msg: '参数错误' });
-    expect(service.state.teachers[1001].currentClass).toBe(12);
+    expect(demo.service.state.teachers[1001].currentClass).toBe(12);
 
     expect((await post('user/logout', {}, { token })).body.code).toBe(0);
     expect((await post('User/get_class_list.html', { start: 0 }, { token })).body.code).toBe(10008);
@@ -150,7 +85,7 @@ describe('sign-in and class selection', () => {
     ['no device id', { imei: undefined }, 10011, '参数错误'],
   ])('a login with %s fails', async (_label, overrides, code, msg) => {
     expect((await post('user/login.html', loginParams('teacher', overrides))).body).toEqual({ code, msg });
-    expect(service.state.tokens.size).toBe(0);
+    expect(demo.service.state.tokens.size).toBe(0);
   });
 
   it.each<[string, Record<string, string>]>([
@@ -160,7 +95,7 @@ describe('sign-in and class selection', () => {
     ['a multipart content type', { 'Content-Type': 'multipart/form-data; boundary=x' }],
   ])('a request with %s is refused', async (_label, headers) => {
     const sent = Object.fromEntries(Object.entries(headers).filter(([, value]) => value !== ''));
-    const response = await fetch(`${service.url}/Teacher_api_v2_0/user/login.html`, {
+    const response = await fetch(`${demo.service.url}/Teacher_api_v2_0/user/login.html`, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/x-www-form-urlencoded',
@@ -214,7 +149,7 @@ describe('tokens', () => {
     const token = await login();
     expect((await control('expire-token', { uid: 1001, ...options })).body).toEqual({ expired: 1 });
     expect((await post('User/set_class.html', { cid: 11 }, { token })).body.code).toBe(code);
-    expect(service.state.teachers[1001].currentClass).toBeNull();
+    expect(demo.service.state.teachers[1001].currentClass).toBeNull();
     expect((await post('User/set_class.html', { cid: 11 }, { token: await login() })).body.code).toBe(0);
   });
 });
@@ -238,12 +173,12 @@ describe('notices', () => {
     expect(notices.filter((notice) => notice.cid === 12)).toHaveLength(2);
     const classless = notices.filter((notice) => !('cid' in notice));
     expect(classless).toHaveLength(1);
-    expect(classless[0].value).toBe(`${service.url}/home/index/privacy_policy_teacher`);
+    expect(classless[0].value).toBe(`${demo.service.url}/home/index/privacy_policy_teacher`);
 
     const idtype = notices.map((notice) => `${notice.mid}#${notice.type}`).join(',');
     expect((await post('message/feedback', { idtype }, { token })).body.code).toBe(0);
     expect((await post('message/feedback', { idtype }, { token })).body.code).toBe(0);
-    expect(service.state.acknowledgements.map((ack) => ack.mid).sort()).toEqual(notices.map((n) => n.mid).sort());
+    expect(demo.service.state.acknowledgements.map((ack) => ack.mid).sort()).toEqual(notices.map((n) => n.mid).sort());
     expect((await post('message/getunread', { start: 0 }, { token })).body.code).toBe(10018);
 
     const { body: snapshot } = await control('state');
@@ -257,8 +192,8 @@ describe('notices', () => {
     const wrongType = first.type === 'user_info' ? 'web_view' : 'user_info';
     const idtype = `${first.mid}#${wrongType},${second.mid}#${second.type},999999#practice_list`;
     expect((await post('message/feedback', { idtype }, { token })).body.code).toBe(0);
-    expect(service.state.acknowledgements.map((ack) => ack.mid)).toEqual([second.mid]);
-    expect(service.state.teachers[1001].undelivered).toHaveLength(14);
+    expect(demo.service.state.acknowledgements.map((ack) => ack.mid)).toEqual([second.mid]);
+    expect(demo.service.state.teachers[1001].undelivered).toHaveLength(14);
   });
 
   it.each(['', '50001', '50001#', '#practice_list', 'abc#practice_list', '50001#practice_list,', '50001#a#b'])(
@@ -266,7 +201,7 @@ describe('notices', () => {
     async (idtype) => {
       const token = await login();
       expect((await post('message/feedback', { idtype }, { token })).body).toEqual({ code: 10011, msg: '参数错误' });
-      expect(service.state.acknowledgements).toEqual([]);
+      expect(demo.service.state.acknowledgements).toEqual([]);
     },
   );
 
@@ -284,7 +219,7 @@ describe('notices', () => {
     expect((await post('message/getunread', { start: 0 }, { token })).body.data[0]).toEqual(old);
 
     expect((await control('reset', {})).body).toEqual({ ok: true });
-    expect(service.state.teachers[1001].undelivered).toHaveLength(15);
+    expect(demo.service.state.teachers[1001].undelivered).toHaveLength(15);
     expect((await post('message/getunread', { start: 0 }, { token })).body.code).toBe(10008);
     const { body: again } = await control('notice', { uid: 1001 });
     expect(again.mid).toBeGreaterThan(added.mid);
@@ -292,28 +227,16 @@ describe('notices', () => {
 });
 
 describe('upload', () => {
-  function upload(body: string, headers: Record<string, string | undefined>) {
-    return fetch(`${service.url}/Teacher_api_v2_0/Common/upload.html`, {
-      method: 'POST',
-      headers: Object.fromEntries(
-        Object.entries({ 'Content-Type': 'application/json', datatype: 'png', ...headers }).filter(
-          ([, v]) => v !== undefined,
-        ),
-      ) as Record<string, string>,
-      body,
-    }).then((response) => response.json());
-  }
-
   it('stores the decoded bytes and serves them back', async () => {
     const token = await login();
     const png = encodePng(2, 1, new Uint8Array([255, 0, 0, 255, 0, 0, 255, 255]));
     const answer = await upload(png.toString('base64'), { Authorization: token });
     expect(answer.code).toBe(0);
-    expect(answer.data.url).toBe(`${service.url}/uploads/${answer.data.filename}`);
+    expect(answer.data.url).toBe(`${demo.service.url}/uploads/${answer.data.filename}`);
     const served = await fetch(answer.data.url);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
-    expect(service.state.uploads.get(answer.data.filename)).toMatchObject({ uid: 1001, datatype: 'png' });
+    expect(demo.service.state.uploads.get(answer.data.filename)).toMatchObject({ uid: 1001, datatype: 'png' });
   });
 
   it('serves bytes that are not a picture or a sound as opaque data', async () => {
@@ -337,7 +260,7 @@ describe('upload', () => {
   ])('an upload with %s fails', async (_label, body, headers, code) => {
     const token = await login();
     expect((await upload(body, { Authorization: token, ...headers })).code).toBe(code);
-    expect(service.state.uploads.size).toBe(0);
+    expect(demo.service.state.uploads.size).toBe(0);
   });
 });
 
@@ -377,15 +300,15 @@ describe('scripted answers', () => {
       () => 'answered',
       () => 'connection closed',
     );
-    await expect.poll(() => service.state.calls.some((call) => call.scripted === 'silent')).toBe(true);
-    await service.close();
+    await expect.poll(() => demo.service.state.calls.some((call) => call.scripted === 'silent')).toBe(true);
+    await demo.service.close();
     expect(await pending).toBe('connection closed');
   });
 });
 
 describe('push stream', () => {
   async function openStream(alias: string) {
-    const response = await fetch(`${service.url}/push/stream?alias=${alias}`);
+    const response = await fetch(`${demo.service.url}/push/stream?alias=${alias}`);
     expect(response.headers.get('content-type')).toContain('text/event-stream');
     const reader = response.body!.getReader();
     let received = '';
@@ -445,7 +368,7 @@ describe('push stream', () => {
     await control('reset', {});
     await control('push', { alias: 't1001', event: 'message', data: { content: 'after reset' } });
     expect(await stream.events(1)).toEqual([['message', { content: 'after reset' }]]);
-    await service.close();
+    await demo.service.close();
     await expect(stream.events(2)).rejects.toThrow('stream ended');
   });
 });
@@ -460,8 +383,7 @@ describe('static files, CORS and control guards', () => {
     writeFileSync(join(root, 'assets', 'index-abc.js'), 'console.log(1)');
     writeFileSync(join(root, 'assets', 'sql-wasm.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
     writeFileSync(join(dir, 'secret.txt'), 'secret');
-    await service.close();
-    service = await createDemoService({ staticDir: root });
+    await demo.restart({ staticDir: root });
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -475,7 +397,7 @@ describe('static files, CORS and control guards', () => {
     ['/home/index/privacy_policy_teacher', 200, 'text/html; charset=utf-8', '隐私政策'],
     ['/Teacher_api_v2_0/user/login.html', 405, 'text/html; charset=utf-8'],
   ])('GET %s → %i %s', async (path, status, type, content) => {
-    const response = await fetch(`${service.url}${path}`);
+    const response = await fetch(`${demo.service.url}${path}`);
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toBe(type);
     const body = await response.text();
@@ -484,7 +406,7 @@ describe('static files, CORS and control guards', () => {
   });
 
   it('answers the preflight of an API call and marks API answers for any origin', async () => {
-    const preflight = await fetch(`${service.url}/Teacher_api_v2_0/user/login.html`, {
+    const preflight = await fetch(`${demo.service.url}/Teacher_api_v2_0/user/login.html`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST' },
     });
@@ -494,16 +416,16 @@ describe('static files, CORS and control guards', () => {
     expect(allowed).toEqual(
       expect.arrayContaining(['content-type', 'authorization', 'version', 'datatype', 'access-control-allow-origin']),
     );
-    const answer = await fetch(`${service.url}/Teacher_api_v2_0/user/logout`, { method: 'POST' });
+    const answer = await fetch(`${demo.service.url}/Teacher_api_v2_0/user/logout`, { method: 'POST' });
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it('control endpoints take declared JSON from this origin only', async () => {
     const send = (headers: Record<string, string>) =>
-      fetch(`${service.url}/__control/reset`, { method: 'POST', headers, body: '{}' }).then((r) => r.status);
+      fetch(`${demo.service.url}/__control/reset`, { method: 'POST', headers, body: '{}' }).then((r) => r.status);
     expect(await send({ 'Content-Type': 'text/plain' })).toBe(415);
     expect(await send({ 'Content-Type': 'application/json', Origin: 'http://evil.example' })).toBe(403);
-    expect(await send({ 'Content-Type': 'application/json', Origin: service.url })).toBe(200);
+    expect(await send({ 'Content-Type': 'application/json', Origin: demo.service.url })).toBe(200);
   });
 
   it.each([

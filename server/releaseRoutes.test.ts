@@ -1,65 +1,31 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { encodeFormBody, type FormValue } from '../src/core/generalBody';
-import { loginCheckText } from './accountRoutes';
-import { createDemoService, type DemoService } from './app';
+import { demoServiceForEachTest } from './testing';
 
-let service: DemoService;
-
-beforeEach(async () => {
-  service = await createDemoService();
-});
-afterEach(async () => {
-  await service.close();
-});
+const demo = demoServiceForEachTest();
 
 type Params = { [name: string]: FormValue };
 
 /** Posts the way the app does: its own form encoder, its headers. */
 async function post(path: string, params: Params, token?: string) {
   const body = encodeFormBody(params);
-  const response = await fetch(`${service.url}/Teacher_api_v2_0/${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      version: '2006',
-      ...(token === undefined ? {} : { Authorization: token }),
-    },
-    body,
-  });
-  return { body, answer: (await response.json()) as { code: number; msg: string; data?: any } };
+  const { body: answer } = await demo.post(path, body, { token });
+  return { body, answer: answer as { code: number; msg: string; data?: any } };
 }
 
 async function signIn(username = 'teacher', cid: number | null = 11): Promise<string> {
-  const { answer } = await post('user/login.html', {
-    username,
-    password: 'demo1234',
-    imei: 'device-1',
-    checkstr: loginCheckText(),
-    phonemodel: 'Vitest',
-    from: 'androidphone',
-    ver: '200',
-  });
-  const token = answer.data.authorization as string;
-  if (cid !== null) expect((await post('User/set_class.html', { cid }, token)).answer.code).toBe(0);
-  return token;
+  return demo.signIn(username, cid ?? undefined);
 }
 
 /** A voice recording as the app uploads it: base64 text under a JSON content type. */
-async function uploadRecording(token: string): Promise<string> {
+function uploadRecording(token: string): Promise<string> {
   const adts = Buffer.from([0xff, 0xf1, 0x50, 0x80, 0x02, 0x1f, 0xfc, 0x21, 0x00, 0x49]);
-  const response = await fetch(`${service.url}/Teacher_api_v2_0/Common/upload.html`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token, datatype: 'acc' },
-    body: adts.toString('base64'),
-  });
-  const answer = await response.json();
-  expect(answer.code).toBe(0);
-  return answer.data.filename;
+  return demo.uploaded(token, adts, 'acc');
 }
 
 async function controlState(): Promise<any> {
-  return (await fetch(`${service.url}/__control/state`)).json();
+  return (await demo.control('state')).body;
 }
 
 describe('the catalogue the chooser chain walks', () => {
@@ -138,7 +104,7 @@ describe('the catalogue the chooser chain walks', () => {
       name: '李小明',
       english_name: 'Tom',
       sex: 1,
-      avatar: `${service.url}/static/avatar/s2101.png`,
+      avatar: `${demo.service.url}/static/avatar/s2101.png`,
     });
     expect((await post('User/get_class_user', { cid: 21, start: 0 }, token)).answer.code).toBe(10010);
     expect((await post('User/get_class_user', { start: 0 }, token)).answer.code).toBe(10011);
@@ -290,7 +256,7 @@ describe('publishing', () => {
     ]);
     expect(words.manner[3].other).toEqual({
       content: '读给家长听 & 录下来',
-      attachments: [{ big: `${service.url}/uploads/${recording}` }],
+      attachments: [{ big: `${demo.service.url}/uploads/${recording}` }],
     });
     expect(sentences.manner).toHaveLength(1);
 
@@ -321,7 +287,7 @@ describe('publishing', () => {
     delete firstWays(body)[3].filepath;
     firstWays(body)[3].attachments = [recording];
     await post('Study/set', body, token);
-    const { pairs } = service.state.release.publishes[0];
+    const { pairs } = demo.service.state.release.publishes[0];
     const custom = pairs.filter(([name]) => name.startsWith('practice_data[0][manner][3]'));
     expect(custom).toEqual([
       ['practice_data[0][manner][3][mark]', 'custom'],
@@ -401,9 +367,9 @@ describe('publishing', () => {
     const { answer } = await post(path, body, token);
     expect(answer.code).toBe(10011);
     expect(answer.msg).toContain(message);
-    const { release } = service.state;
+    const { release } = demo.service.state;
     expect(release.publishes).toEqual([]);
-    expect(service.state.study.assignments.has(90001)).toBe(false);
+    expect(demo.service.state.study.assignments.has(90001)).toBe(false);
     expect(release.refused.at(-1)).toMatchObject({ path, msg: answer.msg, body: encodeFormBody(body) });
   });
 
@@ -433,8 +399,11 @@ describe('publishing', () => {
     expect((await post('Study/set', practiceBody(), unset)).answer).toEqual({ code: 10030, msg: '请先选择班级' });
     const token = await signIn();
     expect((await post('Study/set', practiceBody(), token)).answer.code).toBe(0);
-    expect(service.state.release.publishes[0].paid).toBe(90001);
-    await fetch(`${service.url}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    expect(demo.service.state.release.publishes[0].paid).toBe(90001);
+    await fetch(`${demo.service.url}/__control/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect((await controlState()).release).toEqual({ publishes: [], refused: [] });
   });
 });

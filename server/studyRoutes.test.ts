@@ -3,41 +3,19 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginCheckText } from './accountRoutes';
-import { createDemoService, type DemoService } from './app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { isTeacherScored, loadStudyFixtures } from './studyData';
+import { demoServiceForEachTest } from './testing';
 
-let service: DemoService;
+const demo = demoServiceForEachTest();
 let token: string;
 
 type Params = Record<string, string | number>;
 type Row = Record<string, any>;
 
 async function post(path: string, params: Params = {}, auth = token) {
-  const response = await fetch(`${service.url}/Teacher_api_v2_0/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', version: '2006', Authorization: auth },
-    body: new URLSearchParams(Object.entries(params).map(([name, value]) => [name, String(value)])).toString(),
-  });
-  return (await response.json()) as { code: number | string; msg: string; data?: any };
-}
-
-async function signIn(username = 'teacher'): Promise<string> {
-  const answer = await post(
-    'user/login.html',
-    {
-      username,
-      password: 'demo1234',
-      imei: 'device-1',
-      checkstr: loginCheckText(),
-      phonemodel: 'Vitest',
-      from: 'androidphone',
-      ver: '200',
-    },
-    '',
-  );
-  return answer.data.authorization;
+  const { body } = await demo.post(path, params, { token: auth });
+  return body as { code: number | string; msg: string; data?: any };
 }
 
 async function chooseClass(cid: number) {
@@ -64,22 +42,13 @@ async function info(paid: number, uid: number): Promise<Row> {
 }
 
 async function control(name: string, body?: unknown) {
-  const response = await fetch(`${service.url}/__control/${name}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
+  return (await demo.control(name, body)).body;
 }
 
 const same = (a: unknown, b: unknown) => Number(a) === Number(b);
 
 beforeEach(async () => {
-  service = await createDemoService();
-  token = await signIn();
-});
-afterEach(async () => {
-  await service.close();
+  token = await demo.signIn();
 });
 
 describe('assignment lists', () => {
@@ -153,7 +122,7 @@ describe('assignment lists', () => {
   });
 
   it('knows nothing of a class without work', async () => {
-    token = await signIn('solo');
+    token = await demo.signIn('solo');
     await chooseClass(41);
     expect(await post('Study/get_list.html', { start: 0 })).toEqual({ code: 0, msg: '获取成功', data: [] });
     expect((await post('Study/get_no_checked_list.html', { start: 0 })).data).toEqual([]);
@@ -232,7 +201,7 @@ describe('submission records', () => {
     expect(record.submit.comment !== '').toBe(comment);
     expect(typeof record.submit.comment_voice === 'object').toBe(voice);
     if (comment)
-      expect(record.teacher_user).toEqual({ avatar: `${service.url}/static/avatar/1001.png`, name: '王老师' });
+      expect(record.teacher_user).toEqual({ avatar: `${demo.service.url}/static/avatar/1001.png`, name: '王老师' });
     else expect(record.teacher_user).toEqual({});
   });
 
@@ -252,7 +221,7 @@ describe('submission records', () => {
   it('point only at files the service serves', async () => {
     const addresses = new Set<string>();
     const collect = (value: unknown): void => {
-      if (typeof value === 'string' && value.startsWith(service.url)) addresses.add(value);
+      if (typeof value === 'string' && value.startsWith(demo.service.url)) addresses.add(value);
       else if (value && typeof value === 'object') Object.values(value).forEach(collect);
     };
     for (const row of await allPages('Study/get_list.html')) {
@@ -301,7 +270,7 @@ describe('urge', () => {
     [{ paid: 5101 }, { code: 10011, msg: '参数错误' }],
   ])('refuses %o', async (params, failure) => {
     expect(await post('Study/urge', params)).toEqual(failure);
-    expect(service.state.study.urges).toEqual([]);
+    expect(demo.service.state.study.urges).toEqual([]);
   });
 });
 
@@ -333,7 +302,7 @@ describe('media files', () => {
   const answer = (uid: number) => `/static/audio/stu${uid}/answer.ogg`;
 
   it('serve recordings whole and by range', async () => {
-    const whole = await fetch(service.url + answer(2101));
+    const whole = await fetch(demo.service.url + answer(2101));
     expect(whole.headers.get('content-type')).toBe('audio/ogg');
     expect(whole.headers.get('accept-ranges')).toBe('bytes');
     const bytes = Buffer.from(await whole.arrayBuffer());
@@ -347,7 +316,7 @@ describe('media files', () => {
       [`bytes=${bytes.length}-`, 416, `bytes */${bytes.length}`, Buffer.alloc(0)],
     ];
     for (const [range, status, contentRange, body] of cases) {
-      const part = await fetch(service.url + answer(2101), { headers: { Range: range } });
+      const part = await fetch(demo.service.url + answer(2101), { headers: { Range: range } });
       expect([range, part.status, part.headers.get('content-range')]).toEqual([range, status, contentRange]);
       expect(Buffer.from(await part.arrayBuffer()).equals(body)).toBe(true);
     }
@@ -355,7 +324,7 @@ describe('media files', () => {
 
   it('keep two students’ files of the same name apart', async () => {
     const [tom, lily] = await Promise.all(
-      [2101, 2102].map(async (uid) => Buffer.from(await (await fetch(service.url + answer(uid))).arrayBuffer())),
+      [2101, 2102].map(async (uid) => Buffer.from(await (await fetch(demo.service.url + answer(uid))).arrayBuffer())),
     );
     expect(tom.length).toBeGreaterThan(1000);
     expect(tom.equals(lily)).toBe(false);
@@ -368,9 +337,9 @@ describe('media files', () => {
     '/static/audio/stu2101/.hidden.ogg',
     '/static/study/img/cat.txt',
   ])('refuse %s', async (path) => {
-    // Sent as written: fetch would resolve the dot segments before they reach the service.
+    // Sent as written: fetch would resolve the dot segments before they reach the demo.service.
     const status = await new Promise<number | undefined>((resolve, reject) => {
-      get(service.url + '/', { path }, (response) => {
+      get(demo.service.url + '/', { path }, (response) => {
         response.resume();
         resolve(response.statusCode);
       }).on('error', reject);
