@@ -1,15 +1,12 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 import { Text } from 'react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../../../test/fakes';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeScreenProps } from '../../../test/fakes/navigation';
-import { resetGlobalState } from '../../app/GlobalState';
-import { Cache } from '../Cache';
+import { setUpFreshApp } from '../../../test/screenHarness';
 import { OverlayHost } from '../overlay/OverlayHost';
-import { overlayStore } from '../overlay/overlayStore';
 import { Request } from '../Request';
 import { BaseListScreen } from './BaseListScreen';
 import { BaseSectionListScreen, type ListSection } from './BaseSectionListScreen';
@@ -38,19 +35,10 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
+setUpFreshApp();
 beforeEach(() => {
-  installFakePlatform();
-  resetGlobalState();
-  Cache.resetForTests();
   Request.configure({ host: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
   received.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => overlayStore.resetForTests());
-  cleanup();
-  vi.restoreAllMocks();
-  Request.resetForTests();
 });
 
 interface Pupil {
