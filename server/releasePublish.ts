@@ -1,5 +1,6 @@
 import type { Answer } from './api';
 import { formDecode, type FormRecord, type FormValue } from './formBody';
+import { mannerGroup } from './practiceModes';
 import { hasChildren, type Catalogue, type MannerRecord } from './releaseCatalogue';
 import type { PublishedPractice, PublishedWay, PublishPath, PublishRecord } from './releaseState';
 import type { Upload } from './state';
@@ -11,29 +12,6 @@ import type { Upload } from './state';
 /** A refusal: the code the service uses for bad parameters, and a message the app shows as it stands. */
 function refuse(msg: string): Answer {
   return { code: 10011, msg };
-}
-
-const countMarks = new Set(['study', 'read']);
-const teacherMarks = new Set([
-  'read_letter',
-  'img_read',
-  'chiness_read',
-  'word_read',
-  'read_sentence',
-  'part',
-  'scene',
-  'read_essay',
-  'read_word',
-]);
-
-export type MannerGroup = 'count' | 'score' | 'teacher' | 'custom';
-
-/** The group of a way, decided in this order: count, teacher-scored, custom, then score for every other code. */
-export function mannerGroup(mark: string): MannerGroup {
-  if (countMarks.has(mark)) return 'count';
-  if (teacherMarks.has(mark)) return 'teacher';
-  if (mark === 'custom') return 'custom';
-  return 'score';
 }
 
 function isRecord(value: FormValue | undefined): value is FormRecord {

@@ -11,24 +11,6 @@ export const studyFixturesDir = join(defaultFixturesDir, 'study');
 // lists them here too.
 const moreStudentsFile = join(defaultFixturesDir, 'release', 'students.json');
 
-/** Modes a teacher scores; `custom` counts with them. Any code not named here or as a count is a score mode. */
-const teacherScoredMarks = new Set([
-  'read_letter',
-  'img_read',
-  'chiness_read',
-  'word_read',
-  'read_sentence',
-  'part',
-  'scene',
-  'read_essay',
-  'read_word',
-  'custom',
-]);
-
-export function isTeacherScored(mark: string): boolean {
-  return teacherScoredMarks.has(mark);
-}
-
 export interface StudentFixture {
   uid: number;
   cid: number;

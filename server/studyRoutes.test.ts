@@ -4,7 +4,8 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isTeacherScored, loadStudyFixtures } from './studyData';
+import { isTeacherScored } from './practiceModes';
+import { loadStudyFixtures } from './studyData';
 import { demoServiceForEachTest } from './testing';
 
 const demo = demoServiceForEachTest();

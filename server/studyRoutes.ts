@@ -10,16 +10,11 @@ import {
   type RequestContext,
 } from './api';
 import type { FormValue } from './formBody';
+import { isTeacherScored } from './practiceModes';
 import { catalogue, served } from './releaseCatalogue';
 import type { PublishRecord } from './releaseState';
 import type { DemoState } from './state';
-import {
-  isTeacherScored,
-  type AssignmentState,
-  type StudentFixture,
-  type SubmissionState,
-  type UserData,
-} from './studyData';
+import { type AssignmentState, type StudentFixture, type SubmissionState, type UserData } from './studyData';
 
 /** The study calls' own failures. */
 export const studyFailures = {
