@@ -9,7 +9,6 @@ import {
   type ApiRoute,
   type RequestContext,
 } from './api';
-import type { FormValue } from './formBody';
 import { isTeacherScored } from './practiceModes';
 import { catalogue, served } from './releaseCatalogue';
 import type { PublishRecord } from './releaseState';
@@ -156,33 +155,50 @@ function page<T>(rows: T[], start: number): Answer {
 
 type Found = { work: AssignmentState; submission: SubmissionState; student: StudentFixture } | { failure: Answer };
 
+function isAnswer<T extends object>(value: T | Answer): value is Answer {
+  return 'code' in value;
+}
+
+/** The start of a paged call and the chosen class; a bad start is refused before a missing class. */
+function classPage(context: RequestContext): { cid: number; start: number } | Answer {
+  const cid = classOf(context);
+  const start = pageStart(context.body);
+  if (start === undefined) return failures.badParams;
+  if (cid === undefined) return studyFailures.noClassChosen;
+  return { cid, start };
+}
+
 /** The assignment of the teacher's class by `paid`. */
-function findWork(
-  state: DemoState,
-  serviceUrl: string,
-  cid: number,
-  paidText: FormValue | undefined,
-): AssignmentState | Answer {
-  const paid = wholeNumber(paidText);
+function findWork(context: RequestContext, cid: number): AssignmentState | Answer {
+  const paid = wholeNumber(context.body.paid);
   if (paid === undefined) return failures.badParams;
-  const work = workById(state, serviceUrl, paid);
+  const work = workById(context.state, context.serviceUrl, paid);
   // Another class's work is as unknown as work that does not exist.
   if (!work || work.cid !== cid) return studyFailures.noSuchWork;
   return work;
 }
 
-/** The student's submission of that assignment by `uid`. */
-function findSubmission(state: DemoState, work: AssignmentState, uidText: FormValue | undefined): Found {
-  const uid = wholeNumber(uidText);
+/** The assignment by `paid`, then the student's submission of it by `uid`. */
+function findSubmission(context: RequestContext, cid: number): Found {
+  const work = findWork(context, cid);
+  if (isAnswer(work)) return { failure: work };
+  const uid = wholeNumber(context.body.uid);
   if (uid === undefined) return { failure: failures.badParams };
   const submission = work.submissions.get(uid);
-  const student = state.study.students.get(uid);
+  const student = context.state.study.students.get(uid);
   if (!submission || !student) return { failure: studyFailures.notInWork };
   return { work, submission, student };
 }
 
-function isAnswer(value: AssignmentState | Answer): value is Answer {
-  return 'code' in value;
+/** The work's submissions whose students the service knows. */
+function submitters(
+  state: DemoState,
+  work: AssignmentState,
+): { submission: SubmissionState; student: StudentFixture }[] {
+  return submissions(work).flatMap((submission) => {
+    const student = state.study.students.get(submission.uid);
+    return student ? [{ submission, student }] : [];
+  });
 }
 
 export function assignmentRow(work: AssignmentState): Json {
@@ -299,27 +315,22 @@ export const studyRoutes: ApiRoute[] = [
     path: 'Study/get_list.html',
     kind: 'form',
     handle(context) {
-      const cid = classOf(context);
-      const start = pageStart(context.body);
-      if (start === undefined) return failures.badParams;
-      if (cid === undefined) return studyFailures.noClassChosen;
-      return page(classWork(context.state, context.serviceUrl, cid).map(assignmentRow), start);
+      const call = classPage(context);
+      if (isAnswer(call)) return call;
+      return page(classWork(context.state, context.serviceUrl, call.cid).map(assignmentRow), call.start);
     },
   },
   {
     path: 'Study/get_no_checked_list.html',
     kind: 'form',
     handle(context) {
-      const cid = classOf(context);
-      const start = pageStart(context.body);
-      if (start === undefined) return failures.badParams;
-      if (cid === undefined) return studyFailures.noClassChosen;
+      const call = classPage(context);
+      if (isAnswer(call)) return call;
       const { state, serviceUrl } = context;
       const waiting: { at: number; row: Json }[] = [];
-      for (const work of classWork(state, serviceUrl, cid)) {
-        for (const submission of submissions(work)) {
-          const student = state.study.students.get(submission.uid);
-          if (!student || submission.is_submit !== 1 || submission.is_checked === 1) continue;
+      for (const work of classWork(state, serviceUrl, call.cid)) {
+        for (const { submission, student } of submitters(state, work)) {
+          if (submission.is_submit !== 1 || submission.is_checked === 1) continue;
           waiting.push({ at: submission.submit_datetime, row: unreviewedRow(serviceUrl, work, submission, student) });
         }
       }
@@ -327,7 +338,7 @@ export const studyRoutes: ApiRoute[] = [
       waiting.sort((a, b) => b.at - a.at);
       return page(
         waiting.map((item) => item.row),
-        start,
+        call.start,
       );
     },
   },
@@ -335,18 +346,14 @@ export const studyRoutes: ApiRoute[] = [
     path: 'Study/get_student',
     kind: 'form',
     handle(context) {
-      const cid = classOf(context);
-      const start = pageStart(context.body);
-      if (start === undefined) return failures.badParams;
-      if (cid === undefined) return studyFailures.noClassChosen;
-      const work = findWork(context.state, context.serviceUrl, cid, context.body.paid);
+      const call = classPage(context);
+      if (isAnswer(call)) return call;
+      const work = findWork(context, call.cid);
       if (isAnswer(work)) return work;
-      const rows: Json[] = [];
-      for (const submission of submissions(work)) {
-        const student = context.state.study.students.get(submission.uid);
-        if (student) rows.push(progressRow(context.serviceUrl, work, submission, student));
-      }
-      return page(rows, start);
+      const rows = submitters(context.state, work).map(({ submission, student }) =>
+        progressRow(context.serviceUrl, work, submission, student),
+      );
+      return page(rows, call.start);
     },
   },
   {
@@ -356,13 +363,11 @@ export const studyRoutes: ApiRoute[] = [
       const entry = signedIn(context);
       const cid = classOf(context);
       if (cid === undefined) return studyFailures.noClassChosen;
-      const work = findWork(context.state, context.serviceUrl, cid, context.body.paid);
-      if (isAnswer(work)) return work;
-      const found = findSubmission(context.state, work, context.body.uid);
+      const found = findSubmission(context, cid);
       if ('failure' in found) return found.failure;
       if (found.submission.is_submit === 1) return studyFailures.alreadySubmitted;
       context.state.study.urges.push({
-        paid: work.paid,
+        paid: found.work.paid,
         uid: found.student.uid,
         by: entry.teacher.uid,
         at: Date.now(),
@@ -374,19 +379,15 @@ export const studyRoutes: ApiRoute[] = [
     path: 'Study/get_info',
     kind: 'form',
     handle(context) {
-      const cid = classOf(context);
-      const start = pageStart(context.body);
-      if (start === undefined) return failures.badParams;
-      if (cid === undefined) return studyFailures.noClassChosen;
-      const work = findWork(context.state, context.serviceUrl, cid, context.body.paid);
-      if (isAnswer(work)) return work;
-      const found = findSubmission(context.state, work, context.body.uid);
+      const call = classPage(context);
+      if (isAnswer(call)) return call;
+      const found = findSubmission(context, call.cid);
       if ('failure' in found) return found.failure;
       // One record, no further pages.
-      if (start > 0) return failures.noMoreData;
+      if (call.start > 0) return failures.noMoreData;
       return success(
         '获取成功',
-        submissionRecord(context.state, context.serviceUrl, work, found.submission, found.student),
+        submissionRecord(context.state, context.serviceUrl, found.work, found.submission, found.student),
       );
     },
   },
