@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { loginCheckText } from './accountRoutes';
-import { failures, signedIn, success, text, wholeNumber, type Answer, type ApiRoute } from './api';
+import { failures, signedIn, success, text, wholeNumber, type Answer, type ApiRoute, type RequestContext } from './api';
+import type { FormRecord, FormValue } from './formBody';
 import { passwordProblem, passwordRuleText, type PasswordProblem } from './passwordRule';
 import { checkCode, issueCode, liveGrant, maskedPhone, mobilePattern, smsCheckText, spendGrant } from './smsCodes';
 import type { DemoState, TeacherState } from './state';
@@ -48,10 +49,12 @@ const problemAnswers: Record<PasswordProblem, Answer> = {
   characters: accountFailures.passwordCharacters,
 };
 
-function newPasswordFailure(password: string | undefined): Answer | undefined {
+/** The new password, or the answer that refuses it. */
+function newPassword(value: FormValue | undefined): string | Answer {
+  const password = text(value);
   if (!password) return accountFailures.passwordEmpty;
   const problem = passwordProblem(password);
-  return problem && problemAnswers[problem];
+  return problem ? problemAnswers[problem] : password;
 }
 
 /** A new password ends every sign-in of the teacher except `keep`, and any demand to change the password. */
@@ -68,10 +71,14 @@ function teacherByPhone(state: DemoState, phone: string): TeacherState | undefin
   return Object.values(state.teachers).find((entry) => entry.teacher.mobile === phone);
 }
 
-function phoneFailure(phone: string | undefined): Answer | undefined {
+/** The client check text, then the phone number: answers the number, or the first failure. */
+function checkedPhone(body: FormRecord, checkText: string): string | Answer {
+  const checkstr = text(body.checkstr);
+  if (checkstr === undefined || !sameText(checkstr, checkText)) return failures.clientCheck;
+  const phone = text(body.phone);
   if (!phone) return accountFailures.phoneEmpty;
   if (!mobilePattern.test(phone)) return accountFailures.phoneForm;
-  return undefined;
+  return phone;
 }
 
 /** The `uid` a teacher asks about must be the teacher's own. */
@@ -82,6 +89,19 @@ function ownUid(entry: TeacherState, value: ReturnType<typeof text>): Answer | u
   return undefined;
 }
 
+/** The teacher's own record; a list frame's call (`start` given) has one record and nothing past it. */
+function ownTeacherInfo(context: RequestContext, paged: boolean): Answer {
+  const entry = signedIn(context);
+  const notOwn = ownUid(entry, text(context.body.uid));
+  if (notOwn) return notOwn;
+  if (paged && context.body.start !== undefined) {
+    const start = wholeNumber(context.body.start);
+    if (start === undefined || start < 0) return failures.badParams;
+    if (start > 0) return failures.noMoreData;
+  }
+  return success('获取成功', teacherInfo(context.state, entry, context.serviceUrl));
+}
+
 const pictureTypes = new Set(['image/png', 'image/jpeg']);
 
 export const accountPagesRoutes: ApiRoute[] = [
@@ -90,11 +110,8 @@ export const accountPagesRoutes: ApiRoute[] = [
     kind: 'form',
     public: true,
     handle({ state, body, log }) {
-      const checkstr = text(body.checkstr);
-      if (checkstr === undefined || !sameText(checkstr, smsCheckText())) return failures.clientCheck;
-      const phone = text(body.phone);
-      const bad = phoneFailure(phone);
-      if (bad || phone === undefined) return bad ?? accountFailures.phoneEmpty;
+      const phone = checkedPhone(body, smsCheckText());
+      if (typeof phone !== 'string') return phone;
       if (text(body.type) !== 'reset' || !text(body.imei)) return failures.badParams;
       const entry = teacherByPhone(state, phone);
       if (!entry) return accountFailures.phoneUnknown;
@@ -109,11 +126,8 @@ export const accountPagesRoutes: ApiRoute[] = [
     kind: 'form',
     public: true,
     handle({ state, body }) {
-      const checkstr = text(body.checkstr);
-      if (checkstr === undefined || !sameText(checkstr, loginCheckText())) return failures.clientCheck;
-      const phone = text(body.phone);
-      const bad = phoneFailure(phone);
-      if (bad || phone === undefined) return bad ?? accountFailures.phoneEmpty;
+      const phone = checkedPhone(body, loginCheckText());
+      if (typeof phone !== 'string') return phone;
       const code = text(body.code);
       if (!code) return accountFailures.codeEmpty;
       if (!text(body.imei)) return failures.badParams;
@@ -136,9 +150,8 @@ export const accountPagesRoutes: ApiRoute[] = [
       const grant = liveGrant(state.account, text(body.verify_hash) ?? '');
       const entry = grant && state.teachers[grant.uid];
       if (!grant || !entry) return accountFailures.grantGone;
-      const password = text(body.password);
-      const bad = newPasswordFailure(password);
-      if (bad || password === undefined) return bad ?? accountFailures.passwordEmpty;
+      const password = newPassword(body.password);
+      if (typeof password !== 'string') return password;
       setPassword(state, entry, password);
       spendGrant(state.account, grant);
       return success('重置密码成功');
@@ -147,28 +160,12 @@ export const accountPagesRoutes: ApiRoute[] = [
   {
     path: 'user/get_teacher_info',
     kind: 'form',
-    handle(context) {
-      const entry = signedIn(context);
-      const notOwn = ownUid(entry, text(context.body.uid));
-      if (notOwn) return notOwn;
-      // Asked for by a list frame: one record, nothing past the first page.
-      if (context.body.start !== undefined) {
-        const start = wholeNumber(context.body.start);
-        if (start === undefined || start < 0) return failures.badParams;
-        if (start > 0) return failures.noMoreData;
-      }
-      return success('获取成功', teacherInfo(context.state, entry, context.serviceUrl));
-    },
+    handle: (context) => ownTeacherInfo(context, true),
   },
   {
     path: 'user/get_teacher_info.html',
     kind: 'form',
-    handle(context) {
-      const entry = signedIn(context);
-      const notOwn = ownUid(entry, text(context.body.uid));
-      if (notOwn) return notOwn;
-      return success('获取成功', teacherInfo(context.state, entry, context.serviceUrl));
-    },
+    handle: (context) => ownTeacherInfo(context, false),
   },
   {
     path: 'user/update.html',
@@ -221,13 +218,12 @@ export const accountPagesRoutes: ApiRoute[] = [
     handle(context) {
       const entry = signedIn(context);
       const oldPassword = text(context.body.password);
-      const newPassword = text(context.body.new_password);
       if (!oldPassword) return accountFailures.oldPasswordEmpty;
       if (!sameText(oldPassword, entry.teacher.password)) return accountFailures.oldPasswordWrong;
-      const bad = newPasswordFailure(newPassword);
-      if (bad || newPassword === undefined) return bad ?? accountFailures.passwordEmpty;
-      if (newPassword === oldPassword) return accountFailures.samePassword;
-      setPassword(context.state, entry, newPassword, context.token?.token);
+      const password = newPassword(context.body.new_password);
+      if (typeof password !== 'string') return password;
+      if (password === oldPassword) return accountFailures.samePassword;
+      setPassword(context.state, entry, password, context.token?.token);
       return success('修改密码成功');
     },
   },
