@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-
-async function closePermissionNotice(page: Page): Promise<void> {
-  await page.getByText('我知道了').click();
-  await expect(page.getByText('开启APP完美体验')).toBeHidden();
-}
-
-/** `ticked`: the agreement box is already ticked (remembered from an earlier sign-in). */
-async function signIn(page: Page, account = 'teacher', password = 'demo1234', ticked = false): Promise<void> {
-  await page.getByPlaceholder('请输入账号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  // The box's checked state is not exposed to the accessibility tree, so the journey keeps track of it.
-  if (!ticked) await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).click();
-}
+import { closePermissionNotice, signIn } from './helpers';
 
 function classRow(page: Page) {
   return page.getByRole('button', { name: /条消息$/ }).first();
@@ -142,7 +129,9 @@ test('password change from My signs out; after a reload the password field is em
   await expect(app.getByPlaceholder('请输入账号')).toHaveValue('teacher');
   await expect(app.getByPlaceholder('请输入密码')).toHaveValue('');
   await screenshot(app, 'login-after-password-change');
-  await signIn(app, 'teacher', 'better2026', true);
+  // The agreement stays ticked from the earlier sign-in.
+  await expect(app.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await signIn(app, 'teacher', 'better2026');
   await expect(classRow(app)).toBeVisible();
 });
 

@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-
-async function openClass(page: Page): Promise<void> {
-  await page.getByText('我知道了').click();
-  await page.getByPlaceholder('请输入账号').fill('teacher');
-  await page.getByPlaceholder('请输入密码').fill('demo1234');
-  const tick = page.getByRole('checkbox');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByText('登录', { exact: true }).click();
-  await page.getByRole('button', { name: /^启蒙一班，/ }).click();
-  await expect(page.getByRole('tab', { name: '学习' })).toBeVisible();
-}
+import { openClass } from './helpers';
 
 async function openForm(page: Page): Promise<void> {
   await page.getByText('布置', { exact: true }).click();

@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-
-async function closePermissionNotice(page: Page): Promise<void> {
-  await page.getByText('我知道了').click();
-  await expect(page.getByText('开启APP完美体验')).toBeHidden();
-}
-
-async function signIn(page: Page, account = 'teacher', password = 'demo1234'): Promise<void> {
-  await page.getByPlaceholder('请输入账号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  const tick = page.getByRole('checkbox');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByText('登录', { exact: true }).click();
-}
+import { closePermissionNotice, signIn } from './helpers';
 
 /** The badge of a class row: its accessible label ends with the notice count. */
 function classRow(page: Page, count: number) {
