@@ -1,5 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-import { loginCheckText } from './accountRoutes';
+import { loginCheckText, sameSecret } from './accountRoutes';
 import { failures, signedIn, success, text, wholeNumber, type Answer, type ApiRoute, type RequestContext } from './api';
 import type { FormRecord, FormValue } from './formBody';
 import { passwordProblem, passwordRuleText, type PasswordProblem } from './passwordRule';
@@ -37,11 +36,6 @@ export const maxFeedbackLength = 500;
 const feedbackLimit = 500;
 const maxNameLength = 20;
 
-function sameText(given: string, expected: string): boolean {
-  const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest();
-  return timingSafeEqual(digest(given), digest(expected));
-}
-
 const problemAnswers: Record<PasswordProblem, Answer> = {
   short: accountFailures.passwordRule,
   kinds: accountFailures.passwordRule,
@@ -74,7 +68,7 @@ function teacherByPhone(state: DemoState, phone: string): TeacherState | undefin
 /** The client check text, then the phone number: answers the number, or the first failure. */
 function checkedPhone(body: FormRecord, checkText: string): string | Answer {
   const checkstr = text(body.checkstr);
-  if (checkstr === undefined || !sameText(checkstr, checkText)) return failures.clientCheck;
+  if (checkstr === undefined || !sameSecret(checkstr, checkText)) return failures.clientCheck;
   const phone = text(body.phone);
   if (!phone) return accountFailures.phoneEmpty;
   if (!mobilePattern.test(phone)) return accountFailures.phoneForm;
@@ -219,7 +213,7 @@ export const accountPagesRoutes: ApiRoute[] = [
       const entry = signedIn(context);
       const oldPassword = text(context.body.password);
       if (!oldPassword) return accountFailures.oldPasswordEmpty;
-      if (!sameText(oldPassword, entry.teacher.password)) return accountFailures.oldPasswordWrong;
+      if (!sameSecret(oldPassword, entry.teacher.password)) return accountFailures.oldPasswordWrong;
       const password = newPassword(context.body.new_password);
       if (typeof password !== 'string') return password;
       if (password === oldPassword) return accountFailures.samePassword;

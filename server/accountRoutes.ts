@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { failures, pageSize, pageStart, signedIn, success, text, wholeNumber, type ApiRoute } from './api';
+import { failures, pageOf, pageStart, signedIn, success, text, wholeNumber, type ApiRoute } from './api';
 import type { ClassRecord, TeacherFixture } from './fixtures';
 import type { DemoState } from './state';
 import { avatarUrlOf } from './teacherRecord';
@@ -11,7 +11,8 @@ export function loginCheckText(): string {
 
 const devices = new Set(['androidphone', 'iphone']);
 
-function sameSecret(given: string, expected: string): boolean {
+/** Compares in constant time, whatever the lengths. */
+export function sameSecret(given: string, expected: string): boolean {
   const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest();
   return timingSafeEqual(digest(given), digest(expected));
 }
@@ -76,9 +77,7 @@ export const accountRoutes: ApiRoute[] = [
       const { teacher } = signedIn(context);
       const start = pageStart(context.body);
       if (start === undefined) return failures.badParams;
-      const classes = classesOf(context.state, teacher);
-      if (start >= classes.length) return failures.noMoreData;
-      return success('获取成功', classes.slice(start, start + pageSize));
+      return pageOf(classesOf(context.state, teacher), start);
     },
   },
   {

@@ -74,3 +74,13 @@ export function pageStart(body: FormRecord): number | undefined {
 }
 
 export const pageSize = 10;
+
+/**
+ * One page of `pageSize` rows from `start`; a start past the end answers 10018. So does an empty list at 0,
+ * unless the call has its own answer for that.
+ */
+export function pageOf(rows: readonly unknown[], start: number, whenEmpty?: Answer): Answer {
+  if (rows.length === 0 && start === 0 && whenEmpty) return whenEmpty;
+  if (start >= rows.length) return failures.noMoreData;
+  return success('获取成功', rows.slice(start, start + pageSize));
+}

@@ -1,4 +1,4 @@
-import { failures, pageSize, pageStart, signedIn, success, text, type ApiRoute } from './api';
+import { failures, pageOf, pageStart, signedIn, success, text, type ApiRoute } from './api';
 
 /** "mid1#type1,mid2#type2": the pairs, or undefined when any part is malformed. */
 export function parseIdType(value: string | undefined): { mid: number; type: string }[] | undefined {
@@ -20,8 +20,7 @@ export const noticeRoutes: ApiRoute[] = [
       const { undelivered } = signedIn(context);
       const start = pageStart(context.body);
       if (start === undefined) return failures.badParams;
-      if (start >= undelivered.length) return failures.noMoreData;
-      return success('获取成功', undelivered.slice(start, start + pageSize));
+      return pageOf(undelivered, start);
     },
   },
   {

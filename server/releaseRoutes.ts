@@ -1,4 +1,4 @@
-import { failures, pageSize, pageStart, signedIn, success, wholeNumber, type Answer, type ApiRoute } from './api';
+import { failures, pageOf, pageStart, signedIn, success, wholeNumber, type Answer, type ApiRoute } from './api';
 import type { FormRecord } from './formBody';
 import { catalogue, served, studentRow } from './releaseCatalogue';
 import { checkBasicsSet, checkStudySet, type PublishOutcome } from './releasePublish';
@@ -14,9 +14,7 @@ catalogue();
 
 /** A page of 10 from `start`; an empty list at 0 is an empty page, and past the end is 10018. */
 function page(list: unknown[], start: number, serviceUrl: string): Answer {
-  if (start === 0 && list.length === 0) return success('暂无数据', []);
-  if (start >= list.length) return failures.noMoreData;
-  return success('获取成功', served(list.slice(start, start + pageSize), serviceUrl));
+  return served(pageOf(list, start, success('暂无数据', [])), serviceUrl);
 }
 
 /** Each named parameter as a whole number, or `undefined` when any is missing or malformed. */

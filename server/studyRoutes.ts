@@ -1,6 +1,6 @@
 import {
   failures,
-  pageSize,
+  pageOf,
   pageStart,
   signedIn,
   success,
@@ -148,9 +148,8 @@ function classWork(state: DemoState, serviceUrl: string, cid: number): Assignmen
 }
 
 /** One page of rows; an empty list answers an empty first page, any start past the end 10018. */
-function page<T>(rows: T[], start: number): Answer {
-  if (start > 0 && start >= rows.length) return failures.noMoreData;
-  return success('获取成功', rows.slice(start, start + pageSize));
+function page(rows: unknown[], start: number): Answer {
+  return pageOf(rows, start, success('获取成功', []));
 }
 
 type Found = { work: AssignmentState; submission: SubmissionState; student: StudentFixture } | { failure: Answer };
