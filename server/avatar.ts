@@ -6,6 +6,11 @@ import { deflateSync } from 'node:zlib';
 
 export const avatarNamePattern = /^[A-Za-z0-9_-]{1,40}$/;
 
+/** The address of a drawn avatar by its name; no name gives an empty address. */
+export function drawnAvatarUrl(serviceUrl: string, name: string | undefined): string {
+  return name ? `${serviceUrl}/static/avatar/${name}.png` : '';
+}
+
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;

@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { avatarNamePattern } from './avatar';
+import { avatarNamePattern, drawnAvatarUrl } from './avatar';
 import { defaultFixturesDir } from './fixtures';
+import type { StudentFixture } from './studyData';
 
 // The study catalogue that the release screens choose from. It is read-only seed data, loaded and checked
 // once; the routes hand out copies, so nothing a client does can change it.
@@ -63,17 +64,6 @@ export interface CourseRecord {
   quiz?: unknown;
 }
 
-/** A student of a class as the fixtures hold it; `sex` may be a number, a text or missing. */
-export interface RosterStudent {
-  uid: number;
-  cid: number;
-  name: string;
-  english_name: string;
-  sex?: number | string;
-  /** Name of a drawn picture under /static/avatar/; empty gives an empty address. */
-  avatar: string;
-}
-
 export interface Catalogue {
   textbooks: { id: number; name: string }[];
   categories: CategoryRecord[];
@@ -83,7 +73,7 @@ export interface Catalogue {
   quizzes: QuizRecord[];
   courses: CourseRecord[];
   /** Students by class id, in paging order. */
-  students: Record<string, RosterStudent[]>;
+  students: Record<string, StudentFixture[]>;
 }
 
 export const releaseFixturesDir = join(defaultFixturesDir, 'release');
@@ -269,7 +259,7 @@ export function loadCatalogue(dir: string = releaseFixturesDir): Catalogue {
     courses.map((item) => item.id),
   );
 
-  const students: Record<string, RosterStudent[]> = {};
+  const students: Record<string, StudentFixture[]> = {};
   const uids: number[] = [];
   // The study fixtures' students first (absent in a tree without them), then this folder's additions.
   const sources: [string, string][] = [
@@ -288,7 +278,7 @@ export function loadCatalogue(dir: string = releaseFixturesDir): Catalogue {
         throw new CatalogueError(label, where, 'avatar must name a drawn picture');
       }
       uids.push(item.uid as number);
-      (students[String(item.cid)] ??= []).push(item as unknown as RosterStudent);
+      (students[String(item.cid)] ??= []).push(item as unknown as StudentFixture);
     });
   }
   unique('students.json', 'students', uids);
@@ -305,9 +295,9 @@ export function catalogue(): Catalogue {
 }
 
 /** A student as `User/get_class_user` sends it. */
-export function studentRow(student: RosterStudent, serviceUrl: string): Record<string, unknown> {
+export function studentRow(student: StudentFixture, serviceUrl: string): Record<string, unknown> {
   const { cid: _cid, avatar, ...rest } = student;
-  return { ...rest, avatar: avatar === '' ? '' : `${serviceUrl}/static/avatar/${avatar}.png` };
+  return { ...rest, avatar: drawnAvatarUrl(serviceUrl, avatar) };
 }
 
 /** A deep copy for an answer, with "{service}" replaced by the service's address. */

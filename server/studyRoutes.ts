@@ -9,6 +9,7 @@ import {
   type ApiRoute,
   type RequestContext,
 } from './api';
+import { drawnAvatarUrl } from './avatar';
 import { isTeacherScored } from './practiceModes';
 import { catalogue, served } from './releaseCatalogue';
 import type { PublishRecord } from './releaseState';
@@ -41,12 +42,8 @@ function sent(work: AssignmentState, record: Json): Json {
   return work.numbersAsText ? (numbersAsText(record) as Json) : record;
 }
 
-function avatarUrl(serviceUrl: string, name: string | undefined): string {
-  return name ? `${serviceUrl}/static/avatar/${name}.png` : '';
-}
-
 function studentUser(serviceUrl: string, student: StudentFixture): Json {
-  const user: Json = { avatar: avatarUrl(serviceUrl, student.avatar) };
+  const user: Json = { avatar: drawnAvatarUrl(serviceUrl, student.avatar) };
   if (student.sex !== undefined) user.sex = student.sex;
   user.name = student.name;
   user.english_name = student.english_name;
@@ -248,7 +245,7 @@ function commentingTeacher(state: DemoState, serviceUrl: string, work: Assignmen
   const teacher =
     (submission.commented_by !== undefined ? state.teachers[submission.commented_by]?.teacher : undefined) ??
     Object.values(state.teachers).find((entry) => entry.teacher.classes.includes(work.cid))?.teacher;
-  return teacher ? { avatar: avatarUrl(serviceUrl, teacher.avatar), name: teacher.name } : {};
+  return teacher ? { avatar: drawnAvatarUrl(serviceUrl, teacher.avatar), name: teacher.name } : {};
 }
 
 /** The submission record of `Study/get_info`. */

@@ -1,11 +1,12 @@
-import type { DemoState, TeacherState } from './state';
+import { drawnAvatarUrl } from './avatar';
 import type { TeacherFixture } from './fixtures';
+import type { DemoState, TeacherState } from './state';
 
 /** The avatar the teacher uploaded last, else the drawn one, else none. */
 export function avatarUrlOf(state: DemoState, teacher: TeacherFixture, serviceUrl: string): string {
   const upload = state.uploads.get(state.account.avatarUploads.get(teacher.uid) ?? '');
   if (upload) return upload.url;
-  return teacher.avatar ? `${serviceUrl}/static/avatar/${teacher.avatar}.png` : '';
+  return drawnAvatarUrl(serviceUrl, teacher.avatar);
 }
 
 /** The teacher information record of `user/get_teacher_info(.html)`: never the password. */
