@@ -9,7 +9,7 @@ const secretName = '/^(password|newPwd|vaildPwd|loginPassword|authorization|toke
 const logCall = "CallExpression[callee.object.name='console']";
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/.build/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'bench/.out/**', 'e2e/.build/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
