@@ -15,14 +15,14 @@ export class IdbDatabase {
   private opening: Promise<IDBDatabase> | undefined;
 
   constructor(
-    private readonly spec: IdbStoreSpec,
+    private readonly layout: IdbStoreSpec,
     private readonly factory: IDBFactory | undefined = globalThis.indexedDB,
   ) {}
 
   private open(): Promise<IDBDatabase> {
     if (this.opening) return this.opening;
     const factory = this.factory;
-    const { database, stores } = this.spec;
+    const { database, stores } = this.layout;
     const opening = new Promise<IDBDatabase>((resolve, reject) => {
       if (!factory) {
         reject(new Error('IndexedDB is not available in this browser'));

@@ -39,10 +39,10 @@ function publish(): void {
  */
 export const overlayStore = {
   /** Shows an overlay; `onHidden` runs once when it goes, however it goes. */
-  show(spec: OverlaySpec, onHidden?: () => void): OverlayHandle {
-    const overlay = { ...spec, id: nextId++ } as ShowingOverlay;
+  show(wanted: OverlaySpec, onHidden?: () => void): OverlayHandle {
+    const overlay = { ...wanted, id: nextId++ } as ShowingOverlay;
     const entry: Entry = { overlay, onHidden };
-    if (spec.kind === 'toast') entry.timer = setTimeout(() => overlayStore.hide(overlay), spec.durationMs);
+    if (wanted.kind === 'toast') entry.timer = setTimeout(() => overlayStore.hide(overlay), wanted.durationMs);
     entries = [...entries, entry];
     publish();
     return { id: overlay.id };
