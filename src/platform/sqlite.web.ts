@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { SqliteDatabase, SqliteOpener, SqlResult, SqlTransaction, SqlValue } from './ports';
 import { IdbDatabase } from './idb.web';
@@ -258,7 +258,9 @@ export class WebSqliteOpener implements SqliteOpener {
 
   constructor(
     private readonly bytes: BytesStore = new IndexedDbBytesStore(),
-    private readonly loadEngine: () => Promise<SqlJsStatic> = () => initSqlJs({ locateFile: () => wasmUrl }),
+    // Loaded on demand: the engine is not needed to draw the login form, so it stays out of the first load.
+    private readonly loadEngine: () => Promise<SqlJsStatic> = () =>
+      import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })),
   ) {}
 
   open(name: string): Promise<SqliteDatabase> {
