@@ -34,11 +34,15 @@ describe('the login form', () => {
     expect(demo.service.state.calls).toEqual([]);
   });
 
-  it('a refused login shows the server message, hides the overlay and remembers nothing', async () => {
+  it.each([
+    ['a refused login', 'wrong-password', undefined, '账号或密码错误'],
+    ['a success without the teacher record', 'demo1234', { code: 0, msg: '登录成功' }, '服务器请求错误'],
+  ])('%s shows its message, hides the overlay and remembers nothing', async (_case, password, answer, message) => {
+    if (answer) await demo.control('script', { path: 'user/login.html', answer });
     renderLogin();
-    fill('teacher', 'wrong-password', true);
+    fill('teacher', password, true);
     fireEvent.click(screen.getByText('登录'));
-    expect(await screen.findByText('账号或密码错误')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(GlobalState.showLoading).toBeFalsy();
     expect(Cache.instance().getValue('loginAccount')).toBe(false);
     expect(GlobalState.user).toBeUndefined();

@@ -96,7 +96,12 @@ export class Login extends BaseScreen<object, LoginState> {
     try {
       const answer = await this.request.post<TeacherRecord>('user/login.html', await loginParams(account, password));
       this.tool.hideLoading();
-      const step = acceptLogin(account, password, answer.data ?? {});
+      // A success without the teacher record and its token would sign in a nobody that every call refuses.
+      if (typeof answer.data !== 'object' || answer.data === null || !answer.data.authorization) {
+        this.tool.alert('服务器请求错误');
+        return;
+      }
+      const step = acceptLogin(account, password, answer.data);
       this.goOn(step);
       startNoticeSync();
       this.cache.setting('LoginApplyRule', 1);
