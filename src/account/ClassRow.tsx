@@ -26,16 +26,22 @@ export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
     this.subscription = platform().events.addListener(NOTICE_EVENT, this.recount);
   }
 
+  // Rows are kept by position: after a reload this row may show another class, whose count it must fetch.
+  override componentDidUpdate(_props: ClassRowProps, previous: ClassRowState): void {
+    if (!Object.is(previous.cid, this.state.cid)) this.recount();
+  }
+
   override componentWillUnmount(): void {
     this.mounted = false;
     this.subscription?.remove();
   }
 
   private recount = (): void => {
+    const cid = this.state.cid;
     NoticeManager.instance()
-      .unreadNum(this.state.cid)
+      .unreadNum(cid)
       .then((count) => {
-        if (this.mounted) this.setState({ count });
+        if (this.mounted && Object.is(this.state.cid, cid)) this.setState({ count });
       })
       .catch((failure: unknown) => console.log('班级消息数获取失败：', failure));
   };

@@ -1,3 +1,4 @@
+import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderScreen, signInAs, setUpDemoService } from '../../test/screenHarness';
@@ -28,6 +29,20 @@ describe('class selection', () => {
     expect(await row('启蒙二班', 1)).toBeTruthy();
     await act(() => NoticeManager.instance().add({ mid: 2, cid: 12, type: 'practice_list' }));
     expect(await row('启蒙二班', 2)).toBeTruthy();
+  });
+
+  it('counts the notices of the class a row shows after a reload changed the list', async () => {
+    await NoticeManager.instance().add({ mid: 1, cid: 12, type: 'practice_list' });
+    const ref = React.createRef<Main>();
+    renderScreen(Main, undefined, 'Main', ref);
+    expect(await row('启蒙一班', 0)).toBeTruthy();
+    await demo.control('script', {
+      path: 'User/get_class_list.html',
+      answer: { code: 0, msg: 'ok', data: [{ cid: 12, name: '启蒙二班' }] },
+    });
+    await act(() => ref.current!.loadData(true));
+    expect(await row('启蒙二班', 1)).toBeTruthy();
+    expect(screen.queryByText('启蒙一班')).toBeNull();
   });
 
   it('makes the tapped class current once the server confirms it', async () => {
