@@ -108,6 +108,17 @@ describe('an assignment progress', () => {
     expect(GlobalState.showLoading).toBeFalsy();
   });
 
+  it('shows after a refresh only what the new answer says of a student', async () => {
+    api.answer(ok(students.slice(1)));
+    const ref = React.createRef<StudyDetail>();
+    render(<StudyDetail ref={ref} {...fakeScreenProps({ data }, 'StudyDetail')} />);
+    expect(await screen.findByText('得分：85')).toBeTruthy();
+    api.answer(ok([{ uid: 502, is_submit: 1, is_checked: 1 }]));
+    await act(() => ref.current!.loadData(true));
+    expect(await screen.findByText('得分：')).toBeTruthy();
+    expect(screen.queryByText('李小红')).toBeNull();
+  });
+
   it('keeps the header counts it was opened with after a refresh', async () => {
     api.answer(ok(students));
     const ref = React.createRef<StudyDetail>();

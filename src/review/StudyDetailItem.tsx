@@ -36,6 +36,18 @@ export interface StudyDetailItemProps extends StudentRecord {
 
 /** A student's row of an assignment's progress: who, the state, and the urge or the submit time. */
 export class StudyDetailItem extends BaseItem<StudyDetailItemProps> {
+  // Every field the row reads is named here, so a refreshed record that lacks one does not keep the old value.
+  override defaultState(): Partial<StudyDetailItemProps> {
+    return {
+      uid: undefined,
+      user: undefined,
+      is_submit: undefined,
+      is_checked: undefined,
+      score: undefined,
+      submit_datetime: undefined,
+    };
+  }
+
   override render(): React.ReactNode {
     const { onPress, onUrge, ...record } = this.state;
     const state = studentState(record);
