@@ -41,6 +41,17 @@ describe('the My page', () => {
     expect(demo.calledPaths()).toHaveLength(calls);
   });
 
+  it('keeps the signed-in uid when the fresh record comes without one', async () => {
+    await signInAs();
+    await demo.control('script', {
+      path: 'user/get_teacher_info',
+      answer: { code: 0, msg: 'ok', data: { name: '新名字', uid: null } },
+    });
+    renderScreen(My, undefined, 'My');
+    expect(await screen.findByText('新名字')).toBeTruthy();
+    expect(GlobalState.user).toMatchObject({ uid: 1001, name: '新名字' });
+  });
+
   it('offline, toasts the failure and shows the empty view instead of the card', async () => {
     await signInAs();
     Object.assign(GlobalState.user as object, { name: '旧名字' });

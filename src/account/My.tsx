@@ -8,6 +8,17 @@ function isTeacherRecord(value: unknown): value is TeacherRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A fresh teacher record as it replaces the signed-in one. Its `uid` serves every later request and files the
+ * notices, so a record that comes without a usable one keeps the uid already known.
+ */
+export function freshTeacherRecord(record: TeacherRecord): TeacherRecord {
+  const uid: unknown = record.uid;
+  if (typeof uid === 'number' || (typeof uid === 'string' && uid !== '')) return record;
+  const known = GlobalState.user ? GlobalState.user.uid : undefined;
+  return known === undefined ? record : { ...record, uid: known };
+}
+
 /** The teacher's own page: the card, the account menu and sign-out. */
 export class My extends BaseListScreen<TeacherRecord> {
   constructor(props: ScreenProps) {
@@ -25,8 +36,9 @@ export class My extends BaseListScreen<TeacherRecord> {
 
   override responseListData(data: unknown): TeacherRecord[] {
     if (!isTeacherRecord(data)) return [];
-    GlobalState.user = data;
-    return [data];
+    const user = freshTeacherRecord(data);
+    GlobalState.user = user;
+    return [user];
   }
 
   private openPage(path: string, title: string): void {

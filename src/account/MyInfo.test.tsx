@@ -57,6 +57,20 @@ describe('the profile', () => {
     expect(GlobalState.showLoading).toBeFalsy();
   });
 
+  it('keeps the signed-in uid when the record reloaded after a change comes without one', async () => {
+    await signInAs();
+    demo.fakes.imageCropper.content = png;
+    demo.fakes.imagePicker.outcomes.push({ kind: 'picked', response: { uri: 'blob:photo' } });
+    await demo.control('script', {
+      path: 'user/get_teacher_info.html',
+      answer: { code: 0, msg: 'ok', data: { name: '新名字' } },
+    });
+    renderScreen(MyInfo);
+    fireEvent.click(screen.getByLabelText('更换头像'));
+    expect(await screen.findByText('新名字')).toBeTruthy();
+    expect(GlobalState.user).toMatchObject({ uid: 1001, name: '新名字' });
+  });
+
   it.each([
     ['the picker', (h: typeof demo) => h.fakes.imagePicker.outcomes.push({ kind: 'cancelled' })],
     [

@@ -8,6 +8,7 @@ import { isCropCancelled } from '../platform/cropCancel';
 import { avatarSource, sexText } from './avatarSource';
 import { failureText } from './failureText';
 import { formStyles } from './formStyles';
+import { freshTeacherRecord } from './My';
 import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from './ImagePicker';
 
 export interface MyInfoParams {
@@ -107,8 +108,9 @@ export class MyInfo extends BaseScreen<MyInfoParams, MyInfoState> {
       const answer = await this.request.post('user/get_teacher_info.html', { uid: user ? user.uid : undefined });
       const data: unknown = answer.data;
       if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-      GlobalState.user = data as TeacherRecord;
-      this.setState({ user: data as TeacherRecord });
+      const fresh = freshTeacherRecord(data as TeacherRecord);
+      GlobalState.user = fresh;
+      this.setState({ user: fresh });
     } catch (failure) {
       console.log('教师资料刷新失败', failureText(failure));
     }
