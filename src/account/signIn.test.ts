@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalState, resetGlobalState } from '../app/GlobalState';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalState, resetGlobalState, type TeacherRecord } from '../app/GlobalState';
 import { Cache } from '../core/Cache';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { acceptLogin, passwordStatusStep, restoreSignIn } from './signIn';
@@ -64,6 +64,17 @@ describe('remembering a sign-in', () => {
     expect(cache.getValue('cacheTimAlias')).toBe(false);
     expect(cache.getValue('cacheTimSig')).toBe('sig-1');
     expect(cache.getValue('loginAccount')).toBe('solo');
+  });
+
+  it('hands the chat keys and the push alias on as text when the answer sends numbers', () => {
+    const push = vi.spyOn(fakes.push, 'register');
+    const chat = vi.spyOn(fakes.chat, 'login');
+    acceptLogin('teacher', 'demo1234', {
+      ...answer,
+      ...({ alias: 1001, tim_sig: 7, tim_identifier: 1001 } as unknown as TeacherRecord),
+    });
+    expect(push).toHaveBeenCalledWith('1001');
+    expect(chat).toHaveBeenCalledWith({ userSig: '7', identifier: '1001' });
   });
 
   it('signs in again only when both the user and the token are remembered', () => {

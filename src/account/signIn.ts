@@ -53,10 +53,11 @@ export function acceptLogin(account: string, password: string, data: TeacherReco
   cache.setting('cacheTimIdentifier', data.tim_identifier);
   cache.setting('cacheLoginPasswordStatus', { code: data.password_code, msg: data.password_msg });
 
-  if (data.tim_sig && data.tim_identifier) void ChatBridge.login(data.tim_sig, data.tim_identifier);
+  // The keys may come as numbers; the chat module and the push channel take text only.
+  if (data.tim_sig && data.tim_identifier) void ChatBridge.login(String(data.tim_sig), String(data.tim_identifier));
   if (data.alias) {
     cache.setting('cacheTimAlias', data.alias);
-    PushService.register(data.alias);
+    PushService.register(String(data.alias));
   } else {
     cache.remove('cacheTimAlias');
   }
