@@ -1,10 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  CommonActions,
-  type NavigationAction,
-  type ParamListBase,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { Cache } from '../core/Cache';
 import { GlobalState, resetGlobalState } from './GlobalState';
@@ -17,23 +12,12 @@ import {
   takeOutcome,
   ticketed,
 } from './StackWithRules';
-
-type Stack = StackNavigationState<ParamListBase>;
+import { stackOf as stackOfRoutes, type Stack } from '../../test/stacks';
 
 const routeNames = ['Login', 'Main', 'Home', 'StudyDetail'];
 const config = { routeNames, routeParamList: {}, routeGetIdList: {} };
 
-function stackOf(...names: string[]): Stack {
-  return {
-    key: 'root',
-    type: 'stack',
-    stale: false,
-    routeNames,
-    preloadedRoutes: [],
-    routes: names.map((name, i) => ({ key: `${name}-${i}`, name })),
-    index: names.length - 1,
-  };
-}
+const stackOf = (...names: string[]): Stack => stackOfRoutes(routeNames, ...names);
 
 /** What the dispatcher does with one real action. */
 function dispatch(router: ReturnType<typeof RulesStackRouter>, state: Stack, action: NavigationAction): Stack | null {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommonActions, StackRouter, type ParamListBase, type StackNavigationState } from '@react-navigation/native';
+import { CommonActions, StackRouter } from '@react-navigation/native';
 import {
   applyRules,
   EXIT_TOAST,
@@ -12,22 +12,11 @@ import {
   type RuleSnapshot,
 } from './backRules';
 import { GlobalState, resetGlobalState } from './GlobalState';
-
-type Stack = StackNavigationState<ParamListBase>;
+import { stackOf as stackOfRoutes, type Stack } from '../../test/stacks';
 
 const routeNames = ['Login', 'Main', 'Home', 'StudyDetail', 'ChatGroup', 'UserDetail', 'Web'];
 
-function stackOf(...names: string[]): Stack {
-  return {
-    key: 'root',
-    type: 'stack',
-    stale: false,
-    routeNames,
-    preloadedRoutes: [],
-    routes: names.map((name, i) => ({ key: `${name}-${i}`, name })),
-    index: names.length - 1,
-  };
-}
+const stackOf = (...names: string[]): Stack => stackOfRoutes(routeNames, ...names);
 
 const router = StackRouter({});
 const standard = (stack: Stack, action: RuleAction): Stack | null =>
