@@ -3,9 +3,9 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodePng } from './avatar';
-import { isLoopback } from './control';
-import { demoServiceForEachTest, form, loginParams, type Params } from './testing';
+import { encodePng } from './account/avatar';
+import { isLoopback } from './core/control';
+import { demoServiceForEachTest, form, loginParams, type Params } from './core/testing';
 
 const demo = demoServiceForEachTest();
 const { post, control, upload, signIn: login } = demo;

@@ -1,23 +1,24 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { accountPagesRoutes } from './accountPagesRoutes';
-import { accountRoutes } from './accountRoutes';
-import { apiPrefix, failures, type Answer, type ApiRoute, type RequestContext } from './api';
-import { avatarNamePattern, drawAvatar } from './avatar';
-import { handleControl, type ControlCore } from './control';
-import { loadFixtures } from './fixtures';
-import { parseFormBody } from './formBody';
-import { noticeRoutes } from './noticeRoutes';
-import { releaseRoutes } from './releaseRoutes';
-import { errorPage, servicePages } from './pages';
-import { PushHub } from './push';
-import { createState, logCall, type CallRecord, type DemoState, type Script } from './state';
-import { serveStatic } from './staticFiles';
-import { studyRoutes } from './studyRoutes';
-import { serveStudyMedia } from './studyMedia';
-import { uploadDatatypes, uploadPath, uploadRoute } from './uploadRoute';
+import { accountPagesRoutes } from './account/accountPagesRoutes';
+import { accountRoutes } from './account/accountRoutes';
+import type { ApiPath } from '../src/core/api';
+import { apiPrefix, failures, type Answer, type ApiRoute, type RequestContext } from './core/api';
+import { avatarNamePattern, drawAvatar } from './account/avatar';
+import { handleControl, type ControlCore } from './core/control';
+import { loadFixtures } from './core/fixtures';
+import { parseFormBody } from './core/formBody';
+import { noticeRoutes } from './notice/noticeRoutes';
+import { releaseRoutes } from './release/releaseRoutes';
+import { errorPage, servicePages } from './core/pages';
+import { PushHub } from './notice/push';
+import { createState, logCall, type CallRecord, type DemoState, type Script } from './core/state';
+import { serveStatic } from './core/staticFiles';
+import { studyRoutes } from './review/studyRoutes';
+import { serveStudyMedia } from './review/studyMedia';
+import { uploadDatatypes, uploadPath, uploadRoute } from './account/uploadRoute';
 
-export type { DemoState } from './state';
+export type { DemoState } from './core/state';
 
 export interface DemoServiceOptions {
   /** 0 (the default) takes any free port. */
@@ -41,7 +42,7 @@ export interface DemoService {
   close(): Promise<void>;
 }
 
-export const apiRoutes: ApiRoute[] = [
+export const apiRoutes = [
   ...accountRoutes,
   ...accountPagesRoutes,
   ...noticeRoutes,
@@ -49,6 +50,11 @@ export const apiRoutes: ApiRoute[] = [
   ...releaseRoutes,
   ...studyRoutes,
 ];
+
+// Every call of the app's table of calls has a route: a call left out names itself in this line's type error.
+type Unanswered = Exclude<ApiPath, (typeof apiRoutes)[number]['path']>;
+const everyCallAnswered: [Unanswered] extends [never] ? true : Unanswered = true;
+void everyCallAnswered;
 
 const formLimit = 1 << 20;
 const uploadLimit = 30 << 20;
@@ -105,7 +111,7 @@ function shortToken(token: string | undefined): string {
 export async function createDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const host = options.host ?? '127.0.0.1';
   const fixtures = loadFixtures(options.fixturesDir);
-  const routes = new Map(apiRoutes.map((route) => [route.path, route]));
+  const routes = new Map<string, ApiRoute>(apiRoutes.map((route) => [route.path, route as ApiRoute]));
   const push = new PushHub();
   const held = new Set<ServerResponse>();
   // Set once the service listens: the data needs the service's own address.

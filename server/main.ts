@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createDemoService } from './app';
-import { loadFixtures } from './fixtures';
+import { loadFixtures } from './core/fixtures';
 
 function usage(problem: string): never {
   console.error(`${problem}\nusage: tsx server/main.ts [--port 8787] [--static dist]`);

@@ -90,6 +90,7 @@ export function setUpDemoService(): DemoHandle {
 /** Signs a teacher in through the service, as the login screen leaves the process state. */
 export async function signInAs(account = 'teacher', password = 'demo1234'): Promise<void> {
   const answer = await Request.instance().post('user/login.html', await loginParams(account, password));
+  if (!answer.data) throw new Error(`${account} could not sign in`);
   GlobalState.user = answer.data;
   GlobalState.authorization = answer.data.authorization;
   GlobalState.lastRouteName = 'Main';

@@ -83,7 +83,7 @@ export class ForgotPwd extends BaseScreen<object, ForgotPwdState> {
     const { mobile, code, newPwd } = this.state;
     this.tool.showLoading();
     try {
-      const verified = await this.request.post<{ verify_hash?: unknown }>('user/verify.html', {
+      const verified = await this.request.post('user/verify.html', {
         code,
         phone: mobile,
         checkstr: Settings.loginCheckText,

@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
-import type { TeacherRecord } from '../app/GlobalState';
 import { isApiFailure } from '../core/Request';
 import { loginImages } from '../img/login';
 import { platform } from '../platform';
@@ -94,7 +93,7 @@ export class Login extends BaseScreen<object, LoginState> {
 
     this.tool.showLoading();
     try {
-      const answer = await this.request.post<TeacherRecord>('user/login.html', await loginParams(account, password));
+      const answer = await this.request.post('user/login.html', await loginParams(account, password));
       this.tool.hideLoading();
       // A success without the teacher record and its token would sign in a nobody that every call refuses.
       if (typeof answer.data !== 'object' || answer.data === null || !answer.data.authorization) {

@@ -16,7 +16,7 @@ export function classRows(data: unknown): GroupRow[] {
 }
 
 /** Class selection: the teacher's classes with their notice counts; a tap makes the class current. */
-export class Main extends BaseListScreen<GroupRow> {
+export class Main extends BaseListScreen<GroupRow, Record<string, unknown>, object, 'User/get_class_list.html'> {
   constructor(props: ScreenProps) {
     super(props);
     this.isCustomNavigation = true;

@@ -20,7 +20,7 @@ export function freshTeacherRecord(record: TeacherRecord): TeacherRecord {
 }
 
 /** The teacher's own page: the card, the account menu and sign-out. */
-export class My extends BaseListScreen<TeacherRecord> {
+export class My extends BaseListScreen<TeacherRecord, Record<string, unknown>, object, 'user/get_teacher_info'> {
   constructor(props: ScreenProps) {
     super(props);
     this.title = '我的';

@@ -1,4 +1,5 @@
 import { GlobalState, type TeacherRecord } from '../app/GlobalState';
+import type { ParamsOf } from '../core/api';
 import { Cache } from '../core/Cache';
 import { ChatBridge } from '../notice/ChatBridge';
 import { NoticeManager } from '../notice/NoticeManager';
@@ -21,7 +22,7 @@ export function passwordStatusStep(code: unknown, msg: unknown): PasswordStatusS
 }
 
 /** The form body of `user/login.html`, in the order the server reads it. */
-export async function loginParams(account: string, password: string): Promise<Record<string, string>> {
+export async function loginParams(account: string, password: string): Promise<ParamsOf<'user/login.html'>> {
   const device = platform().deviceInfo;
   return {
     username: account,

@@ -6,6 +6,11 @@ import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { startLoopbackServer, type LoopbackServer } from '../../test/loopbackServer';
 import { Request, isApiFailure } from './Request';
 
+/** The client's own contract does not depend on the table of calls: these tests post to any path. */
+function untyped(request: Request): { post(path: string, params?: object): Promise<unknown> } {
+  return request as unknown as { post(path: string, params?: object): Promise<unknown> };
+}
+
 let server: LoopbackServer;
 let fakes: FakePlatform;
 const ours = ['content-type', 'access-control-allow-origin', 'authorization', 'version', 'datatype'];
@@ -47,7 +52,7 @@ describe('Request members', () => {
 describe('post answers', () => {
   it('resolves with the whole answer when code is the text "0"', async () => {
     server.queue({ kind: 'json', body: { code: '0', msg: 'ok', data: { uid: 3 }, extra: 1 } });
-    await expect(Request.instance().post('user/getinfo', { uid: 3 })).resolves.toEqual({
+    await expect(untyped(Request.instance()).post('user/getinfo', { uid: 3 })).resolves.toEqual({
       code: '0',
       msg: 'ok',
       data: { uid: 3 },
@@ -58,7 +63,10 @@ describe('post answers', () => {
   it('fails with -2 on a 500 without reading its body', async () => {
     // The body never ends: a client that waited for it would run into its time limit and report -1.
     server.queue({ kind: 'status', status: 500, endless: true });
-    await expect(Request.instance().post('Study/get_info')).rejects.toEqual({ code: -2, msg: '服务器请求错误' });
+    await expect(untyped(Request.instance()).post('Study/get_info')).rejects.toEqual({
+      code: -2,
+      msg: '服务器请求错误',
+    });
   });
 
   it.each([
@@ -67,20 +75,20 @@ describe('post answers', () => {
     ['a JSON null', { kind: 'json', body: null } as const],
   ])('fails with -1 on a 200 carrying %s', async (_label, reply) => {
     server.queue(reply);
-    await expect(Request.instance().post('Study/get_info')).rejects.toEqual({ code: -1, msg: '网络无法连接' });
+    await expect(untyped(Request.instance()).post('Study/get_info')).rejects.toEqual({ code: -1, msg: '网络无法连接' });
   });
 
   it('fails with -1 when nothing listens', async () => {
     const gone = await startLoopbackServer();
     await gone.close();
     const request = Request.configure({ host: gone.url });
-    await expect(request.post('user/login.html')).rejects.toEqual({ code: -1, msg: '网络无法连接' });
+    await expect(untyped(request).post('user/login.html')).rejects.toEqual({ code: -1, msg: '网络无法连接' });
   });
 
   it('fails with -1 once the limit passes on a silent server', async () => {
     const request = Request.configure({ host: server.url, postTimeoutMs: 200 });
     server.queue({ kind: 'silent' });
-    await expect(request.post('Study/get_info')).rejects.toEqual({ code: -1, msg: '网络无法连接' });
+    await expect(untyped(request).post('Study/get_info')).rejects.toEqual({ code: -1, msg: '网络无法连接' });
   });
 
   it('fails with the whole server answer, and fills in a missing msg', async () => {
@@ -88,12 +96,12 @@ describe('post answers', () => {
       { kind: 'json', body: { code: 10018, msg: '暂无数据', data: [] } },
       { kind: 'json', body: { code: 10030 } },
     );
-    const failure = await Request.instance()
+    const failure = await untyped(Request.instance())
       .post('Study/get_list.html')
       .catch((e: unknown) => e);
     expect(failure).toEqual({ code: 10018, msg: '暂无数据', data: [] });
     expect(isApiFailure(failure)).toBe(true);
-    await expect(Request.instance().post('Study/get_list.html')).rejects.toEqual({
+    await expect(untyped(Request.instance()).post('Study/get_list.html')).rejects.toEqual({
       code: 10030,
       msg: '服务器请求错误',
     });
@@ -111,7 +119,7 @@ describe('forced sign-out', () => {
     const goBack = vi.spyOn(NavigationService, 'goBack');
     GlobalState.lastRouteName = top;
     server.queue({ kind: 'json', body: { code, msg: '登录已失效' } });
-    await expect(Request.instance().post('Study/mark')).rejects.toMatchObject({ code, msg: '登录已失效' });
+    await expect(untyped(Request.instance()).post('Study/mark')).rejects.toMatchObject({ code, msg: '登录已失效' });
     if (signsOut) expect(goBack).toHaveBeenCalledExactlyOnceWith('Logout');
     else expect(goBack).not.toHaveBeenCalled();
   });
@@ -120,7 +128,7 @@ describe('forced sign-out', () => {
     const order: string[] = [];
     vi.spyOn(NavigationService, 'goBack').mockImplementation(() => order.push('goBack'));
     server.queue({ kind: 'json', body: { code: 10008, msg: '登录已失效' } });
-    await Request.instance()
+    await untyped(Request.instance())
       .post('Study/mark')
       .catch(() => order.push('caller'));
     expect(order).toEqual(['goBack', 'caller']);
@@ -138,11 +146,11 @@ describe('forced sign-out', () => {
 describe('what the server receives', () => {
   it('gets a form post with the headers in order, Authorization only while signed in', async () => {
     GlobalState.authorization = 'tok-123';
-    await Request.instance().post('user/login.html', { cid: 12, title: 'a b', users: [5, 7], flag: true });
+    await untyped(Request.instance()).post('user/login.html', { cid: 12, title: 'a b', users: [5, 7], flag: true });
     GlobalState.user = { uid: 1 };
-    await Request.instance().post('User/set_class.html', { cid: 12 });
+    await untyped(Request.instance()).post('User/set_class.html', { cid: 12 });
     GlobalState.user = false;
-    await Request.instance().post('user/logout');
+    await untyped(Request.instance()).post('user/logout');
 
     expect(server.requests.map((r) => [r.method, r.url])).toEqual([
       ['POST', '/Teacher_api_v2_0/user/login.html'],
@@ -160,7 +168,7 @@ describe('what the server receives', () => {
   });
 
   it('sends an empty body without params', async () => {
-    await Request.instance().post('message/getunread');
+    await untyped(Request.instance()).post('message/getunread');
     expect(server.requests[0].body).toBe('');
   });
 

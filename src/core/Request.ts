@@ -2,6 +2,7 @@ import { GlobalState } from '../app/GlobalState';
 import { NavigationService } from '../app/NavigationService';
 import { Settings } from '../config/settings';
 import { platform } from '../platform';
+import type { ApiPath, DataOf, PostArgs } from './api';
 import { encodeFormBody, generalBody, type FormValue } from './generalBody';
 
 /** The server's answer envelope: `code` 0 is success, `msg` is for the teacher, `data` the payload. */
@@ -93,15 +94,16 @@ export class Request {
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? Settings.uploadTimeoutMs;
   }
 
-  async post<T = any>(path: string, params?: FormValue): Promise<ApiAnswer<T>> {
+  /** One call of the table of calls; its parameters and the `data` of its answer are typed by it. */
+  async post<P extends ApiPath>(path: P, ...[params]: PostArgs<P>): Promise<ApiAnswer<DataOf<P>>> {
     const headers: [string, string][] = [
       ['Content-Type', 'application/x-www-form-urlencoded'],
       ['Access-Control-Allow-Origin', '*'],
       ...this.authorizationHeader(),
       ['version', String(this.version)],
     ];
-    const answer = await this.exchange(path, headers, encodeFormBody(params), this.postTimeoutMs);
-    if (isSuccessCode(answer.code)) return answer as ApiAnswer<T>;
+    const answer = await this.exchange(path, headers, encodeFormBody(params as FormValue), this.postTimeoutMs);
+    if (isSuccessCode(answer.code)) return answer as ApiAnswer<DataOf<P>>;
     const failure = asFailure(answer);
     if (SIGNED_OUT_CODES.has(String(failure.code)) && GlobalState.lastRouteName !== 'Login') {
       // The rejection still reaches the caller, whose message then shows over the login screen.
@@ -111,8 +113,8 @@ export class Request {
   }
 
   /** Sends a local file as base64 text; `datatype` tells the server its kind ("png" pictures, "acc" voice). */
-  async upload(filePath: string, datatype = 'png'): Promise<ApiAnswer<{ filename: string }>> {
-    const path = 'Common/upload.html';
+  async upload(filePath: string, datatype = 'png'): Promise<ApiAnswer<DataOf<'Common/upload.html'>>> {
+    const path: ApiPath = 'Common/upload.html';
     let base64: string;
     try {
       base64 = await platform().fileSystem.readAsBase64(filePath);
@@ -126,7 +128,7 @@ export class Request {
       ['datatype', datatype],
     ];
     const answer = await this.exchange(path, headers, base64, this.uploadTimeoutMs);
-    if (isSuccessCode(answer.code)) return answer as ApiAnswer<{ filename: string }>;
+    if (isSuccessCode(answer.code)) return answer as ApiAnswer<DataOf<'Common/upload.html'>>;
     throw asFailure(answer);
   }
 

@@ -40,8 +40,8 @@ export function generalBody(value: FormValue, name?: string): [string, string][]
 }
 
 /** The form body of `params`: its pairs as `name=value` joined by "&" (empty when there are none). */
-export function encodeFormBody(params?: FormValue): string {
-  return generalBody(params)
+export function encodeFormBody(params?: FormValue | object): string {
+  return generalBody(params as FormValue)
     .map(([name, value]) => `${name}=${value}`)
     .join('&');
 }

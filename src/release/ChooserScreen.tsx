@@ -1,3 +1,4 @@
+import type { ListPath } from '../core/api';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { shown } from './practiceModes';
@@ -12,7 +13,12 @@ export function recordRows<Row>(data: unknown): Row[] {
 }
 
 /** A list screen of the content chooser chain: a tapped row opens the next step or finishes the chain. */
-export abstract class ChooserScreen<Row extends object> extends BaseListScreen<Row, ReleaseChooserParams> {
+export abstract class ChooserScreen<Row extends object, Path extends ListPath = never> extends BaseListScreen<
+  Row,
+  ReleaseChooserParams,
+  object,
+  Path
+> {
   constructor(props: ScreenProps<ReleaseChooserParams>) {
     super(props);
     this.isCustomNavigation = true;

@@ -28,7 +28,7 @@ async function signedInWithClass(): Promise<void> {
 
 /** The ways of the word practice type, as the requirement screen gets them. */
 async function wordWays(): Promise<MannerRow[]> {
-  return (await Request.instance().post('practice/get_manner', { type_id: 2, start: 0 })).data;
+  return (await Request.instance().post('practice/get_manner', { type_id: 2, start: 0 })).data ?? [];
 }
 
 function lastCallback<T>(navigation: FakeNavigation, route: string): (value: T) => void {
@@ -91,9 +91,9 @@ describe('the release form', () => {
     submit();
     await alertSays('请选择学生');
     fireEvent.click(screen.getByRole('button', { name: '选择学生' }));
-    const students = (await Request.instance().post('User/get_class_user', { cid: 11, start: 0 })).data;
+    const students = (await Request.instance().post('User/get_class_user', { cid: 11, start: 0 })).data ?? [];
     act(() => lastCallback<StudentChoice>(navigation, 'StudyReleaseMember')([students[2], students[0]]));
-    expect(screen.getByText(students[2].name, { exact: false })).toBeTruthy();
+    expect(screen.getByText(String(students[2].name), { exact: false })).toBeTruthy();
 
     // The second recording is missing from the documents folder.
     submit();

@@ -107,7 +107,10 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
     }
     const call = publishCall(form);
     try {
-      await this.request.post(call.path, call.params);
+      // Each branch names its call so its parameters are checked against it.
+      await (call.path === 'Study/set'
+        ? this.request.post(call.path, call.params)
+        : this.request.post(call.path, call.params));
     } catch (failure) {
       this.tool.hideLoading();
       this.tool.alert(isApiFailure(failure) ? failure.msg : '网络无法连接');

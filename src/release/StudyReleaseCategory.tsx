@@ -6,7 +6,7 @@ import { ChooserRow } from './ReleaseParts';
 import type { CategoryRecord, ReleaseChooserParams } from './releaseTypes';
 
 /** One level of a textbook's category tree; a category with sub-categories opens the next level. */
-export class StudyReleaseCategory extends ChooserScreen<CategoryRecord> {
+export class StudyReleaseCategory extends ChooserScreen<CategoryRecord, 'study/get_classify'> {
   constructor(props: ScreenProps<ReleaseChooserParams>) {
     super(props);
     this.title = '选择练习类型';

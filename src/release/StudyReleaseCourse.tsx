@@ -6,7 +6,7 @@ import { ChooserRow } from './ReleaseParts';
 import type { CourseRecord, ReleaseChooserParams } from './releaseTypes';
 
 /** The courses of the chosen category; a course finishes the chain. */
-export class StudyReleaseCourse extends ChooserScreen<CourseRecord> {
+export class StudyReleaseCourse extends ChooserScreen<CourseRecord, 'Courses/get_list'> {
   constructor(props: ScreenProps<ReleaseChooserParams>) {
     super(props);
     this.title = '选择课程';

@@ -21,7 +21,12 @@ export interface CoursePreviewParams {
 }
 
 /** What a course holds, loaded from the server, before it is published. */
-export class StudyReleaseCoursePreview extends BaseDetailScreen<CourseDetail, CoursePreviewParams> {
+export class StudyReleaseCoursePreview extends BaseDetailScreen<
+  CourseDetail,
+  CoursePreviewParams,
+  object,
+  'Courses/get_info'
+> {
   private readonly item?: CourseItem;
 
   constructor(props: ScreenProps<CoursePreviewParams>) {

@@ -6,7 +6,7 @@ import { ChooserRow } from './ReleaseParts';
 import type { ReleaseChooserParams, TextbookRecord } from './releaseTypes';
 
 /** The textbooks. */
-export class StudyReleaseMaterial extends ChooserScreen<TextbookRecord> {
+export class StudyReleaseMaterial extends ChooserScreen<TextbookRecord, 'study/get_textbook'> {
   constructor(props: ScreenProps<ReleaseChooserParams>) {
     super(props);
     this.title = '选择学习教材';

@@ -20,7 +20,12 @@ interface MemberState {
 }
 
 /** The students of the chosen class, to receive a piece of study work. */
-export class StudyReleaseMember extends BaseListScreen<StudentRecord, StudyReleaseMemberParams, MemberState> {
+export class StudyReleaseMember extends BaseListScreen<
+  StudentRecord,
+  StudyReleaseMemberParams,
+  MemberState,
+  'User/get_class_user'
+> {
   constructor(props: ScreenProps<StudyReleaseMemberParams>) {
     super(props);
     this.title = '选择学生';

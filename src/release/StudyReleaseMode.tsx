@@ -19,7 +19,12 @@ interface ModeState {
 }
 
 /** The ways of the chosen practice: which the students must work through, and what counts as done. */
-export class StudyReleaseMode extends BaseListScreen<MannerRow, ReleaseChooserParams, ModeState> {
+export class StudyReleaseMode extends BaseListScreen<
+  MannerRow,
+  ReleaseChooserParams,
+  ModeState,
+  'practice/get_manner'
+> {
   private readonly playButtons = new Map<string, PlayButton>();
 
   constructor(props: ScreenProps<ReleaseChooserParams>) {

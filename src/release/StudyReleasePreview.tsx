@@ -17,7 +17,7 @@ export interface PreviewParams {
 type PreviewRow = ChosenManner | QuestionRow;
 
 /** What the students get of a practice or test row of the release form, before it is published. */
-export class StudyReleasePreview extends BaseListScreen<PreviewRow, PreviewParams> {
+export class StudyReleasePreview extends BaseListScreen<PreviewRow, PreviewParams, object, 'quiz/get_info'> {
   private readonly item?: ReleaseItem;
   private readonly isTest: boolean;
 

@@ -6,7 +6,7 @@ import { ChooserRow } from './ReleaseParts';
 import type { ReleaseChooserParams, TypeRecord } from './releaseTypes';
 
 /** The practice or test types of the chosen category. */
-export class StudyReleaseType extends ChooserScreen<TypeRecord> {
+export class StudyReleaseType extends ChooserScreen<TypeRecord, 'quiz/get_type' | 'practice/get_type'> {
   constructor(props: ScreenProps<ReleaseChooserParams>) {
     super(props);
     const isTest = this.params.is_test === true;

@@ -8,7 +8,7 @@ import type { PracticeUnitRecord, ReleaseChooserParams, UnitTestRecord } from '.
 type UnitRow = PracticeUnitRecord | UnitTestRecord;
 
 /** The practice units or unit tests of a type; a test finishes the chain, a practice goes on to its ways. */
-export class StudyReleaseUnit extends ChooserScreen<UnitRow> {
+export class StudyReleaseUnit extends ChooserScreen<UnitRow, 'quiz/get_quiz' | 'practice/get_practice'> {
   private readonly isTest: boolean;
 
   constructor(props: ScreenProps<ReleaseChooserParams>) {

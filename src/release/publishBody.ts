@@ -2,6 +2,7 @@
  * What the release form checks and posts. The form's screen only draws; the order of the checks, the
  * uploads of the spoken instructions and the exact fields of both publish calls live here.
  */
+import type { ParamsOf } from '../core/api';
 import type { FormValue } from '../core/generalBody';
 import { isApiFailure, type ApiFailure } from '../core/Request';
 import {
@@ -93,37 +94,36 @@ function mannerFields(entry: PublishManner): { [name: string]: FormValue } {
   return fields;
 }
 
-export interface PublishCall {
-  path: 'Study/set' | 'Study/basics_set';
-  params: { [name: string]: FormValue };
-}
+export type PublishCall =
+  | { path: 'Study/set'; params: ParamsOf<'Study/set'> }
+  | { path: 'Study/basics_set'; params: ParamsOf<'Study/basics_set'> };
+
+type Audience = Pick<ParamsOf<'Study/set'>, 'is_whole_class' | 'user_ids'>;
 
 /** The publish call of a checked form whose recordings are uploaded. */
 export function publishCall(form: ReleaseForm): PublishCall {
   const first = form.practiceData[0];
-  let path: PublishCall['path'];
-  let params: { [name: string]: FormValue };
-  if (form.isSpecial) {
-    path = 'Study/set';
-    params = { is_basic: 2, title: form.title };
-    if (first && isTestItem(first)) {
-      params.quiz_data = { id: first.chapter.id };
-    } else {
-      params.practice_data = form.practiceData.filter(isPracticeItem).map((item) => ({
-        classify: item.param.classify,
-        pid: item.param.pid,
-        type_id: item.param.type_id,
-        manner: item.param.manner.map(mannerFields),
-      }));
-    }
-  } else {
-    path = 'Study/basics_set';
-    params = { courses_id: first && isCourseItem(first) ? first.courseData.id : '', title: form.title };
+  const audience: Audience = form.isAllUser
+    ? { is_whole_class: 1 }
+    : {
+        user_ids: chosenStudents(form)
+          .map((student) => String(student.uid))
+          .join(','),
+      };
+  if (!form.isSpecial) {
+    const courses_id = first && isCourseItem(first) ? first.courseData.id : '';
+    return { path: 'Study/basics_set', params: { courses_id, title: form.title, ...audience } };
   }
-  if (form.isAllUser) params.is_whole_class = 1;
-  else
-    params.user_ids = chosenStudents(form)
-      .map((student) => String(student.uid))
-      .join(',');
-  return { path, params };
+  const params: ParamsOf<'Study/set'> = { is_basic: 2, title: form.title };
+  if (first && isTestItem(first)) {
+    params.quiz_data = { id: first.chapter.id };
+  } else {
+    params.practice_data = form.practiceData.filter(isPracticeItem).map((item) => ({
+      classify: item.param.classify,
+      pid: item.param.pid,
+      type_id: item.param.type_id,
+      manner: item.param.manner.map(mannerFields),
+    }));
+  }
+  return { path: 'Study/set', params: { ...params, ...audience } };
 }

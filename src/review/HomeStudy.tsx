@@ -14,7 +14,12 @@ function records<T>(data: unknown, make: (element: Record<string, unknown>) => T
 }
 
 /** The class's assignments; a tap opens one assignment's progress. */
-export class HomeStudyList extends BaseListScreen<AssignmentRecord> {
+export class HomeStudyList extends BaseListScreen<
+  AssignmentRecord,
+  Record<string, unknown>,
+  object,
+  'Study/get_list.html'
+> {
   constructor(props: ScreenProps) {
     super(props);
     this.listApi = 'Study/get_list.html';
@@ -41,7 +46,12 @@ export class HomeStudyList extends BaseListScreen<AssignmentRecord> {
 }
 
 /** The submissions no teacher has reviewed; a tap opens the submission. */
-export class HomeStudyReviewList extends BaseListScreen<UnreviewedRecord> {
+export class HomeStudyReviewList extends BaseListScreen<
+  UnreviewedRecord,
+  Record<string, unknown>,
+  object,
+  'Study/get_no_checked_list.html'
+> {
   constructor(props: ScreenProps) {
     super(props);
     this.listApi = 'Study/get_no_checked_list.html';

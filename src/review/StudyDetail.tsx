@@ -10,7 +10,7 @@ export interface StudyDetailParams {
 }
 
 /** One assignment's progress student by student; students who have not submitted can be urged. */
-export class StudyDetail extends BaseListScreen<StudentRecord, StudyDetailParams> {
+export class StudyDetail extends BaseListScreen<StudentRecord, StudyDetailParams, object, 'Study/get_student'> {
   private readonly data: Partial<AssignmentRecord>;
 
   constructor(props: ScreenProps<StudyDetailParams>) {

@@ -29,7 +29,12 @@ export interface StudyMemberDetailParams {
  * and the way on to grading, the test viewer and the comment. The loaded record is handed on as it is, and a
  * screen opened from here calls back to have it loaded again.
  */
-export class StudyMemberDetail extends BaseSectionListScreen<unknown, StudyMemberDetailParams> {
+export class StudyMemberDetail extends BaseSectionListScreen<
+  unknown,
+  StudyMemberDetailParams,
+  object,
+  'Study/get_info'
+> {
   /** The submission record last loaded; false before the first. */
   detailData: SubmissionRecord | false = false;
 

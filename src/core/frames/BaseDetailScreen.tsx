@@ -1,6 +1,7 @@
 import React from 'react';
 import { BaseListScreen } from './BaseListScreen';
 import type { ScreenProps } from './BaseScreen';
+import type { ListPath } from '../api';
 
 /**
  * A screen that loads one record and draws it as the only row. `responseDetailData` sees each loaded
@@ -10,7 +11,8 @@ export class BaseDetailScreen<
   Data = Record<string, unknown>,
   Params extends object = Record<string, unknown>,
   State extends object = object,
-> extends BaseListScreen<Data, Params, State> {
+  Path extends ListPath = never,
+> extends BaseListScreen<Data, Params, State, Path> {
   /** The loaded record, or false. */
   data: Data | false = false;
 

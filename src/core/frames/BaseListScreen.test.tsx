@@ -47,7 +47,7 @@ interface Pupil {
 const page = (...names: string[]) => ({ code: 0, msg: 'ok', data: names.map((name) => ({ name })) });
 const starts = () => received.map((request) => request.form.get('start'));
 
-class PupilList extends BaseListScreen<Pupil, { loadMore?: boolean }> {
+class PupilList extends BaseListScreen<Pupil, { loadMore?: boolean }, object, 'User/get_class_user'> {
   constructor(props: ScreenProps<{ loadMore?: boolean }>) {
     super(props);
     this.listApi = 'User/get_class_user';
@@ -164,10 +164,11 @@ describe('list paging on a rendered list', () => {
 });
 
 describe('the section and detail variants', () => {
-  class Sections extends BaseSectionListScreen<string> {
+  class Sections extends BaseSectionListScreen<string, Record<string, unknown>, object, 'Study/get_info'> {
     constructor(props: ScreenProps) {
       super(props);
       this.listApi = 'Study/get_info';
+      this.listParam = { paid: 1, uid: 2 };
     }
     override responseDetailData(data: unknown): ListSection<string>[] {
       const record = data as { practices: { title: string; rows: string[] }[] };
@@ -195,11 +196,11 @@ describe('the section and detail variants', () => {
     expect(screen.getByText('无题/0/c')).toBeTruthy();
   });
 
-  class Profile extends BaseDetailScreen<{ name: string }> {
+  class Profile extends BaseDetailScreen<{ name: string }, Record<string, unknown>, object, 'user/get_teacher_info'> {
     seen: unknown[] = [];
     constructor(props: ScreenProps) {
       super(props);
-      this.listApi = 'user/getinfo';
+      this.listApi = 'user/get_teacher_info';
     }
     override responseDetailData(data: { name: string }): void {
       this.seen.push(data);

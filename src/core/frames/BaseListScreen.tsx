@@ -4,7 +4,7 @@ import { BaseScreen, type ScreenProps } from './BaseScreen';
 import { ListStateView } from './ListStateView';
 import { RefreshFrame, refreshControl } from './PullToRefresh';
 import { listDrawing, mayLoadMore, pageStart, settlePage, type PageAnswer, type PagingFlags } from './listPaging';
-import type { FormValue } from '../generalBody';
+import type { ListParam, ListPath, ParamsOf } from '../api';
 
 export interface ListState<Row> {
   listData: Row[];
@@ -21,11 +21,13 @@ export abstract class PagedScreen<
   Row,
   Params extends object = Record<string, unknown>,
   State extends object = object,
+  Path extends ListPath = never,
 > extends BaseScreen<Params, State & ListState<Row>> {
   allowRefresh = false;
   allowLoadMore = false;
-  listApi?: string;
-  listParam: { [name: string]: FormValue } = {};
+  /** The call the list pages through; a screen names it as the last type argument of its frame. */
+  listApi?: Path;
+  listParam = {} as ListParam<Path>;
   listHeader?: React.ReactNode;
   listFooter?: React.ReactNode;
   listHorizontal = false;
@@ -87,7 +89,7 @@ export abstract class PagedScreen<
   async loadData(refresh = true): Promise<void> {
     this.isLoading = true;
     this.redraw();
-    this.listParam.start = pageStart(refresh, this.rows().length);
+    (this.listParam as { start?: number }).start = pageStart(refresh, this.rows().length);
 
     const answer = await this.requestPage();
     if (this.closed) return;
@@ -114,7 +116,8 @@ export abstract class PagedScreen<
   protected async requestPage(): Promise<PageAnswer> {
     if (!this.listApi) return { ok: false, failure: { code: -2, msg: '服务器请求错误' } };
     try {
-      return { ok: true, answer: await this.request.post(this.listApi, { ...this.listParam }) };
+      const params = { ...this.listParam } as unknown as ParamsOf<Path>;
+      return { ok: true, answer: await this.request.post<Path>(this.listApi, ...([params] as [ParamsOf<Path>])) };
     } catch (failure) {
       return { ok: false, failure };
     }
@@ -206,7 +209,8 @@ export class BaseListScreen<
   Row = unknown,
   Params extends object = Record<string, unknown>,
   State extends object = object,
-> extends PagedScreen<Row, Params, State> {
+  Path extends ListPath = never,
+> extends PagedScreen<Row, Params, State, Path> {
   renderRow(_row: Row, _index: number): React.ReactNode {
     return <Text>测试数据</Text>;
   }

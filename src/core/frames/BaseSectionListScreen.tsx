@@ -2,6 +2,7 @@ import React from 'react';
 import { SectionList, StyleSheet, Text } from 'react-native';
 import { PagedScreen } from './BaseListScreen';
 import type { ScreenProps } from './BaseScreen';
+import type { ListPath } from '../api';
 import { ListStateView } from './ListStateView';
 import { RefreshFrame, refreshControl } from './PullToRefresh';
 
@@ -20,7 +21,8 @@ export class BaseSectionListScreen<
   Row = unknown,
   Params extends object = Record<string, unknown>,
   State extends object = object,
-> extends PagedScreen<ListSection<Row>, Params, State> {
+  Path extends ListPath = never,
+> extends PagedScreen<ListSection<Row>, Params, State, Path> {
   constructor(props: ScreenProps<Params>) {
     super(props);
     this.allowRefresh = true;

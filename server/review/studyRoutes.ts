@@ -6,14 +6,15 @@ import {
   success,
   wholeNumber,
   type Answer,
-  type ApiRoute,
+  route,
+  type ContextWith,
   type RequestContext,
-} from './api';
-import { drawnAvatarUrl } from './avatar';
-import { isTeacherScored } from './practiceModes';
-import { catalogue, served } from './releaseCatalogue';
-import type { PublishRecord } from './releaseState';
-import type { DemoState } from './state';
+} from '../core/api';
+import { drawnAvatarUrl } from '../account/avatar';
+import { isTeacherScored } from '../release/practiceModes';
+import { catalogue, served } from '../release/releaseCatalogue';
+import type { PublishRecord } from '../release/releaseState';
+import type { DemoState } from '../core/state';
 import { type AssignmentState, type StudentFixture, type SubmissionState, type UserData } from './studyData';
 
 /** The study calls' own failures. */
@@ -156,7 +157,7 @@ function isAnswer<T extends object>(value: T | Answer): value is Answer {
 }
 
 /** The start of a paged call and the chosen class; a bad start is refused before a missing class. */
-function classPage(context: RequestContext): { cid: number; start: number } | Answer {
+function classPage(context: ContextWith<'start'>): { cid: number; start: number } | Answer {
   const cid = classOf(context);
   const start = pageStart(context.body);
   if (start === undefined) return failures.badParams;
@@ -165,7 +166,7 @@ function classPage(context: RequestContext): { cid: number; start: number } | An
 }
 
 /** The assignment of the teacher's class by `paid`. */
-function findWork(context: RequestContext, cid: number): AssignmentState | Answer {
+function findWork(context: ContextWith<'paid'>, cid: number): AssignmentState | Answer {
   const paid = wholeNumber(context.body.paid);
   if (paid === undefined) return failures.badParams;
   const work = workById(context.state, context.serviceUrl, paid);
@@ -175,7 +176,7 @@ function findWork(context: RequestContext, cid: number): AssignmentState | Answe
 }
 
 /** The assignment by `paid`, then the student's submission of it by `uid`. */
-function findSubmission(context: RequestContext, cid: number): Found {
+function findSubmission(context: ContextWith<'paid' | 'uid'>, cid: number): Found {
   const work = findWork(context, cid);
   if (isAnswer(work)) return { failure: work };
   const uid = wholeNumber(context.body.uid);
@@ -306,8 +307,8 @@ export function submissionRecord(
   return sent(work, record);
 }
 
-export const studyRoutes: ApiRoute[] = [
-  {
+export const studyRoutes = [
+  route({
     path: 'Study/get_list.html',
     kind: 'form',
     handle(context) {
@@ -315,8 +316,8 @@ export const studyRoutes: ApiRoute[] = [
       if (isAnswer(call)) return call;
       return page(classWork(context.state, context.serviceUrl, call.cid).map(assignmentRow), call.start);
     },
-  },
-  {
+  }),
+  route({
     path: 'Study/get_no_checked_list.html',
     kind: 'form',
     handle(context) {
@@ -337,8 +338,8 @@ export const studyRoutes: ApiRoute[] = [
         call.start,
       );
     },
-  },
-  {
+  }),
+  route({
     path: 'Study/get_student',
     kind: 'form',
     handle(context) {
@@ -351,8 +352,8 @@ export const studyRoutes: ApiRoute[] = [
       );
       return page(rows, call.start);
     },
-  },
-  {
+  }),
+  route({
     path: 'Study/urge',
     kind: 'form',
     handle(context) {
@@ -370,8 +371,8 @@ export const studyRoutes: ApiRoute[] = [
       });
       return success('催促成功');
     },
-  },
-  {
+  }),
+  route({
     path: 'Study/get_info',
     kind: 'form',
     handle(context) {
@@ -386,5 +387,5 @@ export const studyRoutes: ApiRoute[] = [
         submissionRecord(context.state, context.serviceUrl, found.work, found.submission, found.student),
       );
     },
-  },
+  }),
 ];

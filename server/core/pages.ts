@@ -1,5 +1,5 @@
 // The service's own web pages that the app shows in its web view. The texts are demo texts.
-import { teacherRegisterExplainPage } from './helpPage';
+import { teacherRegisterExplainPage } from '../account/helpPage';
 
 function page(title: string, paragraphs: string[]): string {
   return `<!doctype html>

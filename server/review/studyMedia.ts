@@ -10,8 +10,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 
 /** Address prefix → folder. */
 export const mediaRoots: Record<string, string> = {
-  '/static/audio/': join(here, 'audio'),
-  '/static/study/': join(here, 'studyMedia'),
+  '/static/audio/': join(here, '..', 'audio'),
+  '/static/study/': join(here, '..', 'studyMedia'),
 };
 
 const mediaTypes: Record<string, string> = {

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRoute } from './api';
 import type { Fixtures, NoticeRecord } from './fixtures';
-import type { PushHub } from './push';
-import { lastCode } from './smsCodes';
+import type { PushHub } from '../notice/push';
+import { lastCode } from '../account/smsCodes';
 import { resetState, snapshot, type DemoState, type ScriptedAnswer } from './state';
 
 /** What the control endpoints reach of the running service. */

@@ -1,4 +1,5 @@
-import type { FormRecord, FormValue } from './formBody';
+import type { ApiPath, ParamName } from '../../src/core/api';
+import type { FormValue } from './formBody';
 import type { DemoState, TeacherState, TokenRecord } from './state';
 
 export const apiPrefix = '/Teacher_api_v2_0/';
@@ -27,13 +28,22 @@ export function success(msg: string, data?: unknown): Answer {
   return data === undefined ? { code: 0, msg } : { code: 0, msg, data };
 }
 
-export interface RequestContext {
+/**
+ * The parsed form body of a call: only the parameters the table of calls names for it can be read (each may
+ * still be missing, as any client may leave it out).
+ */
+export type RouteBody<P extends ApiPath = never> = BodyWith<ParamName<P>>;
+
+/** A body from which these parameters are read. A route may hand its body on only if its call takes them all. */
+export type BodyWith<K extends string> = { readonly [N in K]: FormValue | undefined };
+
+export interface RequestContext<P extends ApiPath = never> {
   state: DemoState;
   /** Scheme, host and port of this service, for the addresses it hands out. */
   serviceUrl: string;
   headers: Record<string, string | string[] | undefined>;
   /** Parsed form of a `form` route; empty for uploads. */
-  body: FormRecord;
+  body: RouteBody<P>;
   rawBody: Buffer;
   /** Set on every route that is not `public`. */
   teacher?: TeacherState;
@@ -42,13 +52,21 @@ export interface RequestContext {
   log?: (line: string) => void;
 }
 
-export interface ApiRoute {
-  path: string;
+export interface ApiRoute<P extends ApiPath = any> {
+  path: P;
   /** `form`: a `post` call (form body, `version` header); `upload`: base64 text under a JSON content type. */
   kind: 'form' | 'upload';
   /** Reachable without a token (sign-in and password recovery). */
   public?: boolean;
-  handle(context: RequestContext): Answer;
+  handle(context: RequestContext<P>): Answer;
+}
+
+/** The context a helper reads the named parameters from; a route may pass its own only if its call takes them. */
+export type ContextWith<K extends string> = Omit<RequestContext, 'body'> & { body: BodyWith<K> };
+
+/** A route of one call of the table; its handler reads only that call's parameters. */
+export function route<P extends ApiPath>(definition: ApiRoute<P>): ApiRoute<P> {
+  return definition;
 }
 
 /** The signed-in teacher of a non-public route; the router guarantees it. */
@@ -68,7 +86,7 @@ export function wholeNumber(value: FormValue | undefined): number | undefined {
 }
 
 /** The paging offset `start`: required, a whole number of 0 or more. */
-export function pageStart(body: FormRecord): number | undefined {
+export function pageStart(body: BodyWith<'start'>): number | undefined {
   const start = wholeNumber(body.start);
   return start !== undefined && start >= 0 ? start : undefined;
 }

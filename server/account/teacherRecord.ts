@@ -1,6 +1,6 @@
 import { drawnAvatarUrl } from './avatar';
-import type { TeacherFixture } from './fixtures';
-import type { DemoState, TeacherState } from './state';
+import type { TeacherFixture } from '../core/fixtures';
+import type { DemoState, TeacherState } from '../core/state';
 
 /** The avatar the teacher uploaded last, else the drawn one, else none. */
 export function avatarUrlOf(state: DemoState, teacher: TeacherFixture, serviceUrl: string): string {

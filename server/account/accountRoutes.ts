@@ -1,7 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { failures, pageOf, pageStart, signedIn, success, text, wholeNumber, type ApiRoute } from './api';
-import type { ClassRecord, TeacherFixture } from './fixtures';
-import type { DemoState } from './state';
+import { failures, pageOf, pageStart, signedIn, success, text, wholeNumber, route } from '../core/api';
+import type { ClassRecord, TeacherFixture } from '../core/fixtures';
+import type { DemoState } from '../core/state';
 import { avatarUrlOf } from './teacherRecord';
 
 /** The 27-character text by which the service recognises the app's logins; a build setting on both sides. */
@@ -31,8 +31,8 @@ function issueToken(state: DemoState, uid: number): string {
   return token;
 }
 
-export const accountRoutes: ApiRoute[] = [
-  {
+export const accountRoutes = [
+  route({
     path: 'user/login.html',
     kind: 'form',
     public: true,
@@ -69,8 +69,8 @@ export const accountRoutes: ApiRoute[] = [
       record.password_msg = teacher.password_msg;
       return success('登录成功', record);
     },
-  },
-  {
+  }),
+  route({
     path: 'User/get_class_list.html',
     kind: 'form',
     handle(context) {
@@ -79,8 +79,8 @@ export const accountRoutes: ApiRoute[] = [
       if (start === undefined) return failures.badParams;
       return pageOf(classesOf(context.state, teacher), start);
     },
-  },
-  {
+  }),
+  route({
     path: 'User/set_class.html',
     kind: 'form',
     handle(context) {
@@ -91,8 +91,8 @@ export const accountRoutes: ApiRoute[] = [
       entry.currentClass = cid;
       return success('设置成功');
     },
-  },
-  {
+  }),
+  route({
     path: 'user/logout',
     kind: 'form',
     handle(context) {
@@ -100,5 +100,5 @@ export const accountRoutes: ApiRoute[] = [
       if (context.token) context.state.tokens.delete(context.token.token);
       return success('退出成功');
     },
-  },
+  }),
 ];

@@ -1,10 +1,22 @@
-import { failures, pageOf, pageStart, signedIn, success, wholeNumber, type Answer, type ApiRoute } from './api';
-import type { FormRecord } from './formBody';
+import {
+  failures,
+  pageOf,
+  pageStart,
+  signedIn,
+  success,
+  wholeNumber,
+  type Answer,
+  route,
+  type ApiRoute,
+  type BodyWith,
+} from '../core/api';
+import type { FormValue } from '../core/formBody';
+import type { ListPath, ParamName } from '../../src/core/api';
 import { catalogue, served, studentRow } from './releaseCatalogue';
 import { checkBasicsSet, checkStudySet, type PublishOutcome } from './releasePublish';
 import { nextPaid, type PublishPath } from './releaseState';
 import { addReleasedWork } from './releaseToStudy';
-import { studyFailures } from './studyRoutes';
+import { studyFailures } from '../review/studyRoutes';
 
 // The catalogue the release screens walk (textbooks, the category tree, types, units, tests, courses, the
 // ways of a practice type), the class's students, the two previews and the two publish calls.
@@ -18,7 +30,10 @@ function page(list: unknown[], start: number, serviceUrl: string): Answer {
 }
 
 /** Each named parameter as a whole number, or `undefined` when any is missing or malformed. */
-function numbers<K extends string>(body: FormRecord, ...names: K[]): Record<K, number> | undefined {
+function numbers<K extends string>(
+  body: { readonly [name in K]?: FormValue },
+  ...names: K[]
+): Record<K, number> | undefined {
   const out = {} as Record<K, number>;
   for (const name of names) {
     const value = wholeNumber(body[name]);
@@ -29,14 +44,19 @@ function numbers<K extends string>(body: FormRecord, ...names: K[]): Record<K, n
 }
 
 /** A list route: the named whole-number parameters and `start` are required. */
-function listRoute(path: string, names: string[], list: (params: Record<string, number>) => unknown[]): ApiRoute {
+function listRoute<P extends ListPath, K extends ParamName<P>>(
+  path: P,
+  names: K[],
+  list: (params: Record<K, number>) => unknown[],
+): ApiRoute<P> {
   return {
     path,
     kind: 'form',
     handle(context) {
       signedIn(context);
-      const params = numbers(context.body, ...names);
-      const start = pageStart(context.body);
+      const params = numbers<K>(context.body, ...names);
+      // Every list call takes `start`; a generic body cannot show it.
+      const start = pageStart(context.body as BodyWith<'start'>);
       if (!params || start === undefined) return failures.badParams;
       return page(list(params), start, context.serviceUrl);
     },
@@ -48,7 +68,7 @@ const notFound = (msg: string): Answer => ({ code: 10011, msg });
 /** Refused attempts kept for inspection; the oldest go first. */
 const refusedLimit = 200;
 
-function publishRoute(path: PublishPath, check: typeof checkStudySet): ApiRoute {
+function publishRoute<P extends PublishPath>(path: P, check: typeof checkStudySet): ApiRoute<P> {
   return {
     path,
     kind: 'form',
@@ -88,7 +108,7 @@ function publishRoute(path: PublishPath, check: typeof checkStudySet): ApiRoute 
   };
 }
 
-export const releaseRoutes: ApiRoute[] = [
+export const releaseRoutes = [
   listRoute('study/get_textbook', [], () => catalogue().textbooks),
   listRoute('study/get_classify', ['textbook_id', 'fid'], ({ textbook_id, fid }) =>
     catalogue().categories.filter((item) => item.textbook_id === textbook_id && item.fid === fid),
@@ -122,7 +142,7 @@ export const releaseRoutes: ApiRoute[] = [
     const type = catalogue().practiceTypes.find((item) => item.id === type_id);
     return type ? type.manners : [];
   }),
-  {
+  route({
     path: 'User/get_class_user',
     kind: 'form',
     handle(context) {
@@ -137,8 +157,8 @@ export const releaseRoutes: ApiRoute[] = [
       );
       return page(students, start, context.serviceUrl);
     },
-  },
-  {
+  }),
+  route({
     path: 'quiz/get_info',
     kind: 'form',
     handle(context) {
@@ -153,8 +173,8 @@ export const releaseRoutes: ApiRoute[] = [
         return start === 0 ? success('获取成功', served(quiz.task, context.serviceUrl)) : failures.noMoreData;
       return page(quiz.questions ?? [], start, context.serviceUrl);
     },
-  },
-  {
+  }),
+  route({
     path: 'Courses/get_info',
     kind: 'form',
     handle(context) {
@@ -166,7 +186,7 @@ export const releaseRoutes: ApiRoute[] = [
       const { classify: _classify, ...record } = course;
       return success('获取成功', served(record, context.serviceUrl));
     },
-  },
+  }),
   publishRoute('Study/set', checkStudySet),
   publishRoute('Study/basics_set', checkBasicsSet),
 ];

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // From the file path, not a URL object: under jsdom the global URL is not Node's, which fileURLToPath refuses.
-export const defaultFixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+export const defaultFixturesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
 export interface TeacherFixture {
   uid: number;

@@ -1,4 +1,4 @@
-import { failures, pageOf, pageStart, signedIn, success, text, type ApiRoute } from './api';
+import { failures, pageOf, pageStart, signedIn, success, text, route } from '../core/api';
 
 /** "mid1#type1,mid2#type2": the pairs, or undefined when any part is malformed. */
 export function parseIdType(value: string | undefined): { mid: number; type: string }[] | undefined {
@@ -12,8 +12,8 @@ export function parseIdType(value: string | undefined): { mid: number; type: str
   return pairs;
 }
 
-export const noticeRoutes: ApiRoute[] = [
-  {
+export const noticeRoutes = [
+  route({
     path: 'message/getunread',
     kind: 'form',
     handle(context) {
@@ -22,8 +22,8 @@ export const noticeRoutes: ApiRoute[] = [
       if (start === undefined) return failures.badParams;
       return pageOf(undelivered, start);
     },
-  },
-  {
+  }),
+  route({
     path: 'message/feedback',
     kind: 'form',
     handle(context) {
@@ -41,5 +41,5 @@ export const noticeRoutes: ApiRoute[] = [
       }
       return success('操作成功');
     },
-  },
+  }),
 ];

@@ -4,9 +4,9 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isTeacherScored } from './practiceModes';
+import { isTeacherScored } from '../release/practiceModes';
 import { loadStudyFixtures } from './studyData';
-import { demoServiceForEachTest } from './testing';
+import { demoServiceForEachTest } from '../core/testing';
 
 const demo = demoServiceForEachTest();
 let token: string;

@@ -1,8 +1,8 @@
-import { createAccountState, type AccountState } from './accountState';
+import { createAccountState, type AccountState } from '../account/accountState';
 import type { ClassRecord, Fixtures, NoticeRecord, TeacherFixture } from './fixtures';
 import type { FormRecord } from './formBody';
-import { createReleaseState, releaseSnapshot, type ReleaseState } from './releaseState';
-import { createStudyState, studySnapshot, type StudyState } from './studyData';
+import { createReleaseState, releaseSnapshot, type ReleaseState } from '../release/releaseState';
+import { createStudyState, studySnapshot, type StudyState } from '../review/studyData';
 
 export interface TeacherState {
   teacher: TeacherFixture;

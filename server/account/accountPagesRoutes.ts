@@ -1,9 +1,19 @@
 import { loginCheckText, sameSecret } from './accountRoutes';
-import { failures, signedIn, success, text, wholeNumber, type Answer, type ApiRoute, type RequestContext } from './api';
-import type { FormRecord, FormValue } from './formBody';
+import {
+  failures,
+  route,
+  signedIn,
+  success,
+  text,
+  wholeNumber,
+  type Answer,
+  type BodyWith,
+  type ContextWith,
+} from '../core/api';
+import type { FormValue } from '../core/formBody';
 import { passwordProblem, passwordRuleText, type PasswordProblem } from './passwordRule';
 import { checkCode, issueCode, liveGrant, maskedPhone, mobilePattern, smsCheckText, spendGrant } from './smsCodes';
-import type { DemoState, TeacherState } from './state';
+import type { DemoState, TeacherState } from '../core/state';
 import { teacherInfo } from './teacherRecord';
 
 /** The service's answers for the account pages, texts exactly as the app shows them. */
@@ -66,7 +76,7 @@ function teacherByPhone(state: DemoState, phone: string): TeacherState | undefin
 }
 
 /** The client check text, then the phone number: answers the number, or the first failure. */
-function checkedPhone(body: FormRecord, checkText: string): string | Answer {
+function checkedPhone(body: BodyWith<'checkstr' | 'phone'>, checkText: string): string | Answer {
   const checkstr = text(body.checkstr);
   if (checkstr === undefined || !sameSecret(checkstr, checkText)) return failures.clientCheck;
   const phone = text(body.phone);
@@ -84,12 +94,12 @@ function ownUid(entry: TeacherState, value: ReturnType<typeof text>): Answer | u
 }
 
 /** The teacher's own record; a list frame's call (`start` given) has one record and nothing past it. */
-function ownTeacherInfo(context: RequestContext, paged: boolean): Answer {
+function ownTeacherInfo(context: ContextWith<'uid'>, pageStart?: FormValue): Answer {
   const entry = signedIn(context);
   const notOwn = ownUid(entry, text(context.body.uid));
   if (notOwn) return notOwn;
-  if (paged && context.body.start !== undefined) {
-    const start = wholeNumber(context.body.start);
+  if (pageStart !== undefined) {
+    const start = wholeNumber(pageStart);
     if (start === undefined || start < 0) return failures.badParams;
     if (start > 0) return failures.noMoreData;
   }
@@ -98,8 +108,8 @@ function ownTeacherInfo(context: RequestContext, paged: boolean): Answer {
 
 const pictureTypes = new Set(['image/png', 'image/jpeg']);
 
-export const accountPagesRoutes: ApiRoute[] = [
-  {
+export const accountPagesRoutes = [
+  route({
     path: 'Common/send_sms.html',
     kind: 'form',
     public: true,
@@ -114,8 +124,8 @@ export const accountPagesRoutes: ApiRoute[] = [
       log?.(`SMS code ${code} sent to ${maskedPhone(phone)}`);
       return success('发送成功');
     },
-  },
-  {
+  }),
+  route({
     path: 'user/verify.html',
     kind: 'form',
     public: true,
@@ -135,8 +145,8 @@ export const accountPagesRoutes: ApiRoute[] = [
       }
       return success('验证成功', { verify_hash: result.grant.hash });
     },
-  },
-  {
+  }),
+  route({
     path: 'user/reset_password.html',
     kind: 'form',
     public: true,
@@ -150,18 +160,18 @@ export const accountPagesRoutes: ApiRoute[] = [
       spendGrant(state.account, grant);
       return success('重置密码成功');
     },
-  },
-  {
+  }),
+  route({
     path: 'user/get_teacher_info',
     kind: 'form',
-    handle: (context) => ownTeacherInfo(context, true),
-  },
-  {
+    handle: (context) => ownTeacherInfo(context, context.body.start),
+  }),
+  route({
     path: 'user/get_teacher_info.html',
     kind: 'form',
-    handle: (context) => ownTeacherInfo(context, false),
-  },
-  {
+    handle: (context) => ownTeacherInfo(context),
+  }),
+  route({
     path: 'user/update.html',
     kind: 'form',
     handle(context) {
@@ -191,8 +201,8 @@ export const accountPagesRoutes: ApiRoute[] = [
       if (sex !== undefined) entry.teacher.sex = sex;
       return success('修改成功');
     },
-  },
-  {
+  }),
+  route({
     path: 'Common/feedback.html',
     kind: 'form',
     handle(context) {
@@ -205,8 +215,8 @@ export const accountPagesRoutes: ApiRoute[] = [
       if (feedback.length > feedbackLimit) feedback.splice(0, feedback.length - feedbackLimit);
       return success('提交成功');
     },
-  },
-  {
+  }),
+  route({
     path: 'user/update_password.html',
     kind: 'form',
     handle(context) {
@@ -220,5 +230,5 @@ export const accountPagesRoutes: ApiRoute[] = [
       setPassword(context.state, entry, password, context.token?.token);
       return success('修改密码成功');
     },
-  },
+  }),
 ];

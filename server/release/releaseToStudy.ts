@@ -1,7 +1,7 @@
 import type { Catalogue, CourseRecord, QuizRecord } from './releaseCatalogue';
 import type { PublishRecord } from './releaseState';
-import type { AssignmentState, MannerFixture, PracticeState, QuizState, StudyState } from './studyData';
-import { uploadPath } from './uploadRoute';
+import type { AssignmentState, MannerFixture, PracticeState, QuizState, StudyState } from '../review/studyData';
+import { uploadPath } from '../account/uploadRoute';
 
 // A published piece of work joins the class's study work, so the assignment list, the progress page and the
 // submission records serve it like the seeded work: given to its students, nobody has submitted yet.

@@ -1,8 +1,8 @@
 // The set-up every test of the demo service shares: a fresh service for each test, and calls made the way the
 // app makes them (form posts with its headers, JSON uploads, the control endpoints).
 import { afterEach, beforeEach, expect } from 'vitest';
-import { loginCheckText } from './accountRoutes';
-import { createDemoService, type DemoService, type DemoServiceOptions } from './app';
+import { loginCheckText } from '../account/accountRoutes';
+import { createDemoService, type DemoService, type DemoServiceOptions } from '../app';
 
 export type Params = Record<string, string | number | undefined>;
 

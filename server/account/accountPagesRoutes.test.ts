@@ -5,7 +5,7 @@ import { loginCheckText } from './accountRoutes';
 import { encodePng } from './avatar';
 import { teacherRegisterExplainPage } from './helpPage';
 import { smsCheckText } from './smsCodes';
-import { demoServiceForEachTest, loginParams, type Params } from './testing';
+import { demoServiceForEachTest, loginParams, type Params } from '../core/testing';
 
 const demo = demoServiceForEachTest();
 

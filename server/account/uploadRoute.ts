@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { failures, signedIn, success, type ApiRoute } from './api';
+import { failures, route, signedIn, success } from '../core/api';
 
 export const uploadPath = '/uploads/';
 export const uploadDatatypes = new Set(['png', 'acc']);
@@ -22,7 +22,7 @@ export function sniffType(bytes: Buffer): { contentType: string; extension: stri
   return { contentType: 'application/octet-stream', extension: 'bin' };
 }
 
-export const uploadRoute: ApiRoute = {
+export const uploadRoute = route({
   path: 'Common/upload.html',
   kind: 'upload',
   handle(context) {
@@ -46,4 +46,4 @@ export const uploadRoute: ApiRoute = {
     });
     return success('上传成功', { filename, url });
   },
-};
+});

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeFormBody, type FormValue } from '../src/core/generalBody';
-import { demoServiceForEachTest } from './testing';
+import { encodeFormBody, type FormValue } from '../../src/core/generalBody';
+import { demoServiceForEachTest } from '../core/testing';
 
 const demo = demoServiceForEachTest();
 

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { avatarNamePattern, drawnAvatarUrl } from './avatar';
-import { defaultFixturesDir } from './fixtures';
-import type { StudentFixture } from './studyData';
+import { avatarNamePattern, drawnAvatarUrl } from '../account/avatar';
+import { defaultFixturesDir } from '../core/fixtures';
+import type { StudentFixture } from '../review/studyData';
 
 // The study catalogue that the release screens choose from. It is read-only seed data, loaded and checked
 // once; the routes hand out copies, so nothing a client does can change it.

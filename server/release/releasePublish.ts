@@ -1,9 +1,9 @@
-import type { Answer } from './api';
-import { formDecode, type FormRecord, type FormValue } from './formBody';
+import type { Answer, RouteBody } from '../core/api';
+import { formDecode, type FormRecord, type FormValue } from '../core/formBody';
 import { mannerGroup } from './practiceModes';
 import { hasChildren, type Catalogue, type MannerRecord } from './releaseCatalogue';
 import type { PublishedPractice, PublishedWay, PublishPath, PublishRecord } from './releaseState';
-import type { Upload } from './state';
+import type { Upload } from '../core/state';
 
 // The publish calls read their body field by field, in the order the app writes it, and refuse the first
 // field that is wrong with a message naming it. A client fault (a stray field, a way out of list order, a
@@ -19,7 +19,11 @@ function isRecord(value: FormValue | undefined): value is FormRecord {
 }
 
 /** Only these names, in any order; the first other name is refused. */
-function onlyFields(record: FormRecord, allowed: readonly string[], prefix: string): Answer | undefined {
+function onlyFields(
+  record: Readonly<Record<string, FormValue | undefined>>,
+  allowed: readonly string[],
+  prefix: string,
+): Answer | undefined {
   for (const name of Object.keys(record)) {
     if (!allowed.includes(name)) return refuse(`参数错误：${prefix ? `${prefix}[${name}]` : name}`);
   }
@@ -34,7 +38,7 @@ function id(value: FormValue | undefined): number | undefined {
 
 export interface PublishInput {
   path: PublishPath;
-  body: FormRecord;
+  body: RouteBody<PublishPath>;
   rawBody: string;
   uid: number;
   cid: number;
@@ -60,7 +64,10 @@ export function formPairs(rawBody: string): [string, string][] {
     });
 }
 
-function checkStudents(body: FormRecord, roster: number[]): { students: 'all' | number[]; uids: number[] } | Answer {
+function checkStudents(
+  body: RouteBody<PublishPath>,
+  roster: number[],
+): { students: 'all' | number[]; uids: number[] } | Answer {
   const whole = body.is_whole_class;
   const chosen = body.user_ids;
   if (whole !== undefined && chosen !== undefined) return refuse('参数错误：is_whole_class 与 user_ids 只能有一个');

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { defaultFixturesDir } from './fixtures';
+import { defaultFixturesDir } from '../core/fixtures';
 
 // The seeded study work of the demo classes: assignments, their students' submissions and the content they
 // refer to. Read once from fixtures/study/, copied into the live state at every reset, and turned into the
