@@ -14,6 +14,9 @@ import { errorPage, servicePages } from './core/pages';
 import { PushHub } from './notice/push';
 import { createState, logCall, type CallRecord, type DemoState, type Script } from './core/state';
 import { serveStatic } from './core/staticFiles';
+import { studentsRoutes } from './students/routes';
+import { communityRoutes } from './community/routes';
+import { messagesRoutes } from './messages/routes';
 import { studyRoutes } from './review/studyRoutes';
 import { serveStudyMedia } from './review/studyMedia';
 import { uploadDatatypes, uploadPath, uploadRoute } from './account/uploadRoute';
@@ -49,6 +52,9 @@ export const apiRoutes = [
   uploadRoute,
   ...releaseRoutes,
   ...studyRoutes,
+  ...studentsRoutes,
+  ...communityRoutes,
+  ...messagesRoutes,
 ];
 
 // Every call of the app's table of calls has a route: a call left out names itself in this line's type error.

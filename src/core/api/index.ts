@@ -5,14 +5,18 @@
  * Each area keeps its calls in its own file; add a new area's interface to the list below.
  */
 import type { AccountCalls } from './account';
+import type { CommunityCalls } from './community';
+import type { MessagesCalls } from './messages';
 import type { NoticeCalls } from './notice';
 import type { ReleaseCalls } from './release';
 import type { ReviewCalls } from './review';
+import type { StudentsCalls } from './students';
 import type { CallShape } from './types';
 
 export type { Id, Paged, ServerRecord } from './types';
 
-export interface ApiCalls extends AccountCalls, NoticeCalls, ReleaseCalls, ReviewCalls {}
+export interface ApiCalls
+  extends AccountCalls, NoticeCalls, ReleaseCalls, ReviewCalls, StudentsCalls, CommunityCalls, MessagesCalls {}
 
 export type ApiPath = keyof ApiCalls & string;
 

@@ -1,0 +1,4 @@
+import type { RouteEntry } from '../app/routeEntry';
+
+/** The class community. Each screen is fetched when it is first opened. */
+export const communityRoutes: readonly RouteEntry[] = [];

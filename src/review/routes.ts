@@ -1,0 +1,7 @@
+import type { RouteEntry } from '../app/routeEntry';
+
+/** The study tab and the review chain. Each screen is fetched when it is first opened. */
+export const reviewRoutes: readonly RouteEntry[] = [
+  { name: 'StudyMemberDetail', load: () => import('./StudyMemberDetail').then((module) => module.StudyMemberDetail) },
+  { name: 'StudyDetail', load: () => import('./StudyDetail').then((module) => module.StudyDetail) },
+];
