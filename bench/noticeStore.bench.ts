@@ -1,14 +1,22 @@
 // Notice store: adds, a page at the start and near the end, a class count, each beside the same statements
 // on a bare sql.js database (no port, no persistence) measured in the same run.
 import { register } from 'node:module';
-import type { Database } from 'sql.js';
-import { installFakePlatform, loadSqlJs } from '../test/fakes';
-import type { SqliteOpener, SqlValue } from '../src/platform';
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+// Not the test fakes: they reach react-native, which plain Node cannot load.
+import { installPlatform, type PlatformPorts, type SqliteOpener, type SqlValue } from '../src/platform';
 import { SQLiteStorage, type NoticeRecord } from '../src/notice/SQLiteStorage';
+import { pick } from './options';
 
 const UID = 1001;
+
+let sqlJs: Promise<SqlJsStatic> | undefined;
+function loadSqlJs(): Promise<SqlJsStatic> {
+  sqlJs ??= initSqlJs();
+  return sqlJs;
+}
 const CLASSES = 10;
-const QUERY_ROUNDS = 200;
+const QUERY_ROUNDS = pick(200, 5);
+const ROUNDS = pick(3, 1);
 
 /** Database bytes kept in memory, standing in for IndexedDB under the web adapter. */
 class MemoryBytes {
@@ -37,13 +45,8 @@ async function persistence(): Promise<{ name: string; opener: () => SqliteOpener
       opener: () => new web.WebSqliteOpener(new MemoryBytes(), loadSqlJs),
     };
   } catch (error) {
-    console.log(`web adapter not usable here (${error instanceof Error ? error.message : String(error)})`);
+    throw new Error(`web adapter not usable here (${error instanceof Error ? error.message : String(error)})`);
   }
-  const { FakeSqliteOpener } = await import('../test/fakes');
-  return {
-    name: 'test fake opener (sql.js in memory, export after each commit)',
-    opener: () => new FakeSqliteOpener(),
-  };
 }
 
 function notices(count: number): NoticeRecord[] {
@@ -153,7 +156,7 @@ console.log(
 
 /** A fresh store over a new, empty database file. */
 async function freshStore(): Promise<void> {
-  installFakePlatform({ sqlite: layer.opener() as never });
+  installPlatform({ sqlite: layer.opener() } as PlatformPorts);
   SQLiteStorage.resetInstance();
   await SQLiteStorage.instance().ready;
 }
@@ -162,20 +165,20 @@ async function freshStore(): Promise<void> {
 {
   const warm = new SQL.Database();
   for (const statement of SCHEMA) warm.run(statement);
-  for (const notice of notices(1_000)) floor.add(warm, notice);
+  for (const notice of notices(pick(1_000, 100))) floor.add(warm, notice);
   warm.close();
   await freshStore();
-  await Promise.all(notices(1_000).map((notice) => SQLiteStorage.noticeAdd(UID, notice)));
+  await Promise.all(notices(pick(1_000, 100)).map((notice) => SQLiteStorage.noticeAdd(UID, notice)));
 }
 
-for (const size of [1_000, 10_000]) {
+for (const size of pick([1_000, 10_000], [200])) {
   const batch = notices(size);
   const label = size.toLocaleString('en');
 
   // Adds: the best of three for the floor and for the batched store, one pass for the slow one-by-one case.
   let bare = new SQL.Database();
   let addFloor = Infinity;
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < ROUNDS; round += 1) {
     bare.close();
     bare = new SQL.Database();
     for (const statement of SCHEMA) bare.run(statement);
@@ -189,7 +192,7 @@ for (const size of [1_000, 10_000]) {
   });
   // Every add started at once, as a synchronisation run stores its batch.
   let addTogether = Infinity;
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < ROUNDS; round += 1) {
     await freshStore();
     addTogether = Math.min(
       addTogether,

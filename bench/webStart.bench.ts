@@ -6,10 +6,11 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { createDemoService } from '../server/app';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { pick } from './options';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-const rounds = 7;
+const rounds = pick(7, 1);
 
 async function buildInto(outDir: string, appRoot: string): Promise<void> {
   await build({ configFile, root: appRoot, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
