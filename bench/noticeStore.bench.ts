@@ -45,7 +45,7 @@ async function persistence(): Promise<{ name: string; opener: () => SqliteOpener
       opener: () => new web.WebSqliteOpener(new MemoryBytes(), loadSqlJs),
     };
   } catch (error) {
-    throw new Error(`web adapter not usable here (${error instanceof Error ? error.message : String(error)})`);
+    throw new Error('web adapter not usable here', { cause: error });
   }
 }
 
