@@ -58,7 +58,8 @@ export class MemoryPageStore implements PageStore {
     }
     const current = this.files.get(name);
     if ((current?.version ?? 0) !== base) return false;
-    const chunks = new Map(current?.chunks ?? []);
+    // Changed in place: copying every chunk per commit would cost more than the commit itself.
+    const chunks = current?.chunks ?? new Map<number, Uint8Array>();
     for (const index of [...chunks.keys()]) if (index >= change.dropFrom) chunks.delete(index);
     for (const [index, chunk] of change.chunks) chunks.set(index, chunk.slice());
     this.files.set(name, { version: base + 1, size: change.size, chunks });

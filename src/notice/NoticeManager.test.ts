@@ -195,11 +195,8 @@ describe('a synchronisation run', () => {
     expect(noticeEvents()).toBe(0);
   });
 
-  it.each([
-    ['an HTTP error', { httpStatus: 500 }],
-    ['a sign-in error', { answer: { code: 10008, msg: '登录已失效' } }],
-  ])('stops on %s and lets the next trigger start afresh', async (_name, answer) => {
-    await script({ path: 'message/getunread', times: 1, ...answer });
+  it('stops on a sign-in error and lets the next trigger start afresh', async () => {
+    await script({ path: 'message/getunread', times: 1, answer: { code: 10008, msg: '登录已失效' } });
     const manager = NoticeManager.instance();
     manager.syncHttp();
     await driveToIdle();
@@ -252,6 +249,61 @@ describe('a synchronisation run', () => {
 });
 
 describe('faults', () => {
+  it('a server failure: the run starts again after 5 s, doubling, and from 5 s again once it got through', async () => {
+    await script({ path: 'message/getunread', times: 3, httpStatus: 500 });
+    const manager = NoticeManager.instance();
+    const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
+    manager.syncHttp();
+    await quiet();
+    for (const [wait, fetched] of [
+      [5000, 2],
+      [10_000, 3],
+      [20_000, 4],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(await fetches()).toBe(fetched - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      await quiet();
+      expect(await fetches()).toBeGreaterThanOrEqual(fetched);
+    }
+    await driveToIdle();
+    expect((await serviceView()).teachers[UID].undelivered).toEqual([]);
+    expect(await storedRows()).toHaveLength(15);
+
+    // The next failure waits 5 s again, not 40.
+    await script({ path: 'message/getunread', times: 1, httpStatus: 503 });
+    manager.syncHttp();
+    await quiet();
+    const before = await fetches();
+    await vi.advanceTimersByTimeAsync(5000);
+    await quiet();
+    expect(await fetches()).toBe(before + 1);
+  });
+
+  it('a server failure: the waits stop at 5 minutes, and at sign-out', async () => {
+    await script({ path: 'message/getunread', times: 9, httpStatus: 502 });
+    const manager = NoticeManager.instance();
+    const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
+    manager.syncHttp();
+    await quiet();
+    for (const wait of [5000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000]) {
+      const before = await fetches();
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(await fetches()).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      await quiet();
+      expect(await fetches()).toBe(before + 1);
+    }
+    await script({ path: 'message/getunread', times: 1, httpStatus: 502 });
+    await vi.advanceTimersByTimeAsync(300_000);
+    await quiet();
+    GlobalState.user = false; // sign-out
+    const before = await fetches();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(await fetches()).toBe(before);
+    expect(manager.retryPending).toBe(false);
+  });
+
   it('no network: the run starts again every 5000 ms until the network is back', async () => {
     // A 200 answer that is no JSON reaches the manager as -1, like a lost connection.
     await script({ path: 'message/getunread', times: 2, html: true });
