@@ -173,11 +173,11 @@ describe('the student chooser', () => {
   });
 
   it('forgets the choice on a pull-to-refresh, which may bring other students in those places', async () => {
-    let shown: StudyReleaseMember | undefined;
+    const shown: StudyReleaseMember[] = [];
     class Shown extends StudyReleaseMember {
       constructor(props: ConstructorParameters<typeof StudyReleaseMember>[0]) {
         super(props);
-        shown = this;
+        shown.push(this);
       }
     }
     const callback = vi.fn();
@@ -187,7 +187,7 @@ describe('the student chooser', () => {
     const rows = () => screen.getAllByRole('checkbox').filter((box) => box.getAttribute('aria-label') !== '全班');
     await waitFor(() => expect(rows().length).toBe(10));
     fireEvent.click(screen.getByRole('checkbox', { name: '全班' }));
-    act(() => shown!._onRefresh());
+    act(() => shown[0]._onRefresh());
     await waitFor(() =>
       expect(demo.service.state.calls.filter((c) => c.path === 'User/get_class_user')).toHaveLength(2),
     );
