@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -463,6 +464,42 @@ describe('static files, CORS and control guards', () => {
     expect(await send({ 'Content-Type': 'text/plain' })).toBe(415);
     expect(await send({ 'Content-Type': 'application/json', Origin: 'http://evil.example' })).toBe(403);
     expect(await send({ 'Content-Type': 'application/json', Origin: demo.service.url })).toBe(200);
+  });
+
+  it.each([
+    ['a foreign name, as a rebinding page sends it', 'evil.example', 403],
+    ['localhost', 'localhost', 200],
+    ['the loopback address', '127.0.0.1', 200],
+    ['the IPv6 loopback address', '[::1]', 200],
+  ])('control endpoints asked under %s (%s) answer %d', async (_label, name, status) => {
+    const { port } = demo.service;
+    const host = `${name}:${port}`;
+    const answered = await new Promise<number>((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/__control/state',
+          headers: { Host: host, Origin: `http://${host}` },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+    expect(answered).toBe(status);
+  });
+
+  it('the state lists tokens shortened', async () => {
+    const token = await login();
+    const state = (await (await fetch(`${demo.service.url}/__control/state`)).json()) as {
+      teachers: Record<string, { tokens: { token: string }[] }>;
+    };
+    const listed = state.teachers['1001'].tokens.map((item) => item.token);
+    expect(listed).toEqual([`${token.slice(0, 4)}…`]);
   });
 
   it.each([
