@@ -16,7 +16,10 @@ const at = (text: string): number => chinaTime(text) ?? 0;
 
 /** A figure from the id, steady across resets: the seeded data must not move under the tests. */
 function figure(uid: number, salt: number, range: number): number {
-  return (((uid * 7919 + salt * 104729) % range) + range) % range;
+  let hash = (uid * 2654435761 + salt * 40503) >>> 0;
+  hash = Math.imul(hash ^ (hash >>> 15), 2246822519) >>> 0;
+  hash = Math.imul(hash ^ (hash >>> 13), 3266489917) >>> 0;
+  return ((hash ^ (hash >>> 16)) >>> 0) % range;
 }
 
 export function periodPoints(uid: number): { month: number; semester: number; quarter: number } {

@@ -98,7 +98,7 @@ export class MemberDetailView extends BaseItem<MemberDetailViewProps> {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 20 },
+  page: { paddingBottom: 20, backgroundColor: '#f2f2f7', flexGrow: 1 },
   card: { margin: 12, borderRadius: 10, backgroundColor: '#fff', overflow: 'hidden' },
   user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   names: { flex: 1, marginLeft: 14 },
