@@ -18,13 +18,17 @@ test('the students tab ranks the class by month, semester and quarter, a medal f
 }) => {
   await openStudentsTab(app);
   await rankingLoaded(app);
-  for (const place of ['第1名', '第2名', '第3名']) await expect(app.getByRole('img', { name: place }).first()).toBeVisible();
+  for (const place of ['第1名', '第2名', '第3名'])
+    await expect(app.getByRole('img', { name: place }).first()).toBeVisible();
   await expect(app.getByText('第4名', { exact: true })).toBeVisible();
   await screenshot(app, 'students-month');
 
   const rankingCalls = async () =>
     (await demo.state()).calls
-      .filter((call: { path: string; body: { start: string } }) => call.path.startsWith('ranking/') && call.body.start === '0')
+      .filter(
+        (call: { path: string; body: { start: string } }) =>
+          call.path.startsWith('ranking/') && call.body.start === '0',
+      )
       .map((call: { path: string; body: { start: string } }) => `${call.path} ${call.body.start}`);
 
   await app.getByRole('tab', { name: '学期排行' }).click();

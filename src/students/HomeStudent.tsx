@@ -66,6 +66,9 @@ export class HomeStudent extends BaseScreen<Record<string, unknown>, HomeStudent
     );
   }
 
+  /** The ranking on show. */
+  readonly rankingList = React.createRef<RankingList>();
+
   constructor(props: ScreenProps) {
     super(props);
     this.title = '学生';
@@ -129,6 +132,7 @@ export class HomeStudent extends BaseScreen<Record<string, unknown>, HomeStudent
         {/* A switch builds the new ranking afresh, so it loads from the top. */}
         <RankingList
           key={active.kind}
+          ref={this.rankingList}
           navigation={navigation}
           route={{ key: `${route.key}-${active.kind}`, name: active.kind, params: { kind: active.kind } }}
         />
