@@ -1,5 +1,5 @@
 // The students area's pictures: the three medals of the ranking, the student menu icons, the currency
-// banner, the micro lesson and video marks and the decoration of a student's summary card.
+// banner, the micro lesson marks and the decoration of a student's summary card.
 const navy = '#1d2088';
 const pink = '#e8457c';
 
@@ -124,13 +124,5 @@ export const drawings = {
     12,
     `<path d="M1 6 C4 1 12 1 15 6 C12 11 4 11 1 6 Z" fill="none" stroke="#757575" stroke-width="1.3"/>
      <circle cx="8" cy="6" r="2.2" fill="#757575"/>`,
-  ],
-  // A play mark for video tiles: a white triangle on a dark disc.
-  'video/play.png': [
-    36,
-    36,
-    `<circle cx="18" cy="18" r="17" fill="#000" opacity="0.5"/>
-     <circle cx="18" cy="18" r="16" fill="none" stroke="#fff" stroke-width="1.5"/>
-     <path d="M14.5 11.5 L25 18 L14.5 24.5 Z" fill="#fff"/>`,
   ],
 };

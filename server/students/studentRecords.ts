@@ -156,19 +156,21 @@ export function pictureBooks(uid: number, serviceUrl: string): Json {
   return { category: { parent_name: 'Level 1', name: 'Unit 3 Animals' }, list };
 }
 
-/** Videos by plain address; the students without any get an empty list. */
+/**
+ * Videos: the showcase student's first two are files of the VOD stand-in (app id and file id), the third a
+ * plain address without a cover; the students without any get an empty list.
+ */
 export function videos(uid: number, serviceUrl: string): Json[] {
-  const media = (name: string) => ({
-    file_url: `${serviceUrl}/static/study/video/${name}.webm`,
-    file_cover_img: `${serviceUrl}/static/study/img/${name}_cover.png`,
-  });
-  if (uid === showcaseStudent)
+  const cover = (name: string) => `${serviceUrl}/static/study/img/${name}_cover.png`;
+  const vod = (fileId: string, name: string) => ({ appid: '1400000001', file_id: fileId, file_cover_img: cover(name) });
+  if (uid === showcaseStudent) {
     return [
-      media('favourite_2101'),
-      media('pet_2101'),
-      { file_url: `${serviceUrl}/static/study/video/favourite_2101.webm` },
+      vod('demo-favourite-2101', 'favourite_2101'),
+      vod('demo-pet-2101', 'pet_2101'),
+      { file_url: `${serviceUrl}/static/study/video/favourite_2102.webm` },
     ];
-  if (uid === 2102) return [media('favourite_2102')];
+  }
+  if (uid === 2102) return [vod('demo-favourite-2102', 'favourite_2102')];
   return [];
 }
 

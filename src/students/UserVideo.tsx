@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { videoImages } from '../img/video';
 import { isWebAddress } from '../platform/webAddress';
+import { VideoPlayer } from '../community/VideoPlayer';
 import { plainText, recordsOf } from './records';
 import { tileWidth } from './recordScreens';
 import { StudentRecordList, type StudentParams } from './StudentRecordList';
@@ -30,15 +31,33 @@ interface VideoTileProps {
   video: VideoSource;
 }
 
-/** A video's cover with a play mark. */
+/** A video's cover with a play mark; a tap shows the tile's own player, hidden until then. */
 export class VideoTile extends React.Component<VideoTileProps> {
+  private readonly player = React.createRef<VideoPlayer>();
+
   override render(): React.ReactNode {
-    const { cover } = this.props.video;
+    const { appId, fileId, fileUrl, cover } = this.props.video;
     return (
-      <Pressable style={[styles.tile, { width: tileWidth() }]} accessibilityRole="button" accessibilityLabel="播放视频">
-        {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-        <Image source={videoImages.play} style={styles.play} />
-      </Pressable>
+      <>
+        <Pressable
+          style={[styles.tile, { width: tileWidth() }]}
+          onPress={() => this.player.current?.show()}
+          accessibilityRole="button"
+          accessibilityLabel="播放视频"
+        >
+          {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+          <Image source={videoImages.paly6} style={styles.play} />
+        </Pressable>
+        <VideoPlayer
+          ref={this.player}
+          show={false}
+          appId={appId}
+          fileId={fileId}
+          url={fileUrl}
+          coverImgUrl={cover}
+          canShare
+        />
+      </>
     );
   }
 }
@@ -72,5 +91,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  play: { width: 36, height: 36 },
+  play: { width: 40, height: 40 },
 });
