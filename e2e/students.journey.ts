@@ -67,7 +67,30 @@ test("a student's page opens each of the records with its rows", async ({ app })
   await visit('TA的积分', 'TA的积分', ['课堂表现优秀', '+5', '-3'], 'students-points');
   await visit('TA的微课', 'TA的微课', ['你当前学到：Level 1-Unit 3 Animals', '免费', '￥29.9'], 'students-micro');
   await visit('TA的绘本', 'TA的绘本', ['My Dog Max', 'Little Fish'], 'students-books');
-  await visit('TA的视频', 'TA的视频', [], 'students-videos');
   await visit('TA的考勤', 'TA的考勤', ['07', '指纹录入 - 周六上午课'], 'students-attendance');
   await visit('TA的活动', 'TA的活动', ['圣诞绘本派对', '时间：2026-12-24'], 'students-activities');
+});
+
+test("a student's video plays in the shared player from the videos page", async ({ app }) => {
+  await openStudentsTab(app);
+  await rankingLoaded(app);
+  await app.getByRole('button', { name: '李小明 Tom' }).click();
+  await app.getByRole('button', { name: 'TA的视频', exact: true }).click();
+  const tiles = app.getByRole('button', { name: '播放视频' });
+  await expect(tiles).toHaveCount(3);
+  await screenshot(app, 'students-videos');
+
+  await tiles.first().click();
+  await expect(app.getByTestId('video-player')).toBeVisible();
+  await expect.poll(async () => Number(await app.locator('html').getAttribute('data-qel-video-plays'))).toBe(1);
+  expect(await app.locator('html').getAttribute('data-qel-video-src')).toMatch(/\/vod\/file\/1400000001\/demo-favourite-2101$/);
+  await expect(app.getByRole('button', { name: '分享' })).toBeVisible();
+  await screenshot(app, 'students-video-playing');
+
+  await app.getByTestId('video-player').getByRole('button', { name: '返回' }).click();
+  await expect(app.getByTestId('video-player')).toBeHidden();
+  await tiles.last().click();
+  await expect.poll(async () => Number(await app.locator('html').getAttribute('data-qel-video-plays'))).toBe(2);
+  expect(await app.locator('html').getAttribute('data-qel-video-src')).toMatch(/favourite_2102\.webm$/);
+  await expect(app.getByRole('button', { name: '分享' })).toBeHidden();
 });
