@@ -83,7 +83,9 @@ test("a student's video plays in the shared player from the videos page", async 
   await tiles.first().click();
   await expect(app.getByTestId('video-player')).toBeVisible();
   await expect.poll(async () => Number(await app.locator('html').getAttribute('data-qel-video-plays'))).toBe(1);
-  expect(await app.locator('html').getAttribute('data-qel-video-src')).toMatch(/\/vod\/file\/1400000001\/demo-favourite-2101$/);
+  expect(await app.locator('html').getAttribute('data-qel-video-src')).toMatch(
+    /\/vod\/file\/1400000001\/demo-favourite-2101$/,
+  );
   await expect(app.getByRole('button', { name: '分享' })).toBeVisible();
   await screenshot(app, 'students-video-playing');
 

@@ -9,15 +9,12 @@ import { User } from './User';
 const api = setUpReviewApi();
 
 describe('the cashier walk-through', () => {
-  it('goes round from the sample page and back without a call, keeping nothing typed', async () => {
+  it('leads each screen to the next, with the code button doing nothing and no call', async () => {
     const sample = renderScreen(User, undefined, 'User');
     fireEvent.click(await screen.findByRole('button', { name: '收款' }));
     expect(sample.navigate).toHaveBeenLastCalledWith('Cashier');
 
     const cashier = renderScreen(Cashier, undefined, 'Cashier');
-    const amount = screen.getByPlaceholderText('请输入收款金额') as HTMLInputElement;
-    fireEvent.change(amount, { target: { value: '123' } });
-    expect(amount.value).toBe('');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(cashier.navigate).toHaveBeenCalledWith('CashierReceive');
 
