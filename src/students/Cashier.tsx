@@ -13,12 +13,19 @@ function Button({ title, onPress, style }: { title: string; onPress?: () => void
   );
 }
 
-/** Entering an amount; the field always shows empty. */
-export class Cashier extends BaseScreen {
-  constructor(props: ScreenProps) {
+/** A screen of the walk-through: its own header with a fixed title, no parameters. */
+class WalkThroughScreen extends BaseScreen {
+  constructor(props: ScreenProps, title: string) {
     super(props);
-    this.title = '收款';
+    this.title = title;
     this.isCustomNavigation = true;
+  }
+}
+
+/** Entering an amount; the field always shows empty. */
+export class Cashier extends WalkThroughScreen {
+  constructor(props: ScreenProps) {
+    super(props, '收款');
   }
 
   override renderContent(): React.ReactNode {
@@ -41,11 +48,9 @@ export class Cashier extends BaseScreen {
 }
 
 /** Choosing how to collect the fixed amount. */
-export class CashierReceive extends BaseScreen {
+export class CashierReceive extends WalkThroughScreen {
   constructor(props: ScreenProps) {
-    super(props);
-    this.title = '充值';
-    this.isCustomNavigation = true;
+    super(props, '充值');
   }
 
   override renderContent(): React.ReactNode {
@@ -73,11 +78,9 @@ export class CashierReceive extends BaseScreen {
 }
 
 /** The success page, leading to the sample student page. */
-export class CashierReceiveSuccess extends BaseScreen {
+export class CashierReceiveSuccess extends WalkThroughScreen {
   constructor(props: ScreenProps) {
-    super(props);
-    this.title = '充值';
-    this.isCustomNavigation = true;
+    super(props, '充值');
   }
 
   override renderContent(): React.ReactNode {

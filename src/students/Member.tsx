@@ -13,10 +13,10 @@ interface MemberParams {
 }
 
 /** The back arrow shown on every stack depth: these pages may be the only screen. */
-export function alwaysBackArrow(onPress: () => void): React.ReactNode {
+export function alwaysBackArrow(onPress: () => void, tint?: string): React.ReactNode {
   return (
     <Pressable style={styles.back} onPress={onPress} accessibilityRole="button" accessibilityLabel="返回">
-      <Image source={commonImages.back} style={styles.backArrow} />
+      <Image source={commonImages.back} style={[styles.backArrow, tint ? { tintColor: tint } : null]} />
     </Pressable>
   );
 }

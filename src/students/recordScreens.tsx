@@ -4,12 +4,27 @@ import type { ScreenProps } from '../core/frames/BaseScreen';
 import { currencyImages } from '../img/currency';
 import { micolessonImages } from '../img/micolesson';
 import { RecordRow, BRAND_PINK, POINTS_GREEN } from './RecordRow';
-import { plainText, recordField, recordRow, recordsOf, smallIcon, timeText, type RecordRowValues } from './records';
+import {
+  plainText,
+  recordField,
+  recordRow,
+  recordsOf,
+  smallIcon,
+  timeText,
+  type RecordKind,
+  type RecordRowValues,
+} from './records';
 import { StudentRecordList, type StudentParams } from './StudentRecordList';
 import { UserMicroLessonItem } from './UserMicroLessonItem';
 import { ScreenMetrics } from '../core/ScreenMetrics';
+import { listRowStyle } from '../core/frames/listRowStyle';
+import { GlobalState } from '../app/GlobalState';
+import { alwaysBackArrow } from './Member';
+import type { ListPath } from '../core/api';
 
 type Element = Record<string, unknown>;
+
+const DARK = '#333333';
 
 interface CurrencyParams extends StudentParams {
   zubo_quantity?: unknown;
@@ -31,7 +46,11 @@ export class UserZCurrency extends StudentRecordList<Element, 'Zubo/record', Cur
     );
   }
 
-  // White on yellow is hard to read: the title is dark on this page.
+  // White on yellow is hard to see: the arrow and the title are dark on this page.
+  override _renderHeaderLeft(): React.ReactNode {
+    return Number(GlobalState.pages) > 1 ? alwaysBackArrow(() => this.goBack(), DARK) : null;
+  }
+
   override _renderHeaderTitle(): React.ReactNode {
     return (
       <Text style={styles.darkTitle} numberOfLines={1} accessibilityRole="header">
@@ -65,11 +84,32 @@ interface LessonTotals {
   lessons: string;
 }
 
-/** The student's lesson counter: sign-up time, lessons left and lessons taken, then each change. */
-export class UserClassStatic extends StudentRecordList<RecordRowValues, 'user/get_user_class_list.html'> {
-  constructor(props: ScreenProps<StudentParams>) {
-    super(props, '剩余课次', 'user/get_user_class_list.html');
+/** A list of record rows: each element mapped by its kind, the number in the list's colour. */
+abstract class RecordRowList<Path extends ListPath> extends StudentRecordList<RecordRowValues, Path> {
+  constructor(
+    props: ScreenProps<StudentParams>,
+    title: string,
+    listApi: Path,
+    private readonly kind: RecordKind,
+    private readonly color: string,
+  ) {
+    super(props, title, listApi);
     this.allowLoadMore = true;
+  }
+
+  override responseListData(data: unknown): RecordRowValues[] {
+    return recordsOf(data).map((element) => recordRow(this.kind, element));
+  }
+
+  override renderRow(row: RecordRowValues): React.ReactNode {
+    return <RecordRow {...row} color={this.color} />;
+  }
+}
+
+/** The student's lesson counter: sign-up time, lessons left and lessons taken, then each change. */
+export class UserClassStatic extends RecordRowList<'user/get_user_class_list.html'> {
+  constructor(props: ScreenProps<StudentParams>) {
+    super(props, '剩余课次', 'user/get_user_class_list.html', 'lessons', BRAND_PINK);
   }
 
   override responseListData(data: unknown): RecordRowValues[] {
@@ -79,7 +119,7 @@ export class UserClassStatic extends StudentRecordList<RecordRowValues, 'user/ge
       surplus: plainText(record.surplus_num),
       lessons: plainText(record.lessons_num),
     });
-    return recordsOf(record.list).map((element) => recordRow('lessons', element));
+    return super.responseListData(record.list);
   }
 
   private totals(values: LessonTotals): React.ReactNode {
@@ -99,41 +139,19 @@ export class UserClassStatic extends StudentRecordList<RecordRowValues, 'user/ge
       </View>
     );
   }
-
-  override renderRow(row: RecordRowValues): React.ReactNode {
-    return <RecordRow {...row} color={BRAND_PINK} />;
-  }
 }
 
 /** The student's points changes. */
-export class UserIntegral extends StudentRecordList<RecordRowValues, 'user/get_integral_list.html'> {
+export class UserIntegral extends RecordRowList<'user/get_integral_list.html'> {
   constructor(props: ScreenProps<StudentParams>) {
-    super(props, 'TA的积分', 'user/get_integral_list.html');
-    this.allowLoadMore = true;
-  }
-
-  override responseListData(data: unknown): RecordRowValues[] {
-    return recordsOf(data).map((element) => recordRow('points', element));
-  }
-
-  override renderRow(row: RecordRowValues): React.ReactNode {
-    return <RecordRow {...row} color={POINTS_GREEN} />;
+    super(props, 'TA的积分', 'user/get_integral_list.html', 'points', POINTS_GREEN);
   }
 }
 
 /** The student's attendance, each with its day of the month. */
-export class UserClassRecord extends StudentRecordList<RecordRowValues, 'user/checkingin.html'> {
+export class UserClassRecord extends RecordRowList<'user/checkingin.html'> {
   constructor(props: ScreenProps<StudentParams>) {
-    super(props, 'TA的考勤', 'user/checkingin.html');
-    this.allowLoadMore = true;
-  }
-
-  override responseListData(data: unknown): RecordRowValues[] {
-    return recordsOf(data).map((element) => recordRow('attendance', element));
-  }
-
-  override renderRow(row: RecordRowValues): React.ReactNode {
-    return <RecordRow {...row} color={BRAND_PINK} />;
+    super(props, 'TA的考勤', 'user/checkingin.html', 'attendance', BRAND_PINK);
   }
 }
 
@@ -207,20 +225,12 @@ export class UserDrawing extends StudentRecordList<Element, 'Drawbook/get_list.h
 }
 
 const styles = StyleSheet.create({
-  darkTitle: { color: '#333333', fontSize: 17 },
+  darkTitle: { color: DARK, fontSize: 17 },
   currencyHeader: { alignItems: 'center', paddingVertical: 15, backgroundColor: '#fff' },
   banner: { width: 345, height: 130, alignItems: 'flex-start', justifyContent: 'center', paddingLeft: 28 },
   balance: { fontSize: 44, fontWeight: '700', color: '#5a3b00' },
   currencyTitle: { width: 200, height: 24, marginTop: 14 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e2e8',
-  },
+  row: listRowStyle,
   texts: { flex: 1, marginRight: 10 },
   rowTitle: { fontSize: 15, color: '#333' },
   rowTime: { fontSize: 12, color: '#757575', marginTop: 6 },
