@@ -1,24 +1,14 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
 import type { Id, ServerRecord } from '../core/api';
 import { BaseDetailScreen } from '../core/frames/BaseDetailScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
-import { commonImages } from '../img/common';
+import { alwaysBackArrow } from './BackArrow';
 import { MemberDetailView } from './MemberDetailView';
 import { studentMenu } from './MenuRow';
 import { skipWithoutStudent, studentId } from './studentId';
 
 interface MemberParams {
   uid?: Id;
-}
-
-/** The back arrow shown on every stack depth: these pages may be the only screen. */
-export function alwaysBackArrow(onPress: () => void, tint?: string): React.ReactNode {
-  return (
-    <Pressable style={styles.back} onPress={onPress} accessibilityRole="button" accessibilityLabel="返回">
-      <Image source={commonImages.back} style={[styles.backArrow, tint ? { tintColor: tint } : null]} />
-    </Pressable>
-  );
 }
 
 /** A student's page from the ranking: names, currency, lessons left and the record menu. */
@@ -52,8 +42,3 @@ export class Member extends BaseDetailScreen<ServerRecord, MemberParams, object,
     return <MemberDetailView user={this.data} navigation={this.props.navigation} menu={studentMenu} />;
   }
 }
-
-const styles = StyleSheet.create({
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { width: 22, height: 22 },
-});

@@ -3,7 +3,7 @@ import type { Id, PostArgs, ServerRecord } from '../core/api';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { asPageFailure, NO_MORE_DATA_CODE, pageStart } from '../core/frames/listPaging';
-import { alwaysBackArrow } from './Member';
+import { alwaysBackArrow } from './BackArrow';
 import { RecordRow, POINTS_GREEN } from './RecordRow';
 import { recordRow, recordsOf, type RecordRowValues } from './records';
 import { StudentSummaryHeader, studentSummary } from './StudentSummaryHeader';

@@ -19,7 +19,7 @@ import { UserMicroLessonItem } from './UserMicroLessonItem';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { listRowStyle } from '../core/frames/listRowStyle';
 import { GlobalState } from '../app/GlobalState';
-import { alwaysBackArrow } from './Member';
+import { alwaysBackArrow } from './BackArrow';
 import type { ListPath } from '../core/api';
 
 type Element = Record<string, unknown>;
