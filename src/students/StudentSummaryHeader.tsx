@@ -67,7 +67,7 @@ export class StudentSummaryHeader extends BaseItem<StudentSummaryHeaderProps> {
     ];
     return (
       <View style={styles.wrap}>
-        <View style={styles.card}>
+        <View style={[styles.card, s.isStudent && styles.studentCard]}>
           {s.isStudent ? <Image source={userImages.decoration} style={styles.decoration} /> : null}
           <Pressable style={styles.avatar} onPress={s.onAvatar} disabled={!s.onAvatar}>
             <Avatar url={s.avatarUrl} size={72} fallback="none" label="头像" />
@@ -106,9 +106,10 @@ export class StudentSummaryHeader extends BaseItem<StudentSummaryHeaderProps> {
 }
 
 const styles = StyleSheet.create({
-  wrap: { paddingTop: 48, paddingHorizontal: 12, paddingBottom: 12 },
+  wrap: { paddingTop: 48, paddingHorizontal: 12, paddingBottom: 12, backgroundColor: '#f2f2f7' },
   card: { backgroundColor: '#fff', borderRadius: 10, paddingTop: 44, paddingBottom: 16, alignItems: 'center' },
-  decoration: { position: 'absolute', right: 8, bottom: 8, width: 64, height: 48 },
+  studentCard: { paddingBottom: 44 },
+  decoration: { position: 'absolute', right: 8, bottom: 4, width: 48, height: 36 },
   avatar: {
     position: 'absolute',
     top: -36,
