@@ -19,6 +19,7 @@ import { communityRoutes } from './community/routes';
 import { messagesRoutes } from './messages/routes';
 import { studyRoutes } from './review/studyRoutes';
 import { serveStudyMedia } from './review/studyMedia';
+import { serveVod } from './vod/vodRoutes';
 import { uploadDatatypes, uploadPath, uploadRoute } from './account/uploadRoute';
 
 export type { DemoState } from './core/state';
@@ -297,6 +298,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     }
 
     if (await serveStudyMedia(request, response, pathname)) return;
+    if (await serveVod(request, response, pathname, core.state.vod, core.serviceUrl)) return;
 
     if (pathname.startsWith(uploadPath)) {
       const upload = core.state.uploads.get(pathname.slice(uploadPath.length));

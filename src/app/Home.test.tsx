@@ -43,7 +43,8 @@ async function onHome(): Promise<void> {
   act(() => NavigationService.navigate('Main'));
   await screen.findByText('注销');
   act(() => NavigationService.navigate('Home'));
-  await screen.findByText('切换班级');
+  // Home and its tabs are fetched when first opened; on a busy machine that first load takes a while.
+  await screen.findByText('切换班级', undefined, { timeout: 15000 });
 }
 
 describe('the home tabs', () => {

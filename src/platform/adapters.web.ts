@@ -17,6 +17,8 @@ import { WebWeChat } from './wechat.web';
 import { WebImagePicker } from './imagePicker.web';
 import { WebImageCropper } from './imageCropper.web';
 import { webWebView } from './webView.web';
+import { webVideoPlayer } from './videoPlayer.web';
+import { WebStatusBar } from './statusBar.web';
 
 /** The adapters of the web target. */
 export function createPlatform(): PlatformPorts {
@@ -40,5 +42,7 @@ export function createPlatform(): PlatformPorts {
     webView: webWebView,
     soundPlayer: new WebSoundPlayer(),
     audioRecorder: new WebAudioRecorder(),
+    videoPlayer: webVideoPlayer,
+    statusBar: new WebStatusBar(),
   };
 }
