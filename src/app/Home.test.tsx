@@ -44,7 +44,7 @@ async function onHome(): Promise<void> {
   await screen.findByText('注销');
   act(() => NavigationService.navigate('Home'));
   // Home and its tabs are fetched when first opened; on a busy machine that first load takes a while.
-  await screen.findByText('切换班级', undefined, { timeout: 15000 });
+  await screen.findByText('切换班级');
 }
 
 describe('the home tabs', () => {

@@ -6,15 +6,12 @@ import { routeNames, startRoute } from '../app/routes';
 import { Cashier, CashierReceive, CashierReceiveSuccess } from './Cashier';
 import { User } from './User';
 
-// A server round trip on a busy machine can take a while: these waits are for that answer.
-const settled = { timeout: 15000 };
-
 const api = setUpReviewApi();
 
 describe('the cashier walk-through', () => {
   it('leads each screen to the next, with the code button doing nothing and no call', async () => {
     const sample = renderScreen(User, undefined, 'User');
-    fireEvent.click(await screen.findByRole('button', { name: '收款' }, settled));
+    fireEvent.click(await screen.findByRole('button', { name: '收款' }));
     expect(sample.navigate).toHaveBeenLastCalledWith('Cashier');
 
     const cashier = renderScreen(Cashier, undefined, 'Cashier');

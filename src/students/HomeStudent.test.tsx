@@ -5,9 +5,6 @@ import { fail, ok, setUpReviewApi } from '../../test/reviewApi';
 import { renderScreen } from '../../test/screenHarness';
 import { HomeStudent } from './HomeStudent';
 
-// A server round trip on a busy machine can take a while: these waits are for that answer.
-const settled = { timeout: 15000 };
-
 const api = setUpReviewApi();
 
 const students = (from: number, count: number) =>
@@ -26,10 +23,11 @@ describe('the students tab', () => {
   it('shows medals for the first three places and the place of the others, and opens a student', async () => {
     api.answer(ok(students(0, 5)));
     const navigation = renderScreen(HomeStudent, undefined, 'HomeStudent');
-    await screen.findByRole('button', { name: '学生3 S3' }, settled);
-    expect(screen.getByRole('img', { name: '第1名' })).toBeTruthy();
-    expect(screen.getByRole('img', { name: '第3名' })).toBeTruthy();
-    expect(screen.queryByRole('img', { name: '第4名' })).toBeNull();
+    await screen.findByRole('button', { name: '学生3 S3' });
+    // A drawn picture also carries its label on the hidden <img> inside it, so a medal may be found twice.
+    expect(screen.getAllByRole('img', { name: '第1名' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('img', { name: '第3名' }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('img', { name: '第4名' })).toHaveLength(0);
     expect(screen.getByText('4')).toBeTruthy();
     expect(screen.getByText('第4名')).toBeTruthy();
 
@@ -40,14 +38,14 @@ describe('the students tab', () => {
   it('reloads from the top on every switch and not on the active label', async () => {
     api.answer(ok(students(0, 2)), ok(students(0, 2)), ok(students(0, 2)));
     renderScreen(HomeStudent, undefined, 'HomeStudent');
-    await screen.findByText('学生1', undefined, settled);
+    await screen.findByText('学生1');
     fireEvent.click(screen.getByRole('tab', { name: '月度排行' }));
     fireEvent.click(screen.getByRole('tab', { name: '学期排行' }));
-    await waitFor(() => expect(calls()).toHaveLength(2), settled);
-    await screen.findByText('学生1', undefined, settled);
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    await screen.findByText('学生1');
     fireEvent.click(screen.getByRole('tab', { name: '学期排行' }));
     fireEvent.click(screen.getByRole('tab', { name: '月度排行' }));
-    await waitFor(() => expect(calls()).toHaveLength(3), settled);
+    await waitFor(() => expect(calls()).toHaveLength(3));
     expect(calls()).toEqual(['ranking/month.html 0', 'ranking/semester.html 0', 'ranking/month.html 0']);
   });
 
@@ -55,13 +53,13 @@ describe('the students tab', () => {
     api.answer(ok(students(0, 10)), ok(students(10, 3)), fail(10018, '没有更多数据'));
     const tab = React.createRef<HomeStudent>();
     renderScreen(HomeStudent, undefined, 'HomeStudent', tab);
-    await screen.findByText('学生9', undefined, settled);
+    await screen.findByText('学生9');
     const loadMore = () => act(() => tab.current?.rankingList.current?._onLoadMore());
     const rows = () => tab.current?.rankingList.current?.state.listData.length;
     loadMore();
-    await waitFor(() => expect(rows()).toBe(13), settled);
+    await waitFor(() => expect(rows()).toBe(13));
     loadMore();
-    await screen.findByText('没有更多数据', undefined, settled);
+    await screen.findByText('没有更多数据');
     expect(rows()).toBe(13);
     loadMore();
     expect(calls()).toEqual(['ranking/month.html 0', 'ranking/month.html 10', 'ranking/month.html 13']);

@@ -9,9 +9,6 @@ import { UserVideo } from './UserVideo';
 import { UserIntegral } from './recordScreens';
 import { UserInfo } from './UserInfo';
 
-// A server round trip on a busy machine can take a while: these waits are for that answer.
-const settled = { timeout: 15000 };
-
 const api = setUpReviewApi();
 const paths = () => api.calls().map((call) => call.path);
 
@@ -35,8 +32,8 @@ describe('the chat user page', () => {
   it('shows a teacher with one call, "[老师]" and none of the points lines', async () => {
     api.answer(ok({ uid: 1002, is_student: 0, name: '李老师', english_name: 'Mr Li', avatarurl: '' }));
     renderScreen(UserDetail, { uid: '1002' }, 'UserDetail');
-    await screen.findByText('李老师 [老师]', undefined, settled);
-    await screen.findByText('没有数据', undefined, settled);
+    await screen.findByText('李老师 [老师]');
+    await screen.findByText('没有数据');
     expect(screen.queryByText('月排行')).toBeNull();
     expect(screen.queryByText(/线下余课/)).toBeNull();
     expect(api.calls()).toEqual([{ path: 'user/getinfo', form: { uid: '1002' } }]);
@@ -46,7 +43,7 @@ describe('the chat user page', () => {
     api.answer(ok(student), ok(points));
     const page = React.createRef<UserDetail>();
     renderScreen(UserDetail, { uid: '2101' }, 'UserDetail', page);
-    await screen.findByText('+5', undefined, settled);
+    await screen.findByText('+5');
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByText('-3')).toBeTruthy();
     expect(screen.getAllByText('2026-12-20 09:30:00')).toHaveLength(3);
@@ -58,7 +55,7 @@ describe('the chat user page', () => {
 
     api.answer(ok(points.slice(0, 1)));
     act(() => page.current?._onRefresh());
-    await waitFor(() => expect(screen.queryByText('-3')).toBeNull(), settled);
+    await waitFor(() => expect(screen.queryByText('-3')).toBeNull());
     expect(api.calls().map((call) => `${call.path} ${call.form.start ?? '-'}`)).toEqual([
       'user/getinfo -',
       'user/get_integral_list 0',
@@ -70,10 +67,10 @@ describe('the chat user page', () => {
     api.answer(fail(10040, '该用户不在您的班级'), ok(student), ok([]));
     const page = React.createRef<UserDetail>();
     renderScreen(UserDetail, { uid: '9999' }, 'UserDetail', page);
-    await screen.findByText('没有数据', undefined, settled);
+    await screen.findByText('没有数据');
     expect(screen.queryByText('该用户不在您的班级')).toBeNull();
     act(() => page.current?._onRefresh());
-    await screen.findByText('李小明 Tom', undefined, settled);
+    await screen.findByText('李小明 Tom');
     expect(paths()).toEqual(['user/getinfo', 'user/getinfo', 'user/get_integral_list']);
   });
 });
@@ -82,7 +79,7 @@ describe('the student page', () => {
   it('opens the currency with the balance, the records with the uid and the profile with the record', async () => {
     api.answer(ok(student));
     const navigation = renderScreen(Member, { uid: 2101 }, 'Member');
-    await screen.findByText('注册时间：2018年9月1日', undefined, settled);
+    await screen.findByText('注册时间：2018年9月1日');
     expect(api.calls()).toEqual([{ path: 'user/getinfo', form: { uid: '2101', start: '0' } }]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Z币 20' }));
@@ -103,7 +100,7 @@ describe('the record screens', () => {
     renderScreen(UserIntegral, undefined, 'UserIntegral');
     renderScreen(Member, {}, 'Member');
     renderScreen(UserInfo, undefined, 'UserInfo');
-    await waitFor(() => expect(screen.getAllByText('没有数据')).toHaveLength(3), settled);
+    await waitFor(() => expect(screen.getAllByText('没有数据')).toHaveLength(3));
     expect(paths()).toEqual([]);
   });
 
@@ -111,7 +108,7 @@ describe('the record screens', () => {
     api.answer(ok([]));
     const page = React.createRef<UserVideo>();
     renderScreen(UserVideo, { uid: 2106 }, 'UserVideo', page);
-    await screen.findByText('没有数据', undefined, settled);
+    await screen.findByText('没有数据');
     act(() => page.current?._onLoadMore());
     expect(paths()).toEqual(['User/get_videos']);
   });
