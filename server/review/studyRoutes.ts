@@ -55,11 +55,11 @@ function submissions(work: AssignmentState): SubmissionState[] {
   return work.students.map((uid) => work.submissions.get(uid)).filter((item) => item !== undefined);
 }
 
-function userDataOf(submission: SubmissionState, pcid: number, mark: string): UserData {
+export function userDataOf(submission: SubmissionState, pcid: number, mark: string): UserData {
   return submission.results[String(pcid)]?.[mark] ?? { user_num: 0, user_score: 0, submit_data: [] };
 }
 
-function scoreOf(value: number | string | undefined): number {
+export function scoreOf(value: number | string | undefined): number {
   const score = Number(value);
   return Number.isFinite(score) && score > 0 ? score : 0;
 }
@@ -80,7 +80,7 @@ function marksOf(work: AssignmentState, submission: SubmissionState): { total: n
   return { total, score };
 }
 
-function classOf(context: RequestContext): number | undefined {
+export function classOf(context: RequestContext): number | undefined {
   return signedIn(context).currentClass ?? undefined;
 }
 
@@ -176,7 +176,7 @@ function findWork(context: ContextWith<'paid'>, cid: number): AssignmentState | 
 }
 
 /** The assignment by `paid`, then the student's submission of it by `uid`. */
-function findSubmission(context: ContextWith<'paid' | 'uid'>, cid: number): Found {
+export function findSubmission(context: ContextWith<'paid' | 'uid'>, cid: number): Found {
   const work = findWork(context, cid);
   if (isAnswer(work)) return { failure: work };
   const uid = wholeNumber(context.body.uid);
