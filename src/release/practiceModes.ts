@@ -91,6 +91,13 @@ export function numberOf(value: unknown): number {
   return 0;
 }
 
+/** The whole number of a server number or its text (7.5 and "7.5" give 7); undefined when there is none. */
+export function wholeNumber(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const parsed = parseInt(String(value), 10);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
 /** A server value shown in a text: missing values show as nothing rather than "undefined". */
 export function shown(value: unknown): string {
   return value === undefined || value === null || value === false ? '' : String(value);

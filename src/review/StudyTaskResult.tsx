@@ -108,9 +108,9 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
       this.tool.alert(failureText(failure));
       return;
     }
-    // Until the submission screen has reloaded, the record it holds shows the new score.
+    // Until the submission screen has reloaded, the record it holds shows the score that was saved.
     const userData = test ? this.record.quiz?.user_data : manner?.user_data;
-    if (userData) userData.user_score = entry;
+    if (userData) userData.user_score = String(checked.grade);
     this.params.callback?.();
     this.tool.hideLoading();
     this.goBack();

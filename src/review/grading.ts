@@ -7,6 +7,7 @@ import {
   COUNT_MODES,
   CUSTOM_MODE,
   numberOf,
+  wholeNumber,
   shown,
   waitsForTeacher,
   type SubmittedManner,
@@ -133,9 +134,10 @@ export function chosenPictureOf(row: ResultRow): string | undefined {
   const fromContent = isRecord(item) ? smallOf(item.img_url) : undefined;
   if (fromContent) return fromContent;
   const disturb = Array.isArray(data.disturb) ? data.disturb : [];
-  const sameId = (pid: unknown) =>
-    shown(pid) !== '' && (shown(pid) === shown(chosen) || (numberOf(pid) === numberOf(chosen) && numberOf(pid) !== 0));
-  const distractor = disturb.find((option) => isRecord(option) && sameId(option.pid)) as Json | undefined;
+  const chosenId = wholeNumber(chosen);
+  const distractor = disturb.find(
+    (option) => isRecord(option) && chosenId !== undefined && wholeNumber(option.pid) === chosenId,
+  ) as Json | undefined;
   return distractor ? smallOf(distractor.img_url) : undefined;
 }
 
@@ -150,8 +152,7 @@ export interface CustomItemValues {
 }
 
 function integerOf(value: unknown): number | false {
-  const parsed = parseInt(shown(value), 10);
-  return Number.isFinite(parsed) ? parsed : false;
+  return wholeNumber(value) ?? false;
 }
 
 /** A student's video record (`appid`, `file_id`, `file_url`, `file_cover_img`). */

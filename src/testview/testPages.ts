@@ -1,3 +1,5 @@
+import { wholeNumber } from '../release/practiceModes';
+
 /**
  * The pages of the test viewer: one per question, with the options the student chose and the right ones.
  * Ids come as numbers or as their texts and are read as whole numbers.
@@ -41,11 +43,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** A whole number read from a number or its text; undefined when it is none. */
-export function wholeId(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-  const parsed = parseInt(String(value), 10);
-  return Number.isFinite(parsed) ? parsed : undefined;
-}
+export const wholeId = wholeNumber;
 
 export function pagesOf(
   quizData: unknown,
