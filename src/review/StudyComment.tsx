@@ -122,7 +122,7 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
                 if (!chosen) this.setState({ select: grade });
               }}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={grade}
             >
               <Image source={chosen ? studyImages.select : studyImages.unselect} style={styles.radio} />

@@ -75,7 +75,7 @@ export class TaskPager extends React.Component<TaskPagerProps, TaskPagerState> {
     const { size, index } = this.state;
     const pager = { onDown: this.onDown, onUp: this.onUp };
     return (
-      <View style={styles.area} onLayout={this.onLayout}>
+      <View style={styles.area} onLayout={this.onLayout} testID="task-pager">
         {size ? (
           <Animated.View
             style={[
