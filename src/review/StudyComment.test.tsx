@@ -9,7 +9,10 @@ import { StudyComment } from './StudyComment';
 const demo = setUpDemoService();
 
 const held = () => demo.service.state.study.assignments.get(5101)!.submissions.get(2106)!;
-const commentCalls = () => demo.service.state.calls.filter((call) => call.path === 'Study/comment');
+const commentCalls = () =>
+  demo.service.state.calls
+    .filter((call) => call.path === 'Study/comment')
+    .map((call) => ({ ...call, body: call.body as Record<string, unknown> }));
 const uploads = () => [...demo.service.state.uploads.values()];
 
 async function openComment() {
