@@ -19,6 +19,11 @@ function rowButton(page: Page, title: string) {
     .getByRole('button');
 }
 
+/** The page on show has finished moving into place. */
+async function pageSettled(page: Page): Promise<void> {
+  await expect.poll(async () => (await page.getByTestId('current-page').boundingBox())?.x).toBe(0);
+}
+
 /** From the study tab, through an assignment's progress, to one student's submission. */
 async function openSubmission(page: Page, assignment: string, student: string): Promise<void> {
   await page.getByRole('button', { name: assignment, exact: true }).click();
@@ -106,22 +111,28 @@ test('the unit test is paged through question by question', async ({ app }) => {
   await next.click();
   await expect(label).toHaveText('2/6');
   await expect(app.getByTestId('current-page').getByText('听录音，选出正确的图片。')).toBeVisible();
+  await pageSettled(app);
   await screenshot(app, 'test-viewer-pictures');
   await next.click();
   await expect(label).toHaveText('3/6');
   // Left unanswered: nothing outlined.
   await expect(app.getByTestId('current-page').getByTestId('option-chosen')).toHaveCount(0);
+  await pageSettled(app);
   await screenshot(app, 'test-viewer-unanswered');
   await previous.click();
   await expect(label).toHaveText('2/6');
   for (const expected of ['3/6', '4/6', '5/6']) {
+    // The teacher taps the button of the page in view, once it has moved in.
+    await pageSettled(app);
     await next.click();
     await expect(label).toHaveText(expected);
   }
   await expect(app.getByTestId('current-page').getByTestId('option-chosen')).toHaveCount(1);
+  await pageSettled(app);
   await screenshot(app, 'test-viewer-fifteen');
   await next.click();
   await expect(label).toHaveText('6/6');
+  await pageSettled(app);
   await next.click();
   await expect(app.getByText('学习详情')).toBeVisible();
 });

@@ -39,11 +39,19 @@ export function BaseTaskFooter(props: { showUp: boolean; onUp: () => void; onDow
 }
 
 export function TaskUpButton({ onPress }: { onPress: () => void }): React.ReactElement {
-  return <RoundButton iconSource={taskImages.left} onPress={onPress} accessibilityLabel="上一题" />;
+  return (
+    <RoundButton onPress={onPress} accessibilityLabel="上一题">
+      <Image source={taskImages.left} style={styles.arrow} />
+    </RoundButton>
+  );
 }
 
 export function TaskDownButton({ onPress }: { onPress: () => void }): React.ReactElement {
-  return <RoundButton iconSource={taskImages.right} onPress={onPress} accessibilityLabel="下一题" />;
+  return (
+    <RoundButton onPress={onPress} accessibilityLabel="下一题">
+      <Image source={taskImages.right} style={styles.arrow} />
+    </RoundButton>
+  );
 }
 
 /** One question: its text, pictures and recordings, the options, and the page buttons under them. */
@@ -114,4 +122,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   spacer: { width: 50, height: 50 },
+  arrow: { width: 26, height: 26 },
 });
