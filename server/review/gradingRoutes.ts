@@ -1,6 +1,6 @@
 import { failures, route, signedIn, success, text, wholeNumber, type Answer } from '../core/api';
 import { isTeacherScored } from '../release/practiceModes';
-import { classOf, findSubmission, studyFailures, userDataOf } from './studyRoutes';
+import { classSubmission, userDataOf } from './studyRoutes';
 
 // Grading and the comment: both change the held submission, so the study tab, the progress list and the
 // submission record show the change on their next load.
@@ -22,9 +22,7 @@ export const gradingRoutes = [
     path: 'Study/mark',
     kind: 'form',
     handle(context) {
-      const cid = classOf(context);
-      if (cid === undefined) return studyFailures.noClassChosen;
-      const found = findSubmission(context, cid);
+      const found = classSubmission(context);
       if ('failure' in found) return found.failure;
       const { work, submission } = found;
       if (submission.is_submit !== 1) return gradingFailures.notSubmitted;
@@ -51,9 +49,7 @@ export const gradingRoutes = [
     kind: 'form',
     handle(context) {
       const entry = signedIn(context);
-      const cid = classOf(context);
-      if (cid === undefined) return studyFailures.noClassChosen;
-      const found = findSubmission(context, cid);
+      const found = classSubmission(context);
       if ('failure' in found) return found.failure;
       const { submission } = found;
       if (submission.is_submit !== 1) return gradingFailures.notSubmitted;

@@ -187,6 +187,13 @@ export function findSubmission(context: ContextWith<'paid' | 'uid'>, cid: number
   return { work, submission, student };
 }
 
+/** The submission named by `paid` and `uid` in the teacher's chosen class. */
+export function classSubmission(context: ContextWith<'paid' | 'uid'>): Found {
+  const cid = classOf(context);
+  if (cid === undefined) return { failure: studyFailures.noClassChosen };
+  return findSubmission(context, cid);
+}
+
 /** The work's submissions whose students the service knows. */
 function submitters(
   state: DemoState,
@@ -358,9 +365,7 @@ export const studyRoutes = [
     kind: 'form',
     handle(context) {
       const entry = signedIn(context);
-      const cid = classOf(context);
-      if (cid === undefined) return studyFailures.noClassChosen;
-      const found = findSubmission(context, cid);
+      const found = classSubmission(context);
       if ('failure' in found) return found.failure;
       if (found.submission.is_submit === 1) return studyFailures.alreadySubmitted;
       context.state.study.urges.push({

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
-import { reviewImages } from '../img/study/review';
 import type { SubmittedManner } from '../release/practiceModes';
 import { headerTexts } from './grading';
+import { PointsBadge } from './PointsBadge';
 import type { SubmissionRecord, SubmittedPractice } from './submission';
 
 export interface StudyTaskResultHeaderProps {
@@ -25,14 +25,9 @@ export class StudyTaskResultHeader extends BaseItem<StudyTaskResultHeaderProps> 
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
         <View style={styles.badges}>
-          <View style={styles.badge} accessibilityLabel={`满分${total}`}>
-            <Image source={reviewImages.integral1} style={styles.coin} />
-            <Text style={styles.badgeText}>{total}</Text>
-          </View>
-          <View style={styles.badge} accessibilityLabel={`得分${score}`}>
-            <Image source={reviewImages.integral} style={styles.coin} />
-            <Text style={styles.badgeText}>{score}</Text>
-          </View>
+          <PointsBadge total={total} />
+          <View style={styles.gap} />
+          <PointsBadge score={score} />
         </View>
       </View>
     );
@@ -43,17 +38,5 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#ffffff', paddingHorizontal: 15, paddingVertical: 12, marginBottom: 8 },
   title: { fontSize: 13, color: '#555555' },
   badges: { flexDirection: 'row', marginTop: 8 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff6e0',
-    borderRadius: 12,
-    paddingLeft: 3,
-    paddingRight: 10,
-    paddingVertical: 2,
-    marginRight: 10,
-  },
-  coin: { width: 18, height: 18, marginRight: 4 },
-  // Dark amber on the pale badge reads at more than 4.5:1.
-  badgeText: { fontSize: 13, color: '#8a5300' },
+  gap: { width: 10 },
 });

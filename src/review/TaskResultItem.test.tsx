@@ -89,9 +89,7 @@ describe('the student’s recording on a result item', () => {
     await waitFor(() => expect(app.fakes.soundPlayer.playing()).toHaveLength(1));
     fireEvent.click(screen.getByTestId('answer-play'));
     await waitFor(() =>
-      expect(app.fakes.soundPlayer.playing().map((sound) => sound.path)).toEqual([
-        expect.stringMatching(/a1\.ogg$/),
-      ]),
+      expect(app.fakes.soundPlayer.playing().map((sound) => sound.path)).toEqual([expect.stringMatching(/a1\.ogg$/)]),
     );
     expect(app.fakes.soundPlayer.sounds).toHaveLength(2);
   });
