@@ -18,6 +18,7 @@ import { studentsRoutes } from './students/routes';
 import { communityRoutes } from './community/routes';
 import { messagesRoutes } from './messages/routes';
 import { studyRoutes } from './review/studyRoutes';
+import { gradingRoutes } from './review/gradingRoutes';
 import { serveStudyMedia } from './review/studyMedia';
 import { serveVod } from './vod/vodRoutes';
 import { uploadDatatypes, uploadPath, uploadRoute } from './account/uploadRoute';
@@ -55,6 +56,7 @@ export const apiRoutes = [
   uploadRoute,
   ...releaseRoutes,
   ...studyRoutes,
+  ...gradingRoutes,
   ...studentsRoutes,
   ...communityRoutes,
   ...messagesRoutes,

@@ -160,7 +160,7 @@ describe('submission records', () => {
         }
       }
     }
-    const custom = manners.find((manner) => manner.mark === 'custom')!;
+    const custom = manners.find((manner) => manner.mark === 'custom' && manner.other.attachments.length > 0)!;
     expect(custom.other.attachments[0].big).toMatch(/\/static\/audio\/task\/custom_pet\.ogg$/);
     expect(custom.user_data.submit_data[0].filepath).toMatchObject({ appid: '1400000001', file_id: 'demo-pet-2101' });
   });

@@ -53,11 +53,11 @@ function submissions(work: AssignmentState): SubmissionState[] {
   return work.students.map((uid) => work.submissions.get(uid)).filter((item) => item !== undefined);
 }
 
-function userDataOf(submission: SubmissionState, pcid: number, mark: string): UserData {
+export function userDataOf(submission: SubmissionState, pcid: number, mark: string): UserData {
   return submission.results[String(pcid)]?.[mark] ?? { user_num: 0, user_score: 0, submit_data: [] };
 }
 
-function scoreOf(value: number | string | undefined): number {
+export function scoreOf(value: number | string | undefined): number {
   const score = Number(value);
   return Number.isFinite(score) && score > 0 ? score : 0;
 }
@@ -78,7 +78,7 @@ function marksOf(work: AssignmentState, submission: SubmissionState): { total: n
   return { total, score };
 }
 
-function classOf(context: RequestContext): number | undefined {
+export function classOf(context: RequestContext): number | undefined {
   return signedIn(context).currentClass ?? undefined;
 }
 
@@ -126,7 +126,7 @@ function findWork(context: ContextWith<'paid'>, cid: number): AssignmentState | 
 }
 
 /** The assignment by `paid`, then the student's submission of it by `uid`. */
-function findSubmission(context: ContextWith<'paid' | 'uid'>, cid: number): Found {
+export function findSubmission(context: ContextWith<'paid' | 'uid'>, cid: number): Found {
   const work = findWork(context, cid);
   if (isAnswer(work)) return { failure: work };
   const uid = wholeNumber(context.body.uid);
@@ -135,6 +135,13 @@ function findSubmission(context: ContextWith<'paid' | 'uid'>, cid: number): Foun
   const student = context.state.study.students.get(uid);
   if (!submission || !student) return { failure: studyFailures.notInWork };
   return { work, submission, student };
+}
+
+/** The submission named by `paid` and `uid` in the teacher's chosen class. */
+export function classSubmission(context: ContextWith<'paid' | 'uid'>): Found {
+  const cid = classOf(context);
+  if (cid === undefined) return { failure: studyFailures.noClassChosen };
+  return findSubmission(context, cid);
 }
 
 /** The work's submissions whose students the service knows. */
@@ -308,9 +315,7 @@ export const studyRoutes = [
     kind: 'form',
     handle(context) {
       const entry = signedIn(context);
-      const cid = classOf(context);
-      if (cid === undefined) return studyFailures.noClassChosen;
-      const found = findSubmission(context, cid);
+      const found = classSubmission(context);
       if ('failure' in found) return found.failure;
       if (found.submission.is_submit === 1) return studyFailures.alreadySubmitted;
       context.state.study.urges.push({

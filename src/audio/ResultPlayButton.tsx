@@ -1,5 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, Image, ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  StyleSheet,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { audioImages } from '../img/audio';
 import { PlayerButton, type PlayButtonCommonProps } from './PlayerButton';
 import { PlayingIcon } from './PlayingIcon';
@@ -27,13 +35,18 @@ export class ResultPlayButton extends PlayerButton<ResultPlayButtonProps> {
     return !!props.disable;
   }
 
+  /** The still picture and the one it takes turns with while playing. */
+  protected icons(): [ImageSourcePropType, ImageSourcePropType] {
+    return [audioImages.playResultIcon, audioImages.playResultIcon2];
+  }
+
   override render(): React.ReactElement {
     const { busy, playing, disable } = this.state;
+    const icons = this.icons();
     let content: React.ReactNode;
     if (busy) content = <ActivityIndicator color="#ffffff" size="small" />;
-    else if (playing)
-      content = <PlayingIcon images={[audioImages.playResultIcon, audioImages.playResultIcon2]} style={styles.icon} />;
-    else content = <Image source={audioImages.playResultIcon} style={styles.icon} />;
+    else if (playing) content = <PlayingIcon images={icons} style={styles.icon} />;
+    else content = <Image source={icons[0]} style={styles.icon} />;
     return (
       <RoundButton
         style={[styles.button, this.props.style]}

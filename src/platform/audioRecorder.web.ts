@@ -170,8 +170,12 @@ export class WebAudioRecorder implements AudioRecorder {
   }
 
   private reportProgress(session: Session): void {
+    const currentTime = (this.deps.now() - session.startedAt) / 1000;
+    // Journeys wait on this (`data-qel-recording-seconds`) to hold the button long enough.
+    const root = globalThis.document?.documentElement;
+    if (root) root.dataset.qelRecordingSeconds = String(currentTime);
     try {
-      this.onProgress?.({ currentTime: (this.deps.now() - session.startedAt) / 1000 });
+      this.onProgress?.({ currentTime });
     } catch (error) {
       console.log('recording progress handler failed', error);
     }

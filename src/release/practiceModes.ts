@@ -34,6 +34,38 @@ export const TEACHER_SCORED_MODES: readonly string[] = [
 
 export const CUSTOM_MODE = 'custom';
 
+/** The codes whose answer is a recording read aloud. */
+export const READING_MODES: readonly string[] = [
+  'read',
+  'read_letter',
+  'read_word',
+  'img_read',
+  'chiness_read',
+  'word_read',
+  'read_sentence',
+];
+
+/** The codes whose answer is a chosen option or a typed spelling, marked right or wrong. */
+export const CHOICE_MODES: readonly string[] = [
+  'select',
+  'select_lower',
+  'select_word',
+  'select_img',
+  'select_chiness',
+  'spell_word',
+  'spell_sentence',
+];
+
+/** The box under a content item in the grading screen: the recording, the choice, or none. */
+export type AnswerBox = 'reading' | 'choice' | undefined;
+
+export function answerBox(mark: unknown): AnswerBox {
+  if (typeof mark !== 'string') return undefined;
+  if (READING_MODES.includes(mark)) return 'reading';
+  if (CHOICE_MODES.includes(mark)) return 'choice';
+  return undefined;
+}
+
 /** The group of a code. Codes are compared exactly (case and type), in the order count, teacher, custom. */
 export function modeGroup(mark: unknown): ShowTypeValue {
   if (typeof mark !== 'string') return ShowType.score;
@@ -57,6 +89,13 @@ export function numberOf(value: unknown): number {
     return Number.isFinite(parsed) ? parsed : 0;
   }
   return 0;
+}
+
+/** The whole number of a server number or its text (7.5 and "7.5" give 7); undefined when there is none. */
+export function wholeNumber(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const parsed = parseInt(String(value), 10);
+  return Number.isFinite(parsed) ? parsed : undefined;
 }
 
 /** A server value shown in a text: missing values show as nothing rather than "undefined". */

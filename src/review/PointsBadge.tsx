@@ -3,12 +3,17 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { reviewImages } from '../img/study/review';
 import { shown } from '../release/practiceModes';
 
-/** The full marks of a requirement or test: the points coin and the number. */
-export function PointsBadge({ total }: { total: unknown }): React.ReactElement {
+/**
+ * The full marks of a requirement or test: the points coin and the number; with `score`, the score (or what
+ * stands in for it) beside the other coin.
+ */
+export function PointsBadge({ total, score }: { total?: unknown; score?: string }): React.ReactElement {
+  const scored = score !== undefined;
+  const value = scored ? score : shown(total);
   return (
-    <View style={styles.badge} accessibilityLabel={`满分${shown(total)}`}>
-      <Image source={reviewImages.integral1} style={styles.coin} />
-      <Text style={styles.text}>{shown(total)}</Text>
+    <View style={styles.badge} accessibilityLabel={`${scored ? '得分' : '满分'}${value}`}>
+      <Image source={scored ? reviewImages.integral : reviewImages.integral1} style={styles.coin} />
+      <Text style={styles.text}>{value}</Text>
     </View>
   );
 }
@@ -25,5 +30,6 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   coin: { width: 18, height: 18, marginRight: 4 },
-  text: { fontSize: 12, color: '#c77a00' },
+  // Dark amber on the pale badge reads at more than 4.5:1.
+  text: { fontSize: 12, color: '#8a5300' },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { studyImages } from '../img/study';
 
 /** The badge of `sex` where only 1 and 2 name a sex (1 male, 2 female, anything else no badge). */
@@ -43,4 +43,25 @@ export function StudentAvatar({ avatar, badge, size = 60 }: StudentAvatarProps):
 const styles = StyleSheet.create({
   picture: { backgroundColor: '#e8e8ee' },
   badge: { position: 'absolute', right: 0, bottom: 0, width: 16, height: 16 },
+  student: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: 17, color: '#333', marginLeft: 12 },
+  englishName: { color: '#757575' },
 });
+
+/** The student: the round picture with the sex badge, the name, two spaces and the English name in grey. */
+export function StudentLine({ user }: { user: Record<string, unknown> }): React.ReactElement {
+  return (
+    <View style={styles.student}>
+      <StudentAvatar avatar={user.avatar} badge={sexBadge(user.sex)} />
+      <Text style={styles.name} numberOfLines={1}>
+        {typeof user.name === 'string' || typeof user.name === 'number' ? String(user.name) : ''}
+        {'  '}
+        <Text style={styles.englishName}>
+          {typeof user.english_name === 'string' || typeof user.english_name === 'number'
+            ? String(user.english_name)
+            : ''}
+        </Text>
+      </Text>
+    </View>
+  );
+}

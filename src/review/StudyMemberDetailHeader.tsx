@@ -4,7 +4,7 @@ import { VoicePlayButton } from '../audio/VoicePlayButton';
 import { BaseItem } from '../core/frames/BaseItem';
 import { Tool } from '../core/Tool';
 import { shown } from '../release/practiceModes';
-import { sexBadge, StudentAvatar } from './StudentAvatar';
+import { StudentAvatar, StudentLine } from './StudentAvatar';
 import { headerScoreText, headerSubmitText, type SubmissionRecord } from './submission';
 
 export interface StudyMemberDetailHeaderProps {
@@ -49,14 +49,7 @@ export class StudyMemberDetailHeader extends BaseItem<StudyMemberDetailHeaderPro
     const user = record.user ?? {};
     return (
       <View style={styles.header}>
-        <View style={styles.student}>
-          <StudentAvatar avatar={user.avatar} badge={sexBadge(user.sex)} />
-          <Text style={styles.name} numberOfLines={1}>
-            {shown(user.name)}
-            {'  '}
-            <Text style={styles.englishName}>{shown(user.english_name)}</Text>
-          </Text>
-        </View>
+        <StudentLine user={user} />
         <Text style={styles.title}>{shown(record.title)}</Text>
         <Text style={styles.date}>{Tool.date(record.datetime as number | string, 'yyyy-MM-dd')}</Text>
         <View style={styles.cells}>
@@ -74,9 +67,6 @@ export class StudyMemberDetailHeader extends BaseItem<StudyMemberDetailHeaderPro
 
 const styles = StyleSheet.create({
   header: { backgroundColor: '#fff', padding: 15, marginBottom: 8 },
-  student: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 17, color: '#333', marginLeft: 12 },
-  englishName: { color: '#999' },
   title: { fontSize: 16, color: '#333', marginTop: 14 },
   date: { fontSize: 13, color: '#999', marginTop: 6 },
   cells: {

@@ -4,4 +4,7 @@ import type { RouteEntry } from '../app/routeEntry';
 export const reviewRoutes: readonly RouteEntry[] = [
   { name: 'StudyMemberDetail', load: () => import('./StudyMemberDetail').then((module) => module.StudyMemberDetail) },
   { name: 'StudyDetail', load: () => import('./StudyDetail').then((module) => module.StudyDetail) },
+  { name: 'StudyTaskResult', load: () => import('./StudyTaskResult').then((module) => module.StudyTaskResult) },
+  { name: 'StudyComment', load: () => import('./StudyComment').then((module) => module.StudyComment) },
+  { name: 'StudyTaskTest', load: () => import('../testview/StudyTaskTest').then((module) => module.StudyTaskTest) },
 ];

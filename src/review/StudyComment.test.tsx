@@ -1,0 +1,114 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { alertSays, renderScreen, setUpDemoService, signInAs } from '../../test/screenHarness';
+import { GlobalState } from '../app/GlobalState';
+import { Request } from '../core/Request';
+import { StudyComment } from './StudyComment';
+
+const demo = setUpDemoService();
+
+const held = () => demo.service.state.study.assignments.get(5101)!.submissions.get(2106)!;
+const commentCalls = () =>
+  demo.service.state.calls
+    .filter((call) => call.path === 'Study/comment')
+    .map((call) => ({ ...call, body: call.body as Record<string, unknown> }));
+const uploads = () => [...demo.service.state.uploads.values()];
+
+async function openComment() {
+  const practiceData = (await Request.instance().post('Study/get_info', { paid: 5101, uid: 2106, start: 0 })).data;
+  const callback = vi.fn();
+  const ref = React.createRef<StudyComment>();
+  const navigation = renderScreen(StudyComment, { paid: 5101, practiceData, callback }, 'StudyComment', ref);
+  await screen.findByText('按住可以录音，发一段语音点评');
+  return { navigation, callback, ref };
+}
+
+/** A recording as the recorder leaves it in the documents folder. */
+function record(ref: React.RefObject<StudyComment | null>, name: string): string {
+  const path = `/documents/drawbook_record_${name}.aac`;
+  demo.fakes.fileSystem.files.set(path, Buffer.from(`//FQ recording ${name}`).toString('base64'));
+  act(() => ref.current!.onRecordFinsh(path));
+  return path;
+}
+
+beforeEach(async () => {
+  await signInAs();
+  await Request.instance().post('User/set_class.html', { cid: 11 });
+});
+
+describe('the comment', () => {
+  it('sends the letter A and two spaces when nothing is entered, then goes back to a reload', async () => {
+    const { navigation, callback } = await openComment();
+    expect(screen.getByText(/赵安琪/).textContent).toBe('赵安琪  Anna');
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(commentCalls().map((call) => call.body)).toEqual([{ paid: '5101', uid: '2106', comment: 'A  ' }]);
+    expect(held()).toMatchObject({ comment: 'A  ', comment_voice: '', is_checked: 1 });
+  });
+
+  it('sends the chosen letter, two spaces and the words', async () => {
+    await openComment();
+    fireEvent.click(screen.getByRole('radio', { name: 'C' }));
+    expect(screen.getByRole('radio', { name: 'C' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.change(screen.getByPlaceholderText('请输入点评的内容【可选输入】'), { target: { value: '读得很好' } });
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(held().comment).toBe('C  读得很好'));
+  });
+
+  it('uploads a recording as "acc" first and sends its name; the play button waits for a recording', async () => {
+    const { ref } = await openComment();
+    const play = () => screen.getByTestId('comment-play');
+    expect(play().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(play());
+    expect(demo.fakes.soundPlayer.sounds).toEqual([]);
+
+    const path = record(ref, '1');
+    expect(play().getAttribute('aria-disabled')).not.toBe('true');
+    fireEvent.click(play());
+    await waitFor(() => expect(demo.fakes.soundPlayer.playing().map((sound) => sound.path)).toEqual([path]));
+
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(held().is_checked).toBe(1));
+    expect(uploads().map((upload) => upload.datatype)).toEqual(['acc']);
+    expect(commentCalls()[0].body).toMatchObject({ comment: 'A  ', comment_voice: uploads()[0].filename });
+    expect(held().comment_voice).toBe(uploads()[0].url);
+  });
+
+  it('after a failed send reuses the upload, and a new recording is uploaded anew', async () => {
+    const { ref, navigation } = await openComment();
+    record(ref, '1');
+    await demo.control('script', { path: 'Study/comment', times: 2, answer: { code: 10040, msg: '点评失败' } });
+    fireEvent.click(screen.getByText('确定'));
+    await alertSays('点评失败');
+    fireEvent.click(screen.getByText('确定'));
+    await alertSays('点评失败');
+    expect(uploads()).toHaveLength(1);
+    expect(commentCalls().map((call) => call.body.comment_voice)).toEqual([
+      uploads()[0].filename,
+      uploads()[0].filename,
+    ]);
+
+    record(ref, '2');
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(uploads()).toHaveLength(2);
+    expect(commentCalls().at(-1)?.body.comment_voice).toBe(uploads()[1].filename);
+  });
+
+  it('reports a recording that cannot be read and sends nothing', async () => {
+    const { ref } = await openComment();
+    act(() => ref.current!.onRecordFinsh('/documents/gone.aac'));
+    fireEvent.click(screen.getByText('确定'));
+    await alertSays('文件获取失败');
+    expect(commentCalls()).toEqual([]);
+  });
+
+  it('checks the recording permission when first shown', async () => {
+    demo.fakes.audioRecorder.failStatus = true;
+    await openComment();
+    await alertSays('请开启录音权限');
+    expect(GlobalState.recordPermission).toBe(false);
+  });
+});

@@ -1,0 +1,202 @@
+import React from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { failureText } from '../account/failureText';
+import { checkRecordPermission } from '../audio/checkRecordPermission';
+import { PlayButton } from '../audio/PlayButton';
+import { TaskRecordButton } from '../audio/TaskRecordButton';
+import { BaseButton } from '../core/frames/BaseButton';
+import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
+import { studyImages } from '../img/study';
+import { shown } from '../release/practiceModes';
+import { StudentLine } from './StudentAvatar';
+import type { SubmissionRecord } from './submission';
+
+export interface StudyCommentParams {
+  paid?: number | string;
+  /** The whole submission record. */
+  practiceData?: SubmissionRecord;
+  callback?: () => void;
+}
+
+export const GRADES = ['A', 'B', 'C', 'D'] as const;
+export type Grade = (typeof GRADES)[number];
+
+interface StudyCommentState {
+  select: Grade;
+  input: string;
+  recordpath: string;
+}
+
+/** The comment as the server keeps it: the grade letter, two spaces and the words (which may be none). */
+export function commentText(grade: Grade, words: string): string {
+  return `${grade}  ${words}`;
+}
+
+/**
+ * The last step of a review: a grade letter, optional words and an optional spoken comment. A recording is
+ * uploaded once before the comment is sent; a new recording needs a new upload.
+ */
+export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentState> {
+  /** The name the server gave the uploaded recording; cleared by every new recording. */
+  private voiceName: string | undefined;
+
+  constructor(props: ScreenProps<StudyCommentParams>) {
+    super(props);
+    this.title = '学习';
+    this.isCustomNavigation = true;
+    this.state = { select: 'A', input: '', recordpath: '' };
+  }
+
+  override componentDidMount(): void {
+    void checkRecordPermission();
+  }
+
+  onRecordFinsh = (path: string): void => {
+    console.log('TaskRecordButton:', path);
+    this.voiceName = undefined;
+    this.setState({ recordpath: path });
+  };
+
+  onSubmit = async (): Promise<void> => {
+    if (this.state.recordpath && this.voiceName === undefined) {
+      await this.onUpload();
+      return;
+    }
+    const user = this.params.practiceData?.user;
+    const params = {
+      paid: this.params.paid ?? '',
+      uid: shown(user?.uid),
+      comment: commentText(this.state.select, this.state.input),
+      ...(this.voiceName !== undefined ? { comment_voice: this.voiceName } : {}),
+    };
+    this.tool.showLoading();
+    try {
+      await this.request.post('Study/comment', params);
+    } catch (failure) {
+      this.tool.hideLoading();
+      this.tool.alert(failureText(failure));
+      return;
+    }
+    this.tool.hideLoading();
+    this.params.callback?.();
+    this.goBack();
+  };
+
+  onUpload = async (): Promise<void> => {
+    const path = this.state.recordpath;
+    if (!path) {
+      await this.onSubmit();
+      return;
+    }
+    this.tool.showLoading();
+    let name: unknown;
+    try {
+      const answer = await this.request.upload(path, 'acc');
+      name = answer.data?.filename;
+    } catch (failure) {
+      this.tool.hideLoading();
+      this.tool.alert(failureText(failure));
+      return;
+    }
+    this.tool.hideLoading();
+    // A recording made while the upload ran is not the one uploaded.
+    if (this.closed || this.state.recordpath !== path) return;
+    if (typeof name !== 'string' || name === '') {
+      this.tool.alert('文件上传失败');
+      return;
+    }
+    this.voiceName = name;
+    await this.onSubmit();
+  };
+
+  private renderGrades(): React.ReactNode {
+    return (
+      <View style={styles.grades} accessibilityRole="radiogroup">
+        {GRADES.map((grade) => {
+          const chosen = this.state.select === grade;
+          return (
+            <Pressable
+              key={grade}
+              style={styles.grade}
+              onPress={() => {
+                if (!chosen) this.setState({ select: grade });
+              }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              accessibilityLabel={grade}
+            >
+              <Image source={chosen ? studyImages.select : studyImages.unselect} style={styles.radio} />
+              <Text style={styles.gradeText}>{grade}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  override renderContent(): React.ReactNode {
+    const user = this.params.practiceData?.user ?? {};
+    const { recordpath } = this.state;
+    return (
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <StudentLine user={user} />
+        </View>
+        <View style={styles.card}>
+          {this.renderGrades()}
+          <TextInput
+            style={styles.words}
+            value={this.state.input}
+            onChangeText={(input) => this.setState({ input })}
+            multiline
+            placeholder="请输入点评的内容【可选输入】"
+            placeholderTextColor="#757575"
+            returnKeyType="done"
+            blurOnSubmit
+            onSubmitEditing={() => Keyboard.dismiss()}
+            accessibilityLabel="点评的内容"
+          />
+          <View style={styles.voice}>
+            <TaskRecordButton onRecordFinsh={this.onRecordFinsh} testID="comment-recorder" />
+            <View style={styles.gap} />
+            <PlayButton
+              key={recordpath}
+              source={recordpath}
+              disable={recordpath === ''}
+              disableStyle={styles.playCover}
+              testID="comment-play"
+            />
+            <Text style={styles.hint}>按住可以录音，发一段语音点评</Text>
+          </View>
+        </View>
+        <BaseButton style={styles.submit} onPress={() => void this.onSubmit()}>
+          确定
+        </BaseButton>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f3f7' },
+  card: { backgroundColor: '#ffffff', padding: 15, marginBottom: 10 },
+  grades: { flexDirection: 'row' },
+  grade: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  radio: { width: 22, height: 22, marginRight: 6 },
+  gradeText: { fontSize: 18, color: '#222222' },
+  words: {
+    height: 100,
+    marginTop: 12,
+    padding: 10,
+    fontSize: 15,
+    color: '#222222',
+    textAlignVertical: 'top',
+    borderRadius: 6,
+    backgroundColor: '#f5f6fa',
+  },
+  voice: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  gap: { width: 12 },
+  playCover: { borderRadius: 30 },
+  hint: { flex: 1, marginLeft: 12, fontSize: 13, color: '#616161' },
+  submit: { height: 46, marginHorizontal: 15, marginTop: 10, borderRadius: 6, backgroundColor: '#1d2088' },
+});

@@ -1,0 +1,258 @@
+/**
+ * The grading screen's decisions on the submission record: the rows it shows for a requirement or a custom
+ * test, the member of the result item family that draws a row, where the student's recordings and chosen
+ * pictures are found, the header's texts and the checks of a score before it is sent.
+ */
+import {
+  COUNT_MODES,
+  CUSTOM_MODE,
+  numberOf,
+  wholeNumber,
+  shown,
+  waitsForTeacher,
+  type SubmittedManner,
+} from '../release/practiceModes';
+import { equals, isSubmitted, type SubmissionRecord, type SubmittedPractice } from './submission';
+
+type Json = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text address, or undefined for anything else (an empty text included). */
+function address(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The `big` address of an address record (`voice_url`, `file_url`, a recording). */
+export function bigOf(value: unknown): string | undefined {
+  return isRecord(value) ? address(value.big) : undefined;
+}
+
+export function smallOf(value: unknown): string | undefined {
+  return isRecord(value) ? address(value.small) : undefined;
+}
+
+/** A row record of the grading list: a content item (or the requirement) with its practice type and mode. */
+export interface ResultRow extends Json {
+  type_id?: unknown;
+  mark?: unknown;
+  submit_data?: unknown;
+  practice_data?: unknown;
+}
+
+/** The member of the result item family that draws a row. */
+export type ResultMember =
+  'custom' | 'letter' | 'letter2' | 'spell' | 'word' | 'sentence' | 'dialogue' | 'text' | undefined;
+
+/**
+ * The mode comes first: a custom requirement is drawn as one whatever its practice. The practice type is then
+ * read by its text form, so an id the server sends as the number 4 draws the word item like "4".
+ */
+export function resultMember(row: ResultRow): ResultMember {
+  if (row.mark === CUSTOM_MODE) return 'custom';
+  const type = typeof row.type_id === 'number' || typeof row.type_id === 'string' ? String(row.type_id) : '';
+  switch (type) {
+    case '1':
+      return 'letter';
+    case '2':
+      return 'letter2';
+    case '3':
+      return 'spell';
+    case '4':
+      return 'word';
+    case '5':
+      return 'sentence';
+    case '6':
+    case '7':
+      return 'dialogue';
+    case '8':
+    case '9':
+      return 'text';
+    default:
+      return undefined;
+  }
+}
+
+function answersOf(manner: SubmittedManner): unknown[] {
+  const answers = manner.user_data?.submit_data;
+  return Array.isArray(answers) ? answers : [];
+}
+
+/**
+ * The rows of a practice requirement: the requirement itself for a custom task, the practice's head item in
+ * the `study` mode of a text (types 8 and 9), else one content item per answer, in answer order. An answer
+ * whose item is not in the practice's content has nothing to show and is left out.
+ */
+export function resultRows(practice: SubmittedPractice, manner: SubmittedManner): ResultRow[] {
+  const typeId = practice.id;
+  const mark = manner.mark;
+  if (mark === CUSTOM_MODE) return [{ ...manner, type_id: typeId, mark, submitData: answersOf(manner)[0] }];
+  const data = isRecord(practice.practice_data) ? practice.practice_data : {};
+  if ((equals(typeId, 8) || equals(typeId, 9)) && mark === 'study') {
+    return isRecord(data.head) ? [{ ...data.head, type_id: typeId, mark }] : [];
+  }
+  const content = isRecord(data.content) ? data.content : {};
+  const rows: ResultRow[] = [];
+  for (const answer of answersOf(manner)) {
+    if (!isRecord(answer)) continue;
+    const item = content[shown(answer.ptid)];
+    if (!isRecord(item)) continue;
+    rows.push({ ...item, type_id: typeId, mark, submit_data: answer, practice_data: data });
+  }
+  return rows;
+}
+
+/** The student's recording: `filepath` as text, or its `big`. */
+export function recordingOf(filepath: unknown): string | undefined {
+  return address(filepath) ?? bigOf(filepath);
+}
+
+/** The sentence item takes the recording only from `filepath.big`. */
+export function sentenceRecordingOf(filepath: unknown): string | undefined {
+  return bigOf(filepath);
+}
+
+/** One line's recording of a read-aloud dialogue (type 6): `filepath.a` or `filepath.b`, each text or `big`. */
+export function dialogueRecordingOf(filepath: unknown, line: 'a' | 'b'): string | undefined {
+  return isRecord(filepath) ? recordingOf(filepath[line]) : undefined;
+}
+
+/**
+ * The picture of the option chosen in a picture choice: the answer's own picture, else the content item of
+ * the chosen id, else the distractor of that id (ids compared as number or text alike).
+ */
+export function chosenPictureOf(row: ResultRow): string | undefined {
+  const answer = isRecord(row.submit_data) ? row.submit_data : {};
+  const own = smallOf(answer.img);
+  if (own) return own;
+  const data = isRecord(row.practice_data) ? row.practice_data : {};
+  const chosen = answer.submit_ptid;
+  const content = isRecord(data.content) ? data.content : {};
+  const item = content[shown(chosen)];
+  const fromContent = isRecord(item) ? smallOf(item.img_url) : undefined;
+  if (fromContent) return fromContent;
+  const disturb = Array.isArray(data.disturb) ? data.disturb : [];
+  const chosenId = wholeNumber(chosen);
+  const distractor = disturb.find(
+    (option) => isRecord(option) && chosenId !== undefined && wholeNumber(option.pid) === chosenId,
+  ) as Json | undefined;
+  return distractor ? smallOf(distractor.img_url) : undefined;
+}
+
+/** What the custom item draws: the requirement text and recording, and the student's video. */
+export interface CustomItemValues {
+  content: string;
+  audio_url: string | false;
+  video_appid: number | false;
+  video_fileid: string | false;
+  video_url: string | false;
+  video_cover: string | false;
+}
+
+function integerOf(value: unknown): number | false {
+  return wholeNumber(value) ?? false;
+}
+
+/** A student's video record (`appid`, `file_id`, `file_url`, `file_cover_img`). */
+export function videoOf(
+  filepath: unknown,
+): Pick<CustomItemValues, 'video_appid' | 'video_fileid' | 'video_url' | 'video_cover'> {
+  const video = isRecord(filepath) ? filepath : {};
+  return {
+    video_appid: integerOf(video.appid),
+    video_fileid: address(video.file_id) ?? false,
+    video_url: address(video.file_url) ?? false,
+    video_cover: address(video.file_cover_img) ?? false,
+  };
+}
+
+export function customItemValues(row: ResultRow): CustomItemValues {
+  const other = isRecord(row.other) ? row.other : {};
+  const attachments = Array.isArray(other.attachments) ? other.attachments : [];
+  const answer = isRecord(row.submitData) ? row.submitData : {};
+  return {
+    content: shown(other.content),
+    audio_url: bigOf(attachments[0]) ?? false,
+    ...videoOf(answer.filepath),
+  };
+}
+
+/** The custom test's video, taken only from submitted work. */
+export function quizVideoOf(record: SubmissionRecord): ReturnType<typeof videoOf> | undefined {
+  if (!isSubmitted(record)) return undefined;
+  const answers = record.quiz?.user_data?.submit_data;
+  const first = Array.isArray(answers) ? answers[0] : undefined;
+  const video = videoOf(isRecord(first) ? first.filepath : undefined);
+  return video.video_fileid || video.video_url ? video : undefined;
+}
+
+/** A score that counts as given: not missing, not empty text, not the number 0 (the text "0" counts). */
+function givenScore(score: unknown): boolean {
+  return score !== undefined && score !== null && score !== '' && score !== 0;
+}
+
+export const isTest = (record: SubmissionRecord): boolean => equals(record.type, 20);
+
+/** The score entry's first text. */
+export function gradeEntryStart(record: SubmissionRecord, manner?: SubmittedManner): string {
+  if (isTest(record)) return shown(record.quiz?.user_data?.user_score);
+  const score = manner?.user_data?.user_score;
+  return givenScore(score) ? shown(score) : '';
+}
+
+/** The score entry shows for a test, and for a requirement a teacher scores while the work is not reviewed. */
+export function showsGradeEntry(record: SubmissionRecord, manner?: SubmittedManner): boolean {
+  if (isTest(record)) return true;
+  return !equals(record.submit?.is_checked, 1) && waitsForTeacher(manner?.mark);
+}
+
+export interface HeaderTexts {
+  title: string;
+  total: string;
+  score: string;
+}
+
+/** The header: the title, the full marks and the score or what stands in for it. */
+export function headerTexts(record: SubmissionRecord, manner?: SubmittedManner): HeaderTexts {
+  if (equals(record.type, 10) && manner) {
+    const score = manner.user_data?.user_score;
+    let scoreText: string;
+    if (givenScore(score)) scoreText = shown(score);
+    else if (COUNT_MODES.includes(shown(manner.mark)) || waitsForTeacher(manner.mark)) scoreText = '无';
+    else scoreText = '待老师评分';
+    return { title: shown(manner.title), total: shown(manner.total), score: scoreText };
+  }
+  if (equals(record.type, 20) && equals(record.quiz?.type_id, 20)) {
+    const question = isRecord(record.quiz?.quiz_data) ? record.quiz.quiz_data : {};
+    const score = record.quiz?.user_data?.user_score;
+    return {
+      title: shown(question.title),
+      total: shown(record.submit?.total),
+      score: numberOf(score) > 0 ? shown(score) : '待老师评分',
+    };
+  }
+  return { title: '', total: '0', score: '无' };
+}
+
+export type GradeCheck = { grade: number } | { alert: string };
+
+/**
+ * The checks of a score, in order. The score is the integer of the entry's leading digits (7.5 gives 7); an
+ * entry without any is refused like an empty one, since there is no number to send.
+ */
+export function checkGrade(entry: string, fullMarks: unknown): GradeCheck {
+  if (entry === '') return { alert: '请输入评分分数' };
+  const grade = parseInt(entry, 10);
+  if (!Number.isFinite(grade)) return { alert: '请输入评分分数' };
+  if (grade <= 0) return { alert: '评分不能小于或等于0分' };
+  const full = parseInt(shown(fullMarks), 10);
+  if (grade > full) return { alert: '评分不能超过最高分' + full + '分' };
+  return { grade };
+}
+
+/** Full marks of what is graded: the test's total, or the requirement's. */
+export function fullMarksOf(record: SubmissionRecord, manner?: SubmittedManner): unknown {
+  return isTest(record) ? record.submit?.total : manner?.total;
+}
