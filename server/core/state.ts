@@ -3,6 +3,7 @@ import type { ClassRecord, Fixtures, NoticeRecord, TeacherFixture } from './fixt
 import type { FormRecord } from './formBody';
 import { createReleaseState, releaseSnapshot, type ReleaseState } from '../release/releaseState';
 import { createStudyState, studySnapshot, type StudyState } from '../review/studyData';
+import { createMessagesState, messagesSnapshot, type MessagesState } from '../messages/messagesState';
 
 export interface TeacherState {
   teacher: TeacherFixture;
@@ -78,6 +79,7 @@ export interface DemoState {
   account: AccountState;
   release: ReleaseState;
   study: StudyState;
+  messages: MessagesState;
 }
 
 /** The call log keeps the latest calls only, so a long `npm start` session does not grow without end. */
@@ -124,6 +126,7 @@ export function resetState(state: DemoState, fixtures: Fixtures, serviceUrl: str
   state.account = createAccountState();
   state.release = createReleaseState();
   state.study = createStudyState(serviceUrl);
+  state.messages = createMessagesState();
 }
 
 export function createState(fixtures: Fixtures, serviceUrl: string): DemoState {
@@ -169,5 +172,6 @@ export function snapshot(state: DemoState): unknown {
     feedback: state.account.feedback,
     release: releaseSnapshot(state.release),
     study: studySnapshot(state.study),
+    messages: messagesSnapshot(state.messages),
   };
 }

@@ -30,8 +30,13 @@ export class Main extends BaseListScreen<GroupRow, Record<string, unknown>, obje
   }
 
   override renderRow(row: GroupRow): React.ReactNode {
-    return <ClassRow {...row} onPress={this.chooseClass} />;
+    return <ClassRow {...row} onPress={this.chooseClass} onOpenNotices={this.openNotices} />;
   }
+
+  /** The class's notices, without making it the current class. */
+  private openNotices = (row: GroupRow): void => {
+    this.props.navigation.navigate('NoticeList', { cid: row.cid });
+  };
 
   private chooseClass = async (row: GroupRow): Promise<void> => {
     GlobalState.chooseGroup = row.data;
