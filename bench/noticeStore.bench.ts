@@ -1,223 +1,220 @@
-// Notice store: adds, a page at the start and near the end, a class count, each beside the same statements
-// on a bare sql.js database (no port, no persistence) measured in the same run.
-import { register } from 'node:module';
-import type { Database } from 'sql.js';
-import { installFakePlatform, loadSqlJs } from '../test/fakes';
-import type { SqliteOpener, SqlValue } from '../src/platform';
+// Notice store: one awaited add, a duplicate add, a page at the start and near the end, a class count, at
+// several table sizes. Each figure stands beside two floors from the same run: the same statements on the
+// same engine and file system with nothing of the store around them, and bare sql.js in memory.
+import initSqlJs, { type Database } from 'sql.js';
+// Not the test fakes: they reach react-native, which plain Node cannot load.
+import { installPlatform, type PlatformPorts, type SqlValue } from '../src/platform';
+import { WebSqliteOpener } from '../src/platform/sqlite.web';
+import type { SqliteConnection } from '../src/platform/sqliteEngine.web';
+import { PageFile } from '../src/platform/sqlitePages.web';
 import { SQLiteStorage, type NoticeRecord } from '../src/notice/SQLiteStorage';
+import { loadNodeEngine, MemoryPageStore } from '../test/nodeSqlite';
+import { pick } from './options';
 
 const UID = 1001;
+const CID = 3;
 const CLASSES = 10;
-const QUERY_ROUNDS = 200;
-
-/** Database bytes kept in memory, standing in for IndexedDB under the web adapter. */
-class MemoryBytes {
-  readonly files = new Map<string, Uint8Array>();
-  async get(name: string): Promise<Uint8Array | undefined> {
-    return this.files.get(name);
-  }
-  async put(name: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(name, bytes);
-  }
-}
-
-/** The persistence layer under the store: the web adapter's when it loads here, else the test fake. */
-async function persistence(): Promise<{ name: string; opener: () => SqliteOpener }> {
-  // The adapter imports the wasm file's address the Vite way; under Node the address is not needed.
-  const hooks = `export async function load(url, context, next) {
-    if (url.endsWith('.wasm?url')) return { format: 'module', source: 'export default ""', shortCircuit: true };
-    return next(url, context);
-  }`;
-  register(`data:text/javascript,${encodeURIComponent(hooks)}`);
-  try {
-    const adapter = '../src/platform/sqlite.web.ts'; // looked up at run time, so the bench runs without it
-    const web = (await import(adapter)) as typeof import('../src/platform/sqlite.web');
-    return {
-      name: 'web adapter (WebSqliteOpener, file bytes saved to an in-memory store after each group of transactions)',
-      opener: () => new web.WebSqliteOpener(new MemoryBytes(), loadSqlJs),
-    };
-  } catch (error) {
-    console.log(`web adapter not usable here (${error instanceof Error ? error.message : String(error)})`);
-  }
-  const { FakeSqliteOpener } = await import('../test/fakes');
-  return {
-    name: 'test fake opener (sql.js in memory, export after each commit)',
-    opener: () => new FakeSqliteOpener(),
-  };
-}
-
-function notices(count: number): NoticeRecord[] {
-  return Array.from({ length: count }, (_, index) => ({
-    mid: index + 1,
-    type: 1 + (index % 3),
-    value: String(index),
-    cid: index % 11 === 0 ? 0 : 1 + (index % CLASSES),
-    datetime: 1_700_000_000 + ((index * 7919) % count) * 60,
-    avatar: 'https://example.invalid/avatar.png',
-    username: '王老师',
-    message: `第${index + 1}条通知：明天上午九点家长会，请准时参加。`,
-  }));
-}
+const SIZES = pick([1_000, 10_000, 100_000], [300]);
+const ROUNDS = pick(7, 1);
+const PER_ROUND = pick(50, 3);
 
 const SCHEMA = [
   'CREATE TABLE IF NOT EXISTS notice (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER, mid INTEGER, cid INTEGER, isread INTEGER, data TEXT, datetime INTEGER)',
   'CREATE INDEX IF NOT EXISTS notice_uid_mid ON notice (uid, mid)',
   'CREATE INDEX IF NOT EXISTS notice_uid_cid_datetime ON notice (uid, cid, datetime)',
 ];
+const FIND = 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND mid = ?';
+const INSERT = 'INSERT INTO notice (uid, mid, cid, isread, data, datetime) VALUES (?, ?, ?, 0, ?, ?)';
+const PAGE =
+  'SELECT isread, data FROM notice WHERE uid = ? AND cid = ? ORDER BY datetime DESC, id DESC LIMIT ? OFFSET ?';
+const COUNT = 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND cid = ?';
 
-/** One statement on sql.js with nothing around it: prepare, bind, step, free. */
-function bareStatement(db: Database, sql: string, params: SqlValue[]): Record<string, SqlValue>[] {
-  const statement = db.prepare(sql);
-  try {
-    statement.bind(params);
-    const rows: Record<string, SqlValue>[] = [];
-    while (statement.step()) rows.push(statement.getAsObject() as Record<string, SqlValue>);
-    return rows;
-  } finally {
-    statement.free();
-  }
+function notice(mid: number): NoticeRecord {
+  return {
+    mid,
+    type: 1 + (mid % 3),
+    value: String(mid),
+    cid: mid % 11 === 0 ? 0 : 1 + (mid % CLASSES),
+    datetime: 1_700_000_000 + ((mid * 7919) % 100_000) * 60,
+    avatar: 'https://example.invalid/avatar.png',
+    username: '王老师',
+    message: `第${mid}条通知：明天上午九点家长会，请准时参加。`,
+  };
 }
 
-/** The floor: the store's statements, one transaction each, straight on sql.js. */
-const floor = {
-  add(db: Database, notice: NoticeRecord): void {
-    db.exec('BEGIN');
-    const found = bareStatement(db, 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND mid = ?', [
-      UID,
-      Number(notice.mid),
-    ]);
-    if (Number(found[0].n) === 0) {
-      const params: SqlValue[] = [
-        UID,
-        Number(notice.mid),
-        Number(notice.cid),
-        JSON.stringify(notice),
-        Number(notice.datetime),
-      ];
-      bareStatement(db, 'INSERT INTO notice (uid, mid, cid, isread, data, datetime) VALUES (?, ?, ?, 0, ?, ?)', params);
-    }
-    db.exec('COMMIT');
-  },
-  list(db: Database, cid: number, start: number): void {
-    db.exec('BEGIN');
-    const rows = bareStatement(
-      db,
-      'SELECT isread, data FROM notice WHERE uid = ? AND cid = ? ORDER BY datetime DESC, id DESC LIMIT ? OFFSET ?',
-      [UID, cid, 10, start],
-    );
-    for (const row of rows) JSON.parse(String(row.data));
-    db.exec('COMMIT');
-  },
-  count(db: Database, cid: number): void {
-    db.exec('BEGIN');
-    bareStatement(db, 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND cid = ?', [UID, cid]);
-    db.exec('COMMIT');
-  },
-};
-
-async function time(work: () => Promise<void> | void): Promise<number> {
-  const started = performance.now();
-  await work();
-  return performance.now() - started;
+function insertParams(record: NoticeRecord): SqlValue[] {
+  return [UID, Number(record.mid), Number(record.cid), JSON.stringify(record), Number(record.datetime)];
 }
 
-async function perQuery(work: () => Promise<unknown> | unknown): Promise<number> {
-  await work(); // warm the statement cache and the pages
-  const total = await time(async () => {
-    for (let round = 0; round < QUERY_ROUNDS; round += 1) await work();
+/** One side of a comparison: the same operations, each awaited. */
+interface Side {
+  add(mid: number): Promise<void>;
+  page(start: number): Promise<void>;
+  count(): Promise<void>;
+  fill(from: number, to: number): Promise<void>;
+}
+
+/** The store as the app uses it: SQLiteStorage over the web adapter over the page store. */
+async function storeSide(): Promise<Side> {
+  const pages = new MemoryPageStore();
+  const opener = new WebSqliteOpener({
+    pages,
+    loadEngine: loadNodeEngine,
+    legacy: undefined,
+    whenIdle: async () => {},
   });
-  return total / QUERY_ROUNDS;
-}
-
-function row(label: string, store: number, bare: number): void {
-  const digits = store < 10 ? 3 : 0;
-  console.log(
-    `  ${label.padEnd(34)} store ${store.toFixed(digits).padStart(8)} ms   floor ${bare.toFixed(digits).padStart(8)} ms   ratio ${(store / bare).toFixed(2)}`,
-  );
-}
-
-console.log = (
-  (original) =>
-  (...args: unknown[]) => {
-    // the store's own log lines would drown the figures
-    if (typeof args[0] === 'string' && /^(SQLiteStorage|notice add)/.test(args[0])) return;
-    original(...args);
-  }
-)(console.log.bind(console));
-
-const layer = await persistence();
-const SQL = await loadSqlJs();
-console.log(
-  `notice store, persistence: ${layer.name}; floor and batched adds best of 3, one-by-one adds one pass, queries the mean of ${QUERY_ROUNDS}`,
-);
-
-/** A fresh store over a new, empty database file. */
-async function freshStore(): Promise<void> {
-  installFakePlatform({ sqlite: layer.opener() as never });
+  installPlatform({ sqlite: opener } as unknown as PlatformPorts);
   SQLiteStorage.resetInstance();
   await SQLiteStorage.instance().ready;
+  return {
+    add: (mid) =>
+      SQLiteStorage.noticeAdd(UID, notice(mid)).then(
+        () => undefined,
+        (failure: unknown) => {
+          if (failure !== '数据已存在') throw new Error(String(failure));
+        },
+      ),
+    page: (start) => SQLiteStorage.noticeList(UID, CID, start).then(() => undefined),
+    count: () => SQLiteStorage.noticeUnreadNum(UID, CID).then(() => undefined),
+    // Started together, as a synchronisation run stores its batch.
+    fill: async (from, to) => {
+      const adds: Promise<unknown>[] = [];
+      for (let mid = from; mid < to; mid += 1) adds.push(SQLiteStorage.noticeAdd(UID, notice(mid)));
+      await Promise.all(adds);
+    },
+  };
 }
 
-// Warm the engine and the JIT on both paths, so neither side of the first figures pays for it alone.
-{
-  const warm = new SQL.Database();
-  for (const statement of SCHEMA) warm.run(statement);
-  for (const notice of notices(1_000)) floor.add(warm, notice);
-  warm.close();
-  await freshStore();
-  await Promise.all(notices(1_000).map((notice) => SQLiteStorage.noticeAdd(UID, notice)));
+/** The same engine and page store, statements run straight on the connection and each commit stored. */
+async function engineSide(): Promise<Side> {
+  const engine = await loadNodeEngine();
+  const pages = new MemoryPageStore();
+  const file = new PageFile();
+  engine.vfs.register('floor.db', file);
+  const db: SqliteConnection = await engine.openFile('floor.db');
+  const commit = async () => {
+    if (!file.changed) return;
+    await pages.commit('floor.db', file.version, file.change());
+    file.stored(file.version + 1);
+  };
+  for (const statement of SCHEMA) db.exec(statement);
+  await commit();
+  const write = (record: NoticeRecord) => {
+    if (Number(db.run(FIND, [UID, Number(record.mid)]).rows[0]!.n) === 0) db.run(INSERT, insertParams(record));
+  };
+  return {
+    add: async (mid) => {
+      db.exec('BEGIN');
+      write(notice(mid));
+      db.exec('COMMIT');
+      await commit();
+    },
+    page: async (start) => {
+      db.exec('BEGIN');
+      for (const row of db.run(PAGE, [UID, CID, 10, start]).rows) JSON.parse(String(row.data));
+      db.exec('COMMIT');
+    },
+    count: async () => {
+      db.run(COUNT, [UID, CID]);
+    },
+    fill: async (from, to) => {
+      db.exec('BEGIN');
+      for (let mid = from; mid < to; mid += 1) write(notice(mid));
+      db.exec('COMMIT');
+      await commit();
+    },
+  };
 }
 
-for (const size of [1_000, 10_000]) {
-  const batch = notices(size);
-  const label = size.toLocaleString('en');
+/** Bare sql.js in memory: no file system at all. */
+async function sqlJsSide(): Promise<Side> {
+  const SQL = await initSqlJs();
+  const db: Database = new SQL.Database();
+  for (const statement of SCHEMA) db.run(statement);
+  const one = (sql: string, params: SqlValue[]) => {
+    const statement = db.prepare(sql);
+    try {
+      statement.bind(params);
+      const rows: Record<string, unknown>[] = [];
+      while (statement.step()) rows.push(statement.getAsObject());
+      return rows;
+    } finally {
+      statement.free();
+    }
+  };
+  const write = (record: NoticeRecord) => {
+    if (Number(one(FIND, [UID, Number(record.mid)])[0]!.n) === 0) one(INSERT, insertParams(record));
+  };
+  return {
+    add: async (mid) => {
+      db.exec('BEGIN');
+      write(notice(mid));
+      db.exec('COMMIT');
+    },
+    page: async (start) => {
+      for (const row of one(PAGE, [UID, CID, 10, start])) JSON.parse(String(row.data));
+    },
+    count: async () => {
+      one(COUNT, [UID, CID]);
+    },
+    fill: async (from, to) => {
+      db.exec('BEGIN');
+      for (let mid = from; mid < to; mid += 1) write(notice(mid));
+      db.exec('COMMIT');
+    },
+  };
+}
 
-  // Adds: the best of three for the floor and for the batched store, one pass for the slow one-by-one case.
-  let bare = new SQL.Database();
-  let addFloor = Infinity;
-  for (let round = 0; round < 3; round += 1) {
-    bare.close();
-    bare = new SQL.Database();
-    for (const statement of SCHEMA) bare.run(statement);
-    addFloor = Math.min(addFloor, await time(() => batch.forEach((notice) => floor.add(bare, notice))));
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Mean time of one operation per round, rounds alternating which side goes first; the median round. */
+async function compare(sides: Side[], operation: (side: Side, i: number) => Promise<void>): Promise<number[]> {
+  const times: number[][] = sides.map(() => []);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const order = round % 2 === 0 ? sides.map((_, i) => i) : sides.map((_, i) => i).reverse();
+    for (const s of order) {
+      const started = performance.now();
+      for (let i = 0; i < PER_ROUND; i += 1) await operation(sides[s]!, round * PER_ROUND + i);
+      times[s]!.push((performance.now() - started) / PER_ROUND);
+    }
   }
+  return times.map(median);
+}
 
-  // One add awaited after the other, as single notices arrive.
-  await freshStore();
-  const addOneByOne = await time(async () => {
-    for (const notice of batch) await SQLiteStorage.noticeAdd(UID, notice);
-  });
-  // Every add started at once, as a synchronisation run stores its batch.
-  let addTogether = Infinity;
-  for (let round = 0; round < 3; round += 1) {
-    await freshStore();
-    addTogether = Math.min(
-      addTogether,
-      await time(() => Promise.all(batch.map((notice) => SQLiteStorage.noticeAdd(UID, notice))).then(() => undefined)),
+const quiet = console.log.bind(console);
+// The store's own log lines would drown the figures.
+console.log = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && /^(SQLiteStorage|notice add)/.test(args[0])) return;
+  quiet(...args);
+};
+
+const sides = [await storeSide(), await engineSide(), await sqlJsSide()];
+quiet(
+  `notice store: SQLiteStorage over the web adapter (wa-sqlite, chunks stored per commit) beside the same engine and page store with bare statements, and bare sql.js in memory; the page store is in memory here (Node), so IndexedDB's own cost is in neither side; median of ${ROUNDS} rounds of ${PER_ROUND}, sides alternating`,
+);
+const fmt = (ms: number) => `${(ms * 1000).toFixed(0).padStart(6)} us`;
+let filled = 0;
+let nextMid = 10_000_000;
+for (const size of SIZES) {
+  for (const side of sides) await side.fill(filled + 1, size + 1);
+  filled = size;
+  const nearEnd = Math.max(0, Math.round((size * 0.9) / (CLASSES + 1)) - 10);
+  const rows: [string, (side: Side, i: number) => Promise<void>][] = [
+    ['awaited single add', (side, i) => side.add(nextMid + i)],
+    ['duplicate add', (side, i) => side.add(1 + (i % size))],
+    ['page at offset 0', (side) => side.page(0)],
+    [`page at offset ${nearEnd}`, (side) => side.page(nearEnd)],
+    ['count a class', (side) => side.count()],
+  ];
+  quiet(`${size.toLocaleString('en')} rows`);
+  for (const [label, operation] of rows) {
+    const [store, engine, bare] = await compare(sides, operation);
+    quiet(
+      `  ${label.padEnd(22)} store ${fmt(store!)}   same engine+fs ${fmt(engine!)} (x${(store! / engine!).toFixed(2)})   sql.js memory ${fmt(bare!)} (x${(store! / bare!).toFixed(2)})`,
     );
+    if (label === 'awaited single add') nextMid += ROUNDS * PER_ROUND;
   }
-
-  const cid = 3;
-  const inClass = await SQLiteStorage.noticeUnreadNum(UID, cid);
-  const nearEnd = Math.max(0, inClass - 10);
-
-  console.log(`${label} notices (${inClass} in class ${cid})`);
-  row(`add ${label}, one by one`, addOneByOne, addFloor);
-  row(`add ${label}, started together`, addTogether, addFloor);
-  row(
-    'list page at offset 0',
-    await perQuery(() => SQLiteStorage.noticeList(UID, cid, 0)),
-    await perQuery(() => floor.list(bare, cid, 0)),
-  );
-  row(
-    `list page at offset ${nearEnd}`,
-    await perQuery(() => SQLiteStorage.noticeList(UID, cid, nearEnd)),
-    await perQuery(() => floor.list(bare, cid, nearEnd)),
-  );
-  row(
-    'count a class',
-    await perQuery(() => SQLiteStorage.noticeUnreadNum(UID, cid)),
-    await perQuery(() => floor.count(bare, cid)),
-  );
-  bare.close();
 }

@@ -17,6 +17,20 @@ async function control<T>(url: string, path: string, body?: unknown): Promise<T>
   return (await response.json()) as T;
 }
 
+/**
+ * Notes in the page when a recorder really started, so a journey can hold the record button until the
+ * recording is long enough instead of for a fixed time (a busy machine starts the microphone late).
+ */
+function stampRecordingStarts(): void {
+  const Recorder = (window as { MediaRecorder?: typeof MediaRecorder }).MediaRecorder;
+  if (!Recorder) return;
+  const start = Recorder.prototype.start;
+  Recorder.prototype.start = function (this: MediaRecorder, ...args: Parameters<MediaRecorder['start']>) {
+    (window as { qelRecordingStartedAt?: number }).qelRecordingStartedAt = performance.now();
+    return start.apply(this, args);
+  };
+}
+
 /** Every journey starts from a reset demo service and fails on any uncaught error in the page. */
 export const test = base.extend<{ demo: Demo; app: Page }>({
   demo: async ({}, use) => {
@@ -28,6 +42,7 @@ export const test = base.extend<{ demo: Demo; app: Page }>({
   app: async ({ page, demo }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(stampRecordingStarts);
     await page.goto(demo.url);
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);

@@ -1,5 +1,5 @@
 /** Steps most journeys begin with: past the first-start notice, signed in, a class chosen. */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export async function closePermissionNotice(page: Page): Promise<void> {
@@ -27,4 +27,23 @@ export async function openClass(page: Page, className = '启蒙一班'): Promise
   await closePermissionNotice(page);
   await signIn(page);
   await chooseClass(page, className);
+}
+
+/**
+ * Presses and holds a record button until the recorder has run for the given time since it really started
+ * (its start is stamped by the journey fixture), then lifts the finger.
+ */
+export async function holdToRecord(page: Page, button: Locator, milliseconds = 1300): Promise<void> {
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the record button is not on screen');
+  await page.evaluate(() => delete (window as { qelRecordingStartedAt?: number }).qelRecordingStartedAt);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByText('手指上滑, 取消发送')).toBeVisible();
+  await page.waitForFunction((least) => {
+    const startedAt = (window as { qelRecordingStartedAt?: number }).qelRecordingStartedAt;
+    return startedAt !== undefined && performance.now() - startedAt >= least;
+  }, milliseconds);
+  await page.mouse.up();
+  await expect(page.getByText('手指上滑, 取消发送')).toBeHidden();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { openClass } from './helpers';
+import { holdToRecord, openClass } from './helpers';
 
 async function openForm(page: Page): Promise<void> {
   await page.getByText('布置', { exact: true }).click();
@@ -46,14 +46,7 @@ test('a personalised practice with a spoken instruction goes to the whole class'
   await app.getByPlaceholder('请输入自定义任务要求').fill('用 hello 向家人问好');
 
   // Hold the record button long enough for a recording that is kept (a second or more).
-  const recorder = app.getByRole('button', { name: '按住录音' });
-  const box = (await recorder.boundingBox())!;
-  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.mouse.down();
-  await expect(app.getByText('手指上滑, 取消发送')).toBeVisible();
-  await app.waitForTimeout(1600);
-  await app.mouse.up();
-  await expect(app.getByText('手指上滑, 取消发送')).toBeHidden();
+  await holdToRecord(app, app.getByRole('button', { name: '按住录音' }));
   await screenshot(app, 'release-mode');
   await confirm(app).click();
 
@@ -75,6 +68,8 @@ test('a personalised practice with a spoken instruction goes to the whole class'
   await app.getByRole('button', { name: '返回' }).last().click();
 
   await row(app, '选择学生').click();
+  // "全班" ticks the rows on show: wait until both pages of the class's twelve students have loaded.
+  await expect(app.getByRole('checkbox').filter({ hasNotText: '全班' })).toHaveCount(12);
   await app.getByRole('checkbox', { name: '全班' }).click();
   await confirm(app).click();
   await expect(app.getByText('全班学员')).toBeVisible();
@@ -161,6 +156,8 @@ test('a course goes to the whole class, previewed first', async ({ app, demo }) 
   await app.getByRole('button', { name: '返回' }).last().click();
 
   await row(app, '选择学生').click();
+  // "全班" ticks the rows on show: wait until both pages of the class's twelve students have loaded.
+  await expect(app.getByRole('checkbox').filter({ hasNotText: '全班' })).toHaveCount(12);
   await app.getByRole('checkbox', { name: '全班' }).click();
   await confirm(app).click();
   await screenshot(app, 'release-form-course');

@@ -1,10 +1,13 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodePng } from './account/avatar';
+import { holdUpload } from './account/uploadRoute';
 import { isLoopback } from './core/control';
+import type { Upload } from './core/state';
 import { demoServiceForEachTest, form, loginParams, type Params } from './core/testing';
 
 const demo = demoServiceForEachTest();
@@ -248,6 +251,39 @@ describe('upload', () => {
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  it('takes a recording of 9 MiB of base64, and refuses one past the limit with 413', async () => {
+    const token = await login();
+    const big = Buffer.alloc(9 << 20, 0x41).toString('base64');
+    const answer = await upload(big, { Authorization: token, datatype: 'acc' });
+    expect(answer.code).toBe(0);
+    expect(demo.service.state.uploads.get(answer.data.filename)!.bytes.length).toBe(9 << 20);
+    const response = await fetch(`${demo.service.url}/Teacher_api_v2_0/Common/upload.html`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token, datatype: 'acc' },
+      body: 'A'.repeat((30 << 20) + 4),
+    });
+    expect(response.status).toBe(413);
+  });
+
+  it('holds uploads up to a total size, dropping the oldest first', () => {
+    const held = new Map<string, Upload>();
+    const file = (name: string, size: number): Upload => ({
+      filename: name,
+      url: '',
+      datatype: 'png',
+      contentType: 'image/png',
+      bytes: Buffer.alloc(size),
+      uid: 1,
+      at: 0,
+    });
+    holdUpload(held, file('a', 40), 100);
+    holdUpload(held, file('b', 40), 100);
+    holdUpload(held, file('c', 40), 100);
+    expect([...held.keys()]).toEqual(['b', 'c']);
+    holdUpload(held, file('d', 100), 100);
+    expect([...held.keys()]).toEqual(['d']);
+  });
+
   it.each<[string, string, Record<string, string | undefined>, number]>([
     ['a version header', 'iVBORw0KGgo=', { version: '2006' }, 10001],
     ['no datatype', 'iVBORw0KGgo=', { datatype: undefined }, 10001],
@@ -255,6 +291,8 @@ describe('upload', () => {
     ['an empty body', '', {}, 10012],
     ['text that is not base64', 'not base64!', {}, 10012],
     ['base64 with a line break', 'iVBO\nRw0KGgo=', {}, 10012],
+    ['padding inside the text', 'iVBO=w0KGgo=', {}, 10012],
+    ['a length that is no multiple of four', 'iVBORw0KGgo', {}, 10012],
     ['a data address prefix', 'data:image/png;base64,iVBORw0KGgo=', {}, 10012],
     ['no token', 'iVBORw0KGgo=', { Authorization: undefined }, 10008],
   ])('an upload with %s fails', async (_label, body, headers, code) => {
@@ -426,6 +464,42 @@ describe('static files, CORS and control guards', () => {
     expect(await send({ 'Content-Type': 'text/plain' })).toBe(415);
     expect(await send({ 'Content-Type': 'application/json', Origin: 'http://evil.example' })).toBe(403);
     expect(await send({ 'Content-Type': 'application/json', Origin: demo.service.url })).toBe(200);
+  });
+
+  it.each([
+    ['a foreign name, as a rebinding page sends it', 'evil.example', 403],
+    ['localhost', 'localhost', 200],
+    ['the loopback address', '127.0.0.1', 200],
+    ['the IPv6 loopback address', '[::1]', 200],
+  ])('control endpoints asked under %s (%s) answer %d', async (_label, name, status) => {
+    const { port } = demo.service;
+    const host = `${name}:${port}`;
+    const answered = await new Promise<number>((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/__control/state',
+          headers: { Host: host, Origin: `http://${host}` },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+    expect(answered).toBe(status);
+  });
+
+  it('the state lists tokens shortened', async () => {
+    const token = await login();
+    const state = (await (await fetch(`${demo.service.url}/__control/state`)).json()) as {
+      teachers: Record<string, { tokens: { token: string }[] }>;
+    };
+    const listed = state.teachers['1001'].tokens.map((item) => item.token);
+    expect(listed).toEqual([`${token.slice(0, 4)}…`]);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { noticeRoutes } from './notice/noticeRoutes';
 import { releaseRoutes } from './release/releaseRoutes';
 import { errorPage, servicePages } from './core/pages';
 import { PushHub } from './notice/push';
-import { createState, logCall, type CallRecord, type DemoState, type Script } from './core/state';
+import { createState, logCall, shortToken, type CallRecord, type DemoState, type Script } from './core/state';
 import { serveStatic } from './core/staticFiles';
 import { studentsRoutes } from './students/routes';
 import { communityRoutes } from './community/routes';
@@ -107,11 +107,6 @@ function sendJson(response: ServerResponse, value: unknown) {
     ...corsHeaders,
   });
   response.end(JSON.stringify(value));
-}
-
-/** Only the first characters of a token reach the console. */
-function shortToken(token: string | undefined): string {
-  return token ? `${token.slice(0, 4)}…` : '-';
 }
 
 export async function createDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
@@ -254,7 +249,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     const answer = answerFor(core, route, request, rawBody, call);
     call.code = Number(answer.code);
     say(
-      `POST ${path} code ${answer.code}${call.uid ? ` uid ${call.uid}` : ''} token ${shortToken(call.headers.authorization)}`,
+      `POST ${path} code ${answer.code}${call.uid ? ` uid ${call.uid}` : ''} token ${call.headers.authorization ? shortToken(call.headers.authorization) : '-'}`,
     );
     sendJson(response, answer);
   }

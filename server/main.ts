@@ -35,7 +35,11 @@ if (staticDir && !existsSync(resolve(staticDir, 'index.html'))) {
   console.warn(`No index.html in ${staticDir}: build the app first (npm run build); serving the API only.`);
 }
 
-const service = await createDemoService({ port, staticDir, log: true });
+const service = await createDemoService({ port, staticDir, log: true }).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${port} is taken on 127.0.0.1; free it, or choose another with --port`);
+  process.exit(1);
+});
 const { teachers } = loadFixtures();
 
 console.log(

@@ -1,10 +1,34 @@
 import { randomBytes } from 'node:crypto';
 import { failures, route, signedIn, success } from '../core/api';
+import type { Upload } from '../core/state';
 
 export const uploadPath = '/uploads/';
 export const uploadDatatypes = new Set(['png', 'acc']);
 
-const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** What the service holds of all uploads together; the oldest go first past it. */
+export const heldUploadLimit = 256 << 20;
+
+/**
+ * Base64 text in one linear pass: a pattern with a repeated group overflows the stack on a few megabytes.
+ * Whole groups of four characters, with "=" padding only at the end.
+ */
+function isBase64Text(text: string): boolean {
+  if (text.length === 0 || text.length % 4 !== 0) return false;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return /^[A-Za-z0-9+/]*$/.test(text.slice(0, text.length - padding));
+}
+
+/** Keeps an upload, dropping the oldest ones while all together pass the limit. */
+export function holdUpload(held: Map<string, Upload>, upload: Upload, limit = heldUploadLimit): void {
+  held.set(upload.filename, upload);
+  let total = 0;
+  for (const item of held.values()) total += item.bytes.length;
+  for (const [name, item] of held) {
+    if (total <= limit || name === upload.filename) break;
+    held.delete(name);
+    total -= item.bytes.length;
+  }
+}
 
 /**
  * The stored bytes are served back from the app's own origin, so their type comes from their content and
@@ -28,14 +52,14 @@ export const uploadRoute = route({
   handle(context) {
     const entry = signedIn(context);
     const body = context.rawBody.toString('latin1');
-    if (body.length === 0 || !base64Text.test(body)) return failures.uploadFailed;
+    if (!isBase64Text(body)) return failures.uploadFailed;
     const bytes = Buffer.from(body, 'base64');
     if (bytes.length === 0) return failures.uploadFailed;
     const datatype = String(context.headers.datatype);
     const { contentType, extension } = sniffType(bytes);
     const filename = `${datatype}_${randomBytes(12).toString('hex')}.${extension}`;
     const url = `${context.serviceUrl}${uploadPath}${filename}`;
-    context.state.uploads.set(filename, {
+    holdUpload(context.state.uploads, {
       filename,
       url,
       datatype,

@@ -18,6 +18,13 @@ export interface ControlCore {
   dropSilent(): void;
 }
 
+/** A Host header naming this machine: what a page of another site that rebinds its name cannot send. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '');
+  return name === 'localhost' || name === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(name);
+}
+
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
@@ -159,8 +166,9 @@ function reply(response: ServerResponse, status: number, value: unknown): void {
 }
 
 /**
- * `/__control/<name>`: loopback peers only. POST bodies must be declared JSON, and a browser page of another
- * origin is refused, so a web page open on this machine cannot drive the service.
+ * `/__control/<name>`: loopback peers asking by a loopback name only. POST bodies must be declared JSON, and a
+ * browser page of another origin is refused, so a web page open on this machine (also one whose name was
+ * rebound to 127.0.0.1) cannot drive the service.
  */
 export function handleControl(
   core: ControlCore,
@@ -170,7 +178,7 @@ export function handleControl(
   bodyText: string,
 ): void {
   try {
-    if (!isLoopback(request.socket.remoteAddress))
+    if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host))
       throw new ControlError(403, 'control endpoints answer loopback only');
     const origin = request.headers.origin;
     if (origin !== undefined && origin !== `http://${request.headers.host}`) {

@@ -135,12 +135,17 @@ export function createState(fixtures: Fixtures, serviceUrl: string): DemoState {
   return state;
 }
 
+/** Only the first characters of a token leave the service: enough to tell tokens apart, not to use one. */
+export function shortToken(token: string): string {
+  return `${token.slice(0, 4)}…`;
+}
+
 /** Passwords and tokens leave the service masked; a test only needs to see that they were sent. */
 function masked(call: CallRecord): CallRecord {
   const body = { ...call.body } as Record<string, unknown>;
   for (const name of Object.keys(body)) if (/password/i.test(name) && body[name]) body[name] = '***';
   const { authorization } = call.headers;
-  const headers = authorization ? { ...call.headers, authorization: `${authorization.slice(0, 4)}…` } : call.headers;
+  const headers = authorization ? { ...call.headers, authorization: shortToken(authorization) } : call.headers;
   return { ...call, headers, body: body as CallRecord['body'] };
 }
 
@@ -160,7 +165,7 @@ export function snapshot(state: DemoState): unknown {
       currentClass: entry.currentClass,
       undelivered: entry.undelivered.map((notice) => notice.mid),
       delivered: entry.delivered.map((notice) => notice.mid),
-      tokens: tokens.map(({ token, status, issuedAt }) => ({ token, status, issuedAt })),
+      tokens: tokens.map(({ token, status, issuedAt }) => ({ token: shortToken(token), status, issuedAt })),
     };
   }
   return {

@@ -287,6 +287,7 @@ describe('published work', () => {
     expect(published.code).toBe(0);
     const [row] = (await post('Study/get_list.html', { start: 0 })).data;
     expect(row).toMatchObject({ title: '新测验', is_basic: 2, num: 2, submit_num: 0, checked_num: 0 });
+    expect((await allPages('Study/get_list.html')).filter((item) => item.paid === row.paid)).toHaveLength(1);
     const students = await allPages('Study/get_student', { paid: row.paid });
     expect(students.map((item) => [item.uid, item.is_submit])).toEqual([
       [2101, 0],

@@ -12,8 +12,6 @@ import {
 } from '../core/api';
 import { drawnAvatarUrl } from '../account/avatar';
 import { isTeacherScored } from '../release/practiceModes';
-import { catalogue, served } from '../release/releaseCatalogue';
-import type { PublishRecord } from '../release/releaseState';
 import type { DemoState } from '../core/state';
 import { type AssignmentState, type StudentFixture, type SubmissionState, type UserData } from './studyData';
 
@@ -84,63 +82,15 @@ function classOf(context: RequestContext): number | undefined {
   return signedIn(context).currentClass ?? undefined;
 }
 
-// Work published through the release calls joins the seeded work, given to its students and not yet
-// submitted by anyone. The release calls keep what the teacher chose, not the units' content, so published
-// practice work opens without practices; a published test takes its questions from the release catalogue.
-// A course is neither practice work nor a test (type 30), and its record has no content either.
-const released = new WeakMap<PublishRecord, AssignmentState>();
+// Work published through the release calls is added to the study work when it is published (see
+// addReleasedWork), so the lists below see it once, like seeded work.
 
-/** The published test from the release catalogue: its questions by id, or the one task of a custom test. */
-function releasedQuiz(id: number | undefined, serviceUrl: string): AssignmentState['quiz'] {
-  const quiz = catalogue().quizzes.find((item) => item.id === id);
-  const typeId = Number(quiz?.type_id) === 20 ? 20 : 10;
-  const questions = Object.fromEntries((quiz?.questions ?? []).map((question) => [String(question.id), question]));
-  return {
-    type_id: typeId,
-    pcid: id ?? 0,
-    total: Number(quiz?.total_points) || 0,
-    quiz_data: served(typeId === 20 ? (quiz?.task ?? {}) : questions, serviceUrl),
-  };
+function workById(state: DemoState, paid: number): AssignmentState | undefined {
+  return state.study.assignments.get(paid);
 }
 
-function releasedWork(record: PublishRecord, serviceUrl: string): AssignmentState {
-  let work = released.get(record);
-  if (!work) {
-    const { assignment } = record;
-    const type = record.kind === 'practice' ? 10 : record.kind === 'test' ? 20 : 30;
-    work = {
-      paid: record.paid,
-      cid: record.cid,
-      title: assignment.title,
-      is_basic: assignment.is_basic,
-      datetime: assignment.datetime,
-      type,
-      numbersAsText: false,
-      practice: [],
-      quiz: type === 20 ? releasedQuiz(record.quiz_id, serviceUrl) : undefined,
-      students: [...record.uids],
-      submissions: new Map(
-        record.uids.map((uid) => [
-          uid,
-          { uid, is_submit: 0, is_checked: 0, submit_datetime: 0, comment: '', comment_voice: '', results: {} },
-        ]),
-      ),
-    };
-    released.set(record, work);
-  }
-  return work;
-}
-
-function workById(state: DemoState, serviceUrl: string, paid: number): AssignmentState | undefined {
-  const seeded = state.study.assignments.get(paid);
-  if (seeded) return seeded;
-  const record = state.release.publishes.find((item) => item.paid === paid);
-  return record && releasedWork(record, serviceUrl);
-}
-
-function classWork(state: DemoState, serviceUrl: string, cid: number): AssignmentState[] {
-  const published = state.release.publishes.map((record) => releasedWork(record, serviceUrl));
-  return [...state.study.assignments.values(), ...published]
+function classWork(state: DemoState, cid: number): AssignmentState[] {
+  return [...state.study.assignments.values()]
     .filter((work) => work.cid === cid)
     .sort((a, b) => b.datetime - a.datetime || b.paid - a.paid);
 }
@@ -169,7 +119,7 @@ function classPage(context: ContextWith<'start'>): { cid: number; start: number 
 function findWork(context: ContextWith<'paid'>, cid: number): AssignmentState | Answer {
   const paid = wholeNumber(context.body.paid);
   if (paid === undefined) return failures.badParams;
-  const work = workById(context.state, context.serviceUrl, paid);
+  const work = workById(context.state, paid);
   // Another class's work is as unknown as work that does not exist.
   if (!work || work.cid !== cid) return studyFailures.noSuchWork;
   return work;
@@ -314,7 +264,7 @@ export const studyRoutes = [
     handle(context) {
       const call = classPage(context);
       if (isAnswer(call)) return call;
-      return page(classWork(context.state, context.serviceUrl, call.cid).map(assignmentRow), call.start);
+      return page(classWork(context.state, call.cid).map(assignmentRow), call.start);
     },
   }),
   route({
@@ -325,7 +275,7 @@ export const studyRoutes = [
       if (isAnswer(call)) return call;
       const { state, serviceUrl } = context;
       const waiting: { at: number; row: Json }[] = [];
-      for (const work of classWork(state, serviceUrl, call.cid)) {
+      for (const work of classWork(state, call.cid)) {
         for (const { submission, student } of submitters(state, work)) {
           if (submission.is_submit !== 1 || submission.is_checked === 1) continue;
           waiting.push({ at: submission.submit_datetime, row: unreviewedRow(serviceUrl, work, submission, student) });

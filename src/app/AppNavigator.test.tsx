@@ -11,10 +11,12 @@ import { NavigationService } from './NavigationService';
 import { EXIT_TOAST } from './backRules';
 import { resetBackPressTime } from './StackWithRules';
 import { RootGate } from './RootGate';
+import { loadRouteScreens } from '../../test/routeScreens';
 
 // The class selection loads its list; this answers it.
 let server: Server;
 beforeAll(async () => {
+  await loadRouteScreens('Main');
   server = createServer((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.end(JSON.stringify({ code: 0, msg: 'ok', data: [{ cid: 1, name: '三年级一班' }] }));

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { ok, startReviewApi, type ReviewApi } from '../../test/reviewApi';
+import { loadRouteScreens } from '../../test/routeScreens';
 import { Cache } from '../core/Cache';
 import { overlayStore } from '../core/overlay/overlayStore';
 import { Request } from '../core/Request';
@@ -14,6 +15,7 @@ let api: ReviewApi;
 let fakes: FakePlatform;
 
 beforeAll(async () => {
+  await loadRouteScreens('Main', 'Home', 'StudyDetail');
   api = await startReviewApi();
   // Every list of these screens comes back empty.
   api.server.standing = ok([]);

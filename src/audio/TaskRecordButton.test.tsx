@@ -171,6 +171,21 @@ describe('recording by press and hold', () => {
     await finger.up();
   });
 
+  it('a second press while the first recording is starting starts nothing; both releases leave it stopped', async () => {
+    fakes.audioRecorder.holdStart = true;
+    const { finger } = renderButton();
+    await finger.down();
+    await finger.up();
+    await finger.down();
+    expect(log).toHaveBeenCalledWith('正在录音中');
+    await finger.up();
+    fakes.audioRecorder.finishStart();
+    await settle();
+    const calls = fakes.audioRecorder.calls.filter((call) => !call.startsWith('prepare'));
+    expect(calls).toEqual(['start', 'stop']);
+    expect(fakes.audioRecorder.recording).toBe(false);
+  });
+
   it('a finger lifted before the recorder started still stops it, as too short', async () => {
     const { finished } = renderButton();
     const button = screen.getByTestId('recorder');

@@ -70,6 +70,8 @@ export class TaskRecordButton extends React.Component<TaskRecordButtonProps> {
   isShowCancelMove = false;
   /** A press of this button is under way (and was permitted). */
   private pressed = false;
+  /** That press started the recording; a press while another one starts or runs starts nothing. */
+  private pressStarted = false;
   /** The finger came up before the recorder had started: stop as soon as it has. */
   private stopWhenStarted = false;
   private mounted = false;
@@ -81,10 +83,9 @@ export class TaskRecordButton extends React.Component<TaskRecordButtonProps> {
   override componentWillUnmount(): void {
     this.mounted = false;
     // Leaving mid-recording must not leave the blocking overlay up or the microphone open.
-    if (this.pressed) {
-      this.pressed = false;
-      this.onRecordStop(true);
-    }
+    if (this.pressed && this.pressStarted) this.onRecordStop(true);
+    this.pressed = false;
+    this.pressStarted = false;
   }
 
   /** Installs this button's handlers on the recorder, which keeps only the last ones. */
@@ -100,15 +101,18 @@ export class TaskRecordButton extends React.Component<TaskRecordButtonProps> {
     };
   }
 
-  onRecordStart(): void {
+  /** Starts a recording; false when none was started (one is already starting or running, or no permission). */
+  onRecordStart(): boolean {
     this.recordSubscribe();
-    if (this.recording) {
+    // A second start while the first is still starting would open a second recording and lose the first
+    // release's stop, leaving the microphone open.
+    if (this.recording || this.isRecordStarting) {
       console.log('正在录音中');
-      return;
+      return false;
     }
     if (!GlobalState.recordPermission) {
       Tool.alert('没有获取录音权限!');
-      return;
+      return false;
     }
     this.isRecordStarting = true;
     this.stopWhenStarted = false;
@@ -122,7 +126,7 @@ export class TaskRecordButton extends React.Component<TaskRecordButtonProps> {
     } catch (error) {
       console.log('录音启动失败', error);
       this.started();
-      return;
+      return true;
     }
     if (isThenable(started)) {
       started.then(
@@ -139,6 +143,7 @@ export class TaskRecordButton extends React.Component<TaskRecordButtonProps> {
       if (isIOS()) GlobalState.currentTime = 0;
       this.started();
     }
+    return true;
   }
 
   onRecordStop(canceled: boolean): void {
@@ -221,7 +226,7 @@ export class TaskRecordButton extends React.Component<TaskRecordButtonProps> {
     this.pressed = true;
     this.props.onResponderGrant?.();
     this.touchY = event.nativeEvent.pageY;
-    this.onRecordStart();
+    this.pressStarted = this.onRecordStart();
   };
 
   private readonly onMove = (event: GestureResponderEvent): void => {
@@ -240,8 +245,16 @@ export class TaskRecordButton extends React.Component<TaskRecordButtonProps> {
     this.props.onResponderRelease?.();
     this.isShowUpMove = false;
     this.isShowCancelMove = false;
+    if (!this.takePressStart()) return;
     this.onRecordStop(Math.abs(event.nativeEvent.pageY - this.touchY) > CANCEL_DISTANCE);
   };
+
+  /** Whether the press that ends now started the recording; a release stops only what its press started. */
+  private takePressStart(): boolean {
+    const started = this.pressStarted;
+    this.pressStarted = false;
+    return started;
+  }
 
   // Another view took the touch: nothing will lift on this button, so the recording is cancelled.
   private readonly onTerminate = (): void => {
@@ -250,7 +263,7 @@ export class TaskRecordButton extends React.Component<TaskRecordButtonProps> {
     this.pressed = false;
     this.isShowUpMove = false;
     this.isShowCancelMove = false;
-    this.onRecordStop(true);
+    if (this.takePressStart()) this.onRecordStop(true);
   };
 
   override render(): React.ReactElement {

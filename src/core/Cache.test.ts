@@ -49,9 +49,20 @@ describe('initial load', () => {
   });
 
   it.each([
-    ['the key-value store', (f: FakePlatform) => (f.keyValueStore.failReads = true), 'cacheTimSig', 'loginAccount'],
-    ['the credential store', (f: FakePlatform) => (f.credentialStore.failReads = true), 'loginAccount', 'cacheTimSig'],
-  ])('still ends when %s cannot be read, keeping what the other held', async (_label, breakIt, kept, lost) => {
+    // Without the plain store the remembered sign-in lacks its account: start as a fresh install instead.
+    [
+      'the key-value store',
+      (f: FakePlatform) => (f.keyValueStore.failReads = true),
+      [],
+      ['loginAccount', 'cacheTimSig'],
+    ],
+    [
+      'the credential store',
+      (f: FakePlatform) => (f.credentialStore.failReads = true),
+      ['loginAccount'],
+      ['cacheTimSig'],
+    ],
+  ])('still ends when %s cannot be read', async (_label, breakIt, kept, lost) => {
     fakes.keyValueStore.items.set('loginAccount', '"t01"');
     fakes.credentialStore.items.set('cacheTimSig', '"sig"');
     breakIt(fakes);
@@ -62,8 +73,8 @@ describe('initial load', () => {
     await cache.loaded;
     expect(subscribe).toHaveBeenCalledOnce();
     expect(cache.loadCacheFinsh).toBe(true);
-    expect(cache.getValue(kept)).toBeTruthy();
-    expect(cache.getValue(lost)).toBe(false);
+    for (const key of kept) expect(cache.getValue(key)).toBeTruthy();
+    for (const key of lost) expect(cache.getValue(key)).toBe(false);
   });
 
   it('moves a secret an older build left in the plain store into the credential store', async () => {

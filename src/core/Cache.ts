@@ -127,10 +127,13 @@ export class Cache {
   }
 
   private async load(): Promise<void> {
-    const [plain, secrets] = await Promise.all([this.readPlain(), this.readSecrets()]);
+    const [read, secrets] = await Promise.all([this.readPlain(), this.readSecrets()]);
+    // The secrets alone would bring back a sign-in without its account: an unreadable plain store starts
+    // the app as a fresh install.
+    const plain = read ?? [];
     const found = new Map(plain);
     for (const [key, text] of plain) if (PROTECTED_KEYS.has(key)) this.moveToProtected(key, text, secrets);
-    for (const [key, text] of secrets ?? []) found.set(key, text);
+    if (read) for (const [key, text] of secrets ?? []) found.set(key, text);
     for (const [key, text] of found) {
       if (!this.touchedDuringLoad.has(key)) this.cache.set(key, parseStored(text));
     }
@@ -145,7 +148,8 @@ export class Cache {
     }
   }
 
-  private async readPlain(): Promise<[string, string][]> {
+  /** Undefined when the plain store could not be read. */
+  private async readPlain(): Promise<[string, string][] | undefined> {
     try {
       const store = platform().keyValueStore;
       const keys = await store.getAllKeys();
@@ -153,7 +157,7 @@ export class Cache {
       return pairs.filter((pair): pair is [string, string] => typeof pair[1] === 'string');
     } catch {
       console.log('缓存读取失败');
-      return [];
+      return undefined;
     }
   }
 

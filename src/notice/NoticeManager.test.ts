@@ -9,6 +9,8 @@ import { NOTICE_EVENT, NoticeManager } from './NoticeManager';
 import { PushService } from './PushService';
 import { SQLiteStorage, type NoticeRecord } from './SQLiteStorage';
 import { Settings } from '../config/settings';
+import { WebSqliteOpener } from '../platform/sqlite.web';
+import { loadNodeEngine, MemoryPageStore } from '../../test/nodeSqlite';
 
 type Service = Awaited<ReturnType<typeof createDemoService>>;
 
@@ -84,12 +86,30 @@ async function signIn(username = 'teacher'): Promise<void> {
 /** Every row of the local table for the teacher, straight from the stored database bytes. */
 async function storedRows(uid = UID): Promise<{ mid: number; count: number }[]> {
   const SQL = await loadSqlJs();
-  const bytes = fakes.sqlite.files.get('qeldb.db');
+  const bytes = disk ? diskBytes(disk) : fakes.sqlite.files.get('qeldb.db');
   if (!bytes) return [];
   const db = new SQL.Database(bytes);
   const result = db.exec('SELECT mid, COUNT(*) FROM notice WHERE uid = ? GROUP BY mid ORDER BY mid', [uid]);
   db.close();
   return (result[0]?.values ?? []).map(([mid, count]) => ({ mid: Number(mid), count: Number(count) }));
+}
+
+/** The page store under the real web adapter, when a test runs over it. */
+let disk: MemoryPageStore | undefined;
+
+/** The database file as the page store holds it: what a restart would read. */
+function diskBytes(pages: MemoryPageStore): Uint8Array | undefined {
+  const file = pages.files.get('qeldb.db');
+  if (!file) return undefined;
+  const bytes = new Uint8Array(file.size);
+  for (const [index, chunk] of file.chunks)
+    bytes.set(chunk.subarray(0, Math.max(0, file.size - index * 4096)), index * 4096);
+  return bytes;
+}
+
+/** The real web adapter over `pages`, as a fresh process would open it. */
+function adapterOver(pages: MemoryPageStore): WebSqliteOpener {
+  return new WebSqliteOpener({ pages, loadEngine: loadNodeEngine, legacy: undefined, whenIdle: async () => {} });
 }
 
 const noticeEvents = () => fakes.events.emitted.filter((name) => name === NOTICE_EVENT).length;
@@ -98,6 +118,7 @@ const noticeEvents = () => fakes.events.emitted.filter((name) => name === NOTICE
 function restart(): void {
   NoticeManager.resetInstance();
   SQLiteStorage.resetInstance();
+  if (disk) fakes = installFakePlatform({ ...fakes, sqlite: adapterOver(disk) as never });
   SQLiteStorage.instance();
 }
 
@@ -123,6 +144,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  disk = undefined;
   NoticeManager.resetInstance();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -173,11 +195,8 @@ describe('a synchronisation run', () => {
     expect(noticeEvents()).toBe(0);
   });
 
-  it.each([
-    ['an HTTP error', { httpStatus: 500 }],
-    ['a sign-in error', { answer: { code: 10008, msg: '登录已失效' } }],
-  ])('stops on %s and lets the next trigger start afresh', async (_name, answer) => {
-    await script({ path: 'message/getunread', times: 1, ...answer });
+  it('stops on a sign-in error and lets the next trigger start afresh', async () => {
+    await script({ path: 'message/getunread', times: 1, answer: { code: 10008, msg: '登录已失效' } });
     const manager = NoticeManager.instance();
     manager.syncHttp();
     await driveToIdle();
@@ -230,6 +249,61 @@ describe('a synchronisation run', () => {
 });
 
 describe('faults', () => {
+  it('a server failure: the run starts again after 5 s, doubling, and from 5 s again once it got through', async () => {
+    await script({ path: 'message/getunread', times: 3, httpStatus: 500 });
+    const manager = NoticeManager.instance();
+    const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
+    manager.syncHttp();
+    await quiet();
+    for (const [wait, fetched] of [
+      [5000, 2],
+      [10_000, 3],
+      [20_000, 4],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(await fetches()).toBe(fetched - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      await quiet();
+      expect(await fetches()).toBeGreaterThanOrEqual(fetched);
+    }
+    await driveToIdle();
+    expect((await serviceView()).teachers[UID].undelivered).toEqual([]);
+    expect(await storedRows()).toHaveLength(15);
+
+    // The next failure waits 5 s again, not 40.
+    await script({ path: 'message/getunread', times: 1, httpStatus: 503 });
+    manager.syncHttp();
+    await quiet();
+    const before = await fetches();
+    await vi.advanceTimersByTimeAsync(5000);
+    await quiet();
+    expect(await fetches()).toBe(before + 1);
+  });
+
+  it('a server failure: the waits stop at 5 minutes, and at sign-out', async () => {
+    await script({ path: 'message/getunread', times: 9, httpStatus: 502 });
+    const manager = NoticeManager.instance();
+    const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
+    manager.syncHttp();
+    await quiet();
+    for (const wait of [5000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000]) {
+      const before = await fetches();
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(await fetches()).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      await quiet();
+      expect(await fetches()).toBe(before + 1);
+    }
+    await script({ path: 'message/getunread', times: 1, httpStatus: 502 });
+    await vi.advanceTimersByTimeAsync(300_000);
+    await quiet();
+    GlobalState.user = false; // sign-out
+    const before = await fetches();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(await fetches()).toBe(before);
+    expect(manager.retryPending).toBe(false);
+  });
+
   it('no network: the run starts again every 5000 ms until the network is back', async () => {
     // A 200 answer that is no JSON reaches the manager as -1, like a lost connection.
     await script({ path: 'message/getunread', times: 2, html: true });
@@ -360,7 +434,7 @@ describe('store before acknowledge, under any sequence of faults', () => {
   async function arm(fault: Fault): Promise<void> {
     if (fault === 'fetchLost') await script({ path: 'message/getunread', times: 1, html: true });
     if (fault === 'ackLost') dropNextAckAnswer = true;
-    if (fault === 'storeFails') fakes.sqlite.failTransactions = 1;
+    if (fault === 'storeFails' && !disk) fakes.sqlite.failTransactions = 1;
     if (fault === 'cutBeforeAck') {
       let stored = 0;
       cut = fakes.events.addListener(NOTICE_EVENT, () => {
@@ -373,11 +447,20 @@ describe('store before acknowledge, under any sequence of faults', () => {
     }
   }
 
+  /** Mids whose rows were durable (in the stored file) when each acknowledgement went out. */
+  let durableAtAck: { acked: number[]; durable: Set<number> }[] = [];
+
   /** The server handles the acknowledgement, but its answer is lost on the way back. */
   function loseAckAnswers(): void {
     const request = Request.configure({ host: service.url, postTimeoutMs: 60_000 });
     const post = request.post.bind(request);
     vi.spyOn(request, 'post').mockImplementation(async (path, params) => {
+      if (path === 'message/feedback') {
+        const acked = String((params as { idtype?: unknown }).idtype ?? '')
+          .split(',')
+          .map((pair) => Number(pair.split('#')[0]));
+        durableAtAck.push({ acked, durable: new Set((await storedRows()).map((row) => row.mid)) });
+      }
       const answer = await post(path, params);
       if (path === 'message/feedback' && dropNextAckAnswer) {
         dropNextAckAnswer = false;
@@ -387,23 +470,32 @@ describe('store before acknowledge, under any sequence of faults', () => {
     });
   }
 
-  it('every notice the server held ends up stored exactly once and acknowledged', async () => {
+  it.each([
+    { layer: 'the test fake, failing before BEGIN', real: false },
+    { layer: 'the real web adapter, its disk failing after COMMIT', real: true },
+  ])('every notice the server held ends up stored exactly once and acknowledged ($layer)', async ({ real }) => {
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.record({ fault: fc.constantFrom(...faults), arriving: fc.integer({ min: 0, max: 3 }) }), {
-          minLength: 1,
-          maxLength: 4,
-        }),
+        fc.array(
+          fc.record({
+            fault: fc.constantFrom(...faults),
+            arriving: fc.integer({ min: 0, max: 3 }),
+            failedWrites: fc.integer({ min: 1, max: 3 }),
+          }),
+          { minLength: 1, maxLength: 4 },
+        ),
         async (steps) => {
           await control('reset');
-          fakes = installFakePlatform();
+          disk = real ? new MemoryPageStore() : undefined;
+          fakes = installFakePlatform(disk ? { sqlite: adapterOver(disk) as never } : {});
           NoticeManager.resetInstance();
           SQLiteStorage.resetInstance();
           loseAckAnswers();
+          durableAtAck = [];
           await signIn();
           const held = new Set((await serviceView()).teachers[UID].undelivered);
 
-          for (const { fault, arriving } of steps) {
+          for (const { fault, arriving, failedWrites } of steps) {
             for (let index = 0; index < arriving; index += 1) {
               const mid = (nextMid += 1);
               held.add(mid);
@@ -414,6 +506,8 @@ describe('store before acknowledge, under any sequence of faults', () => {
               });
             }
             await arm(fault);
+            // On the real adapter the disk refuses the chunks after SQLite has committed them in memory.
+            if (fault === 'storeFails' && disk) disk.failCommits = failedWrites;
             NoticeManager.instance().syncHttp();
             await driveToIdle();
             cut?.remove();
@@ -421,6 +515,7 @@ describe('store before acknowledge, under any sequence of faults', () => {
 
           // The faults have stopped; one more trigger, as the next push or sign-in would give.
           fakes.sqlite.failTransactions = 0;
+          if (disk) disk.failCommits = 0;
           dropNextAckAnswer = false;
           NoticeManager.instance().syncHttp();
           await driveToIdle();
@@ -431,9 +526,10 @@ describe('store before acknowledge, under any sequence of faults', () => {
           const rows = await storedRows();
           expect(rows.map((row) => row.mid).sort()).toEqual([...held].sort());
           expect(rows.every((row) => row.count === 1)).toBe(true);
+          for (const { acked, durable } of durableAtAck) expect(acked.filter((mid) => !durable.has(mid))).toEqual([]);
         },
       ),
-      { numRuns: 25 },
+      { numRuns: real ? 15 : 25 },
     );
   });
 });

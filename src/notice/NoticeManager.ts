@@ -7,6 +7,8 @@ import { SQLiteStorage, noticeMid, type NoticeRecord, type NoticeWriteResult } f
 export const NOTICE_EVENT = 'NoticeIdentifier';
 
 const RETRY_MS = 5000;
+/** A run that ended on a server failure starts again after 5 s, doubling up to 5 minutes. */
+const SERVER_RETRY_MAX_MS = 5 * 60_000;
 const PAGE_SIZE = 10;
 
 type Uid = number | string;
@@ -36,6 +38,8 @@ export class NoticeManager {
   syncHttping = false;
 
   private stopped = false;
+  /** The wait before the next restart of a run that ended on a server failure. */
+  private serverRetryMs = RETRY_MS;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   static instance(): NoticeManager {
@@ -130,12 +134,22 @@ export class NoticeManager {
         if (code === -1) {
           console.log('message/getunread: no network, trying again later', failure);
           this.later(() => this.syncHttp());
+        } else if (code === -2) {
+          // Without this the notices would wait on the server for the next push or sign-in.
+          console.log(`message/getunread: server failure, trying again in ${this.serverRetryMs} ms`, failure);
+          const delay = this.serverRetryMs;
+          this.serverRetryMs = Math.min(delay * 2, SERVER_RETRY_MAX_MS);
+          this.later(() => {
+            // Signed out (or another teacher signed in, whose sign-in starts their own run): stop here.
+            if (String(GlobalState.user ? GlobalState.user.uid : '') === String(uid)) this.syncHttp();
+          }, delay);
         } else {
           console.log('message/getunread error', failure);
         }
         return;
       }
       if (!this.stillRunningFor(uid)) return;
+      this.serverRetryMs = RETRY_MS;
       const page = Array.isArray(data) ? (data as NoticeRecord[]) : [];
       // An empty page ends the list like 10018; so does a page of nothing but notices this run already has,
       // which would otherwise ask the same page again and again.
@@ -233,11 +247,11 @@ export class NoticeManager {
     platform().events.emit(NOTICE_EVENT);
   }
 
-  private later(work: () => void): void {
+  private later(work: () => void, delay = RETRY_MS): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.stopped) work();
-    }, RETRY_MS);
+    }, delay);
     this.timers.add(timer);
   }
 }

@@ -87,6 +87,49 @@ export class IdbDatabase {
     });
   }
 
+  /**
+   * Runs `work` in one transaction over several stores; resolves with what `done`'s reader makes of the
+   * requests once the transaction has completed (strictly durable when writing).
+   */
+  async transact<T>(
+    stores: string[],
+    mode: IDBTransactionMode,
+    work: (tx: IDBTransaction, done: (result: () => T) => void) => void,
+  ): Promise<T> {
+    const db = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      let tx: IDBTransaction;
+      try {
+        tx =
+          mode === 'readwrite' ? db.transaction(stores, mode, { durability: 'strict' }) : db.transaction(stores, mode);
+      } catch {
+        tx = db.transaction(stores, mode);
+      }
+      let result: () => T = () => undefined as T;
+      tx.oncomplete = () => {
+        try {
+          resolve(result());
+        } catch (error) {
+          reject(error);
+        }
+      };
+      tx.onerror = () => reject(tx.error ?? new Error(`IndexedDB transaction on ${stores.join(', ')} failed`));
+      tx.onabort = () => reject(tx.error ?? new Error(`IndexedDB transaction on ${stores.join(', ')} was aborted`));
+      try {
+        work(tx, (read) => {
+          result = read;
+        });
+      } catch (error) {
+        reject(error);
+        try {
+          tx.abort();
+        } catch {
+          // Already finished.
+        }
+      }
+    });
+  }
+
   /** Runs `write` in one read-write transaction; resolves once the transaction has completed. */
   async write(store: string, write: (objects: IDBObjectStore) => void): Promise<void> {
     const db = await this.open();

@@ -1,9 +1,9 @@
-import type { Database, SqlJsStatic, Statement } from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import type { SqliteDatabase, SqliteOpener, SqlResult, SqlTransaction, SqlValue } from './ports';
+import type { SqliteDatabase, SqliteOpener, SqlTransaction, SqlValue } from './ports';
 import { IdbDatabase } from './idb.web';
+import { SqliteConnection, type SqliteModule } from './sqliteEngine.web';
+import { IndexedDbPageStore, PageFile, PageVfs, type PageStore } from './sqlitePages.web';
 
-/** Where the database files' bytes are kept between runs (one record per database name). */
+/** Where the first web adapter kept each database file whole (one record per name); read to carry it over. */
 export interface BytesStore {
   get(name: string): Promise<Uint8Array | undefined>;
   /** Resolves once the bytes are stored for good. */
@@ -32,13 +32,11 @@ export class IndexedDbBytesStore implements BytesStore {
   }
 }
 
-/** A committed change that stays in memory but could not be saved; it is saved again with the next write. */
+/** A transaction whose change could not be stored; it is undone, in memory as on disk. */
 export class NotDurableError extends Error {
   constructor(name: string, cause: unknown) {
     super(
-      `the change to ${name} is committed in memory but could not be saved, so it is lost when the app stops: ${
-        cause instanceof Error ? cause.message : String(cause)
-      }`,
+      `the change to ${name} could not be stored and was undone: ${cause instanceof Error ? cause.message : String(cause)}`,
     );
     this.name = 'NotDurableError';
     this.cause = cause;
@@ -58,50 +56,114 @@ function checkParams(params: readonly unknown[]): SqlValue[] {
   return params as SqlValue[];
 }
 
-/** Prepares exactly one statement: a text with a second one would otherwise run only its first. */
-function prepareOne(db: Database, sql: string): Statement {
-  const statements = db.iterateStatements(sql);
-  const first = statements.next();
-  if (first.done) throw new Error('executeSql was given no SQL statement');
-  const statement = first.value;
-  if (/^[\s;]*$/.test(statements.getRemainingSQL())) return statement;
-  let second: IteratorResult<Statement> | undefined;
-  try {
-    second = statements.next();
-  } catch {
-    // The rest failed to compile, so there is a rest.
-  }
-  if (second?.done) return statement;
-  second?.value.free();
-  statement.free();
-  throw new Error('executeSql runs one statement at a time');
+/** The engine: the module, the library's API over it (used to register the file system and open), and the file system. */
+export interface SqliteEngine {
+  module: SqliteModule;
+  openFile(name: string): Promise<SqliteConnection>;
+  vfs: PageVfs;
+}
+
+const VFS_NAME = 'qel-pages';
+const OPEN_READWRITE = 0x2;
+const OPEN_CREATE = 0x4;
+
+/** Wraps a loaded wa-sqlite module (synchronous build) and registers the page file system on it. */
+export function startEngine(
+  module: SqliteModule,
+  Factory: (module: unknown) => {
+    vfs_register(vfs: unknown, makeDefault?: boolean): number;
+    open_v2(name: string, flags?: number, vfs?: string): Promise<number>;
+  },
+): SqliteEngine {
+  const api = Factory(module);
+  const vfs = new PageVfs(VFS_NAME, module);
+  api.vfs_register(vfs, false);
+  return {
+    module,
+    vfs,
+    openFile: async (name) =>
+      new SqliteConnection(module, await api.open_v2(name, OPEN_READWRITE | OPEN_CREATE, VFS_NAME)),
+  };
+}
+
+async function loadWebEngine(): Promise<SqliteEngine> {
+  const [{ default: factory }, { Factory }, { default: wasmUrl }] = await Promise.all([
+    import('@journeyapps/wa-sqlite/dist/wa-sqlite.mjs'),
+    import('@journeyapps/wa-sqlite'),
+    import('@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url'),
+  ]);
+  const module = (await factory({ locateFile: () => wasmUrl })) as SqliteModule;
+  return startEngine(module, Factory as never);
 }
 
 /**
- * One SQLite database (sql.js) in memory whose file is saved after every group of transactions.
+ * Resolves once the page has drawn its first screen and gone idle, so the engine and its wasm do not
+ * compete with the scripts of the first screen.
+ */
+function afterFirstDraw(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const idle = () => {
+      const frame = globalThis.requestAnimationFrame ?? ((go: () => void) => setTimeout(go, 16));
+      frame(() => {
+        if (typeof globalThis.requestIdleCallback === 'function')
+          globalThis.requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else setTimeout(resolve, 0);
+      });
+    };
+    if (typeof document === 'undefined' || document.readyState === 'complete') idle();
+    else globalThis.addEventListener('load', idle, { once: true });
+  });
+}
+
+/** Whether bytes start like an SQLite database file. */
+function looksLikeDatabase(bytes: Uint8Array): boolean {
+  const header = 'SQLite format 3\0';
+  if (bytes.byteLength < 100) return false;
+  for (let i = 0; i < header.length; i += 1) if (bytes[i] !== header.charCodeAt(i)) return false;
+  return true;
+}
+
+type Waiting = {
+  work: (tx: SqlTransaction) => unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+};
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+/** Times a group is run again over another tab's newer file before it gives up. */
+const CONFLICT_RETRIES = 5;
+
+/**
+ * One SQLite database whose transactions store the chunks they change.
  *
  * Transactions run one after another in call order. The ones waiting together run back to back (each its
- * own BEGIN and COMMIT or ROLLBACK); then the database is exported once and saved, and only then does each
- * of them settle. A save costs a few milliseconds per megabyte, so a run of a thousand queued adds must not
- * pay it a thousand times.
+ * own BEGIN and COMMIT or ROLLBACK); then the chunks they changed are stored in one IndexedDB transaction,
+ * and only then does each of them settle. If that store fails, the chunks are put back as they were, so
+ * the committed transactions of the group are undone in memory too and reject.
+ *
+ * Two tabs: a store succeeds only over the version this tab last saw. When another tab has stored since,
+ * the group is undone, the newer file is read and the group runs again over it; a tab that stored tells
+ * the others, which read the newer file before their next transaction.
  */
-class PersistentDatabase implements SqliteDatabase {
-  private readonly waiting: {
-    work: (tx: SqlTransaction) => unknown;
-    resolve: (value: unknown) => void;
-    reject: (error: unknown) => void;
-  }[] = [];
+class PagedDatabase implements SqliteDatabase {
+  private readonly waiting: Waiting[] = [];
   private draining = false;
-  /** A committed change has not been saved yet (a failed save, retried with the next group). */
-  private unsaved = false;
-  private readonly progress: Statement;
+  private stale = false;
 
   constructor(
-    private readonly db: Database,
-    private readonly bytes: BytesStore,
+    private connection: SqliteConnection,
+    /** A fresh connection: after an undo or another tab's store, SQLite's cached pages are out of date. */
+    private readonly reconnect: () => Promise<SqliteConnection>,
+    private readonly file: PageFile,
+    private readonly pages: PageStore,
     private readonly name: string,
+    private readonly channel: BroadcastChannel | undefined,
   ) {
-    this.progress = db.prepare('SELECT total_changes(), last_insert_rowid()');
+    if (channel) {
+      channel.onmessage = (event: MessageEvent<unknown>) => {
+        if (typeof event.data === 'number' && event.data !== this.file.version) this.stale = true;
+      };
+    }
   }
 
   transaction<T>(work: (tx: SqlTransaction) => T): Promise<T> {
@@ -115,47 +177,13 @@ class PersistentDatabase implements SqliteDatabase {
     });
   }
 
-  /** Total rows changed so far and the last inserted row id. */
-  private counters(): [number, number] {
-    try {
-      this.progress.step();
-      const [changes, rowid] = this.progress.get() as number[];
-      return [Number(changes), Number(rowid)];
-    } finally {
-      this.progress.reset();
-    }
-  }
-
-  /** Anything that makes the file differ: rows, schema, the user version. */
-  private mark(): string {
-    const [changes] = this.counters();
-    const versions = this.db.exec(
-      'SELECT (SELECT schema_version FROM pragma_schema_version), (SELECT user_version FROM pragma_user_version)',
-    );
-    return `${changes}/${versions[0]?.values[0]?.join('/')}`;
-  }
-
-  private execute(sql: string, params: readonly unknown[]): SqlResult {
+  private execute(sql: string, params: readonly unknown[]) {
     if (typeof sql !== 'string') throw new TypeError('executeSql needs an SQL text');
-    const values = checkParams(params);
-    const statement = prepareOne(this.db, sql);
-    try {
-      const [changesBefore] = this.counters();
-      statement.bind(values);
-      const rows: Record<string, SqlValue>[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as Record<string, SqlValue>);
-      const [changesAfter, rowid] = this.counters();
-      // sqlite3_changes keeps the count of the last writing statement; a query changes nothing.
-      const rowsAffected = changesAfter !== changesBefore ? this.db.getRowsModified() : 0;
-      const inserted = rowsAffected > 0 && /^\s*(insert|replace)\b/i.test(sql);
-      return inserted ? { rows, rowsAffected, insertId: rowid } : { rows, rowsAffected };
-    } finally {
-      statement.free();
-    }
+    return this.connection.run(sql, checkParams(params));
   }
 
-  /** Runs one transaction now; its outcome is settled later, after the group's save. */
-  private run(work: (tx: SqlTransaction) => unknown): { ok: true; value: unknown } | { ok: false; error: unknown } {
+  /** Runs one transaction now; its outcome is settled after the group's store. */
+  private run(work: (tx: SqlTransaction) => unknown): Outcome {
     let open = true;
     const tx: SqlTransaction = {
       executeSql: (sql, params = []) => {
@@ -164,7 +192,7 @@ class PersistentDatabase implements SqliteDatabase {
       },
     };
     try {
-      this.db.exec('BEGIN');
+      this.connection.exec('BEGIN');
     } catch (error) {
       open = false;
       return { ok: false, error };
@@ -175,16 +203,74 @@ class PersistentDatabase implements SqliteDatabase {
         throw new Error('transaction work must be synchronous; it returned a promise');
       }
       open = false;
-      this.db.exec('COMMIT');
+      this.connection.exec('COMMIT');
       return { ok: true, value };
     } catch (error) {
       open = false;
-      try {
-        this.db.exec('ROLLBACK');
-      } catch {
-        // A failed COMMIT may already have ended the transaction.
+      if (!this.connection.autocommit) {
+        try {
+          this.connection.exec('ROLLBACK');
+        } catch {
+          // A failed COMMIT may already have ended the transaction.
+        }
       }
       return { ok: false, error };
+    }
+  }
+
+  private async reload(): Promise<void> {
+    this.stale = false;
+    const stored = await this.pages.load(this.name);
+    if (stored && stored.version !== this.file.version) {
+      this.file.replace(stored);
+      await this.refresh();
+    }
+  }
+
+  /**
+   * Drops SQLite's page cache. Its check of the file's change counter cannot be trusted here: a tab's
+   * undone commit and another tab's stored one count up from the same value.
+   */
+  private async refresh(): Promise<void> {
+    this.connection.close();
+    this.connection = await this.reconnect();
+  }
+
+  private async undo(): Promise<void> {
+    this.file.undo();
+    await this.refresh();
+  }
+
+  /** Runs a group and stores its change; returns each transaction's outcome. */
+  private async runGroup(group: Waiting[]): Promise<Outcome[]> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        if (this.stale) await this.reload();
+      } catch (error) {
+        return group.map(() => ({ ok: false, error }));
+      }
+      const outcomes = group.map((entry) => this.run(entry.work));
+      if (!this.file.changed) return outcomes;
+      let stored: boolean;
+      try {
+        stored = await this.pages.commit(this.name, this.file.version, this.file.change());
+      } catch (cause) {
+        await this.undo();
+        const error = new NotDurableError(this.name, cause);
+        return outcomes.map((outcome) => (outcome.ok ? { ok: false, error } : outcome));
+      }
+      if (stored) {
+        this.file.stored(this.file.version + 1);
+        this.channel?.postMessage(this.file.version);
+        return outcomes;
+      }
+      // Another tab stored first: undo, read its file, and run the group again over it.
+      await this.undo();
+      this.stale = true;
+      if (attempt + 1 >= CONFLICT_RETRIES) {
+        const error = new NotDurableError(this.name, new Error('another tab kept changing the database'));
+        return group.map(() => ({ ok: false, error }));
+      }
     }
   }
 
@@ -192,24 +278,11 @@ class PersistentDatabase implements SqliteDatabase {
     try {
       while (this.waiting.length > 0) {
         const group = this.waiting.splice(0);
-        const before = this.mark();
-        const outcomes = group.map((entry) => this.run(entry.work));
-        let saveError: unknown;
-        if (this.unsaved || this.mark() !== before) {
-          this.unsaved = true;
-          try {
-            // After COMMIT: export uses the backup API, which fails inside an open write transaction.
-            await this.bytes.put(this.name, this.db.export());
-            this.unsaved = false;
-          } catch (error) {
-            saveError = new NotDurableError(this.name, error);
-          }
-        }
+        const outcomes = await this.runGroup(group);
         group.forEach((entry, i) => {
           const outcome = outcomes[i]!;
-          if (!outcome.ok) entry.reject(outcome.error);
-          else if (saveError !== undefined) entry.reject(saveError);
-          else entry.resolve(outcome.value);
+          if (outcome.ok) entry.resolve(outcome.value);
+          else entry.reject(outcome.error);
         });
       }
     } finally {
@@ -218,55 +291,51 @@ class PersistentDatabase implements SqliteDatabase {
   }
 }
 
-/** Whether sql.js can read the bytes as a database file. */
-function readable(db: Database): boolean {
-  try {
-    db.exec('SELECT count(*) FROM sqlite_master');
-    return true;
-  } catch {
-    return false;
-  }
+export interface WebSqliteOptions {
+  pages?: PageStore;
+  loadEngine?: () => Promise<SqliteEngine>;
+  /** Where the first web adapter kept whole files; a file found there is carried over on first open. */
+  legacy?: BytesStore;
+  /** Resolves when the engine may load; on the web, once the first screen has drawn. */
+  whenIdle?: () => Promise<void>;
+  /** Tells other tabs of a stored change; none where the environment lacks it. */
+  channel?: (name: string) => BroadcastChannel | undefined;
+}
+
+function defaultChannel(name: string): BroadcastChannel | undefined {
+  if (typeof BroadcastChannel !== 'function') return undefined;
+  const channel = new BroadcastChannel(`qel-sqlite:${name}`);
+  (channel as { unref?: () => void }).unref?.();
+  return channel;
 }
 
 /**
- * Opens `name` from its stored bytes, or as a new database. Stored bytes that are not a database file are
- * kept aside under another name (not overwritten) and a new database is started.
+ * SQLite of the web target: wa-sqlite in WebAssembly on the page's thread, each database a file of chunks
+ * kept in memory and stored chunk by chunk in IndexedDB.
  */
-export async function createPersistentDatabase(
-  SQL: SqlJsStatic,
-  bytes: BytesStore,
-  name: string,
-): Promise<SqliteDatabase> {
-  if (typeof name !== 'string' || name === '') throw new Error('a database needs a name');
-  const stored = await bytes.get(name);
-  let db = stored ? new SQL.Database(stored) : new SQL.Database();
-  if (stored && !readable(db)) {
-    db.close();
-    const aside = `${name}.unreadable-${Date.now()}`;
-    await bytes.put(aside, stored);
-    console.log(`SQLite: stored ${name} is not a database file; kept it as ${aside} and started a new one`);
-    db = new SQL.Database();
-  }
-  return new PersistentDatabase(db, bytes, name);
-}
-
-/** SQLite of the web target: sql.js in WebAssembly, files kept in IndexedDB. */
 export class WebSqliteOpener implements SqliteOpener {
-  private engine: Promise<SqlJsStatic> | undefined;
-  /** One copy per name: two copies in memory would overwrite each other's saves. */
+  private engine: Promise<SqliteEngine> | undefined;
+  /** One copy per name: two copies in memory would undo each other's stores. */
   private readonly opened = new Map<string, Promise<SqliteDatabase>>();
+  private readonly pages: PageStore;
+  private readonly loadEngine: () => Promise<SqliteEngine>;
+  private readonly legacy: BytesStore | undefined;
+  private readonly whenIdle: () => Promise<void>;
+  private readonly channel: (name: string) => BroadcastChannel | undefined;
 
-  constructor(
-    private readonly bytes: BytesStore = new IndexedDbBytesStore(),
-    // Loaded on demand: the engine is not needed to draw the login form, so it stays out of the first load.
-    private readonly loadEngine: () => Promise<SqlJsStatic> = () =>
-      import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })),
-  ) {}
+  constructor(options: WebSqliteOptions = {}) {
+    this.pages = options.pages ?? new IndexedDbPageStore();
+    this.loadEngine = options.loadEngine ?? loadWebEngine;
+    this.legacy = 'legacy' in options ? options.legacy : new IndexedDbBytesStore();
+    this.whenIdle = options.whenIdle ?? afterFirstDraw;
+    this.channel = options.channel ?? defaultChannel;
+  }
 
   open(name: string): Promise<SqliteDatabase> {
+    if (typeof name !== 'string' || name === '') return Promise.reject(new Error('a database needs a name'));
     let opening = this.opened.get(name);
     if (!opening) {
-      opening = this.sqlJs().then((SQL) => createPersistentDatabase(SQL, this.bytes, name));
+      opening = this.start().then((engine) => this.openWith(engine, name));
       this.opened.set(name, opening);
       const attempt = opening;
       attempt.catch(() => {
@@ -276,14 +345,50 @@ export class WebSqliteOpener implements SqliteOpener {
     return opening;
   }
 
-  private sqlJs(): Promise<SqlJsStatic> {
+  private start(): Promise<SqliteEngine> {
     if (!this.engine) {
-      const loading = this.loadEngine();
+      const loading = this.whenIdle().then(() => this.loadEngine());
       loading.catch(() => {
         if (this.engine === loading) this.engine = undefined;
       });
       this.engine = loading;
     }
     return this.engine;
+  }
+
+  /** The stored file, or the whole file the first adapter kept, carried over as version 1. */
+  private async storedFile(name: string): Promise<PageFile> {
+    const stored = await this.pages.load(name);
+    if (stored) return new PageFile(stored.chunks, stored.size, stored.version);
+    const old = this.legacy ? await this.legacy.get(name) : undefined;
+    if (!old) return new PageFile();
+    if (!looksLikeDatabase(old)) {
+      console.log(`SQLite: the earlier copy of ${name} is not a database file; left where it is`);
+      return new PageFile();
+    }
+    const file = PageFile.fromBytes(old);
+    const carried = await this.pages.commit(name, 0, {
+      size: file.size,
+      chunks: file.chunks,
+      dropFrom: file.chunks.size,
+    });
+    if (!carried) return this.storedFile(name); // another tab carried it over first
+    file.stored(1);
+    console.log(`SQLite: carried ${name} over from the earlier whole-file copy (${old.byteLength} bytes)`);
+    return file;
+  }
+
+  private async openWith(engine: SqliteEngine, name: string): Promise<SqliteDatabase> {
+    const file = await this.storedFile(name);
+    engine.vfs.register(name, file);
+    const connection = await engine.openFile(name);
+    try {
+      connection.run('SELECT count(*) FROM sqlite_master');
+    } catch (error) {
+      connection.close();
+      // Stored chunks that do not read as a database stay as they are; nothing is written over them.
+      throw new Error(`stored ${name} cannot be read as a database`, { cause: error });
+    }
+    return new PagedDatabase(connection, () => engine.openFile(name), file, this.pages, name, this.channel(name));
   }
 }

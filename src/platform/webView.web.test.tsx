@@ -31,6 +31,14 @@ describe('the web view on an iframe', () => {
     unmount();
   });
 
+  it.each([
+    ['the service', `${origin}/help`, 'allow-scripts allow-forms allow-same-origin'],
+    ['another site', 'https://elsewhere.example/page', 'allow-scripts allow-forms'],
+  ])('sandboxes a page of %s: no top navigation, same-origin only for the service', (_label, url, sandbox) => {
+    const { container } = render(<WebFrame url={url} messageOrigin={origin} />);
+    expect(container.querySelector('iframe')!.getAttribute('sandbox')).toBe(sandbox);
+  });
+
   it('takes messages only from its own frame on the service origin', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const onMessage = vi.fn();

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isWebAddress } from './webAddress';
+import { isWebAddress, originOf } from './webAddress';
 import type { WebViewPort, WebViewProps } from './webView';
 
 /** A message's data as text; a page may post a record instead of a JSON text. */
@@ -42,9 +42,19 @@ export function WebFrame({ url, messageOrigin, onMessage, style }: WebViewProps)
     if (url) console.log('网页地址不是 http/https，不予显示');
     return <View style={[styles.fill, style]} />;
   }
+  // The service's pages need scripts and forms, and their own origin to post messages from; no page may
+  // navigate the app away, and a page of another site gets an opaque origin.
+  const ownPage = !!messageOrigin && originOf(url) === messageOrigin;
+  const sandbox = ownPage ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
   return (
     <View style={[styles.fill, style]}>
-      <iframe ref={frame} src={url} title="web" style={{ border: 0, width: '100%', height: '100%', flex: 1 }} />
+      <iframe
+        ref={frame}
+        src={url}
+        title="web"
+        sandbox={sandbox}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
     </View>
   );
 }

@@ -38,6 +38,17 @@ export class StudyReleaseMember extends BaseListScreen<
     this.state = { ...this.state, selectData: new Set() };
   }
 
+  /**
+   * Ticks are kept by row position: a refresh may bring other students to those places, so it clears the
+   * choice, when it starts and again when its rows land (a tick given meanwhile was on the old rows).
+   */
+  override async loadData(refresh = true): Promise<void> {
+    if (!refresh) return super.loadData(false);
+    this.setState({ selectData: new Set() });
+    await super.loadData(true);
+    if (!this.closed) this.setState({ selectData: new Set() });
+  }
+
   override responseListData(data: unknown): StudentRecord[] {
     return recordRows<StudentRecord>(data);
   }

@@ -8,6 +8,8 @@ const rows: MannerRow[] = [
   { title: '老师点评朗读', mark: 'read_sentence', total: 10 },
   { title: '自定义任务', mark: 'custom', total: 10 },
   { title: '听音选图', mark: 'listen_pick', total: '0' },
+  { title: '句子拼写', mark: 'word_spell', total: '100.0' },
+  { title: '听写', mark: 'word_spell', total: 100.5 },
 ];
 
 function choices(ticked: number[], inputData: Record<string, string> = {}, recordData = {}): ModeChoices {
@@ -28,6 +30,10 @@ describe('the requirement checks', () => {
     ['score 100 against 100', choices([1], { 1: '100' }), undefined],
     ['score 101 against 100', choices([1], { 1: '101' }), '【单词拼写】分数设置不能超过总分100分'],
     ['a full score of 0 takes any score', choices([4], { 4: '500' }), undefined],
+    // A full score sent as decimal text is read by its leading whole number, not as no limit.
+    ['score 101 against "100.0"', choices([5], { 5: '101' }), '【句子拼写】分数设置不能超过总分100.0分'],
+    ['score 101 against 100.5', choices([6], { 6: '101' }), '【听写】分数设置不能超过总分100.5分'],
+    ['score 100 against 100.5', choices([6], { 6: '100' }), undefined],
     ['teacher-scored needs nothing', choices([2]), undefined],
     ['custom without text', choices([3], { 3: '  ' }), '请输入【自定义任务】的要求说明'],
     // Ticked last, but first in the list: it is the one reported.
@@ -78,8 +84,8 @@ describe('the practice item', () => {
   });
 
   it('全选 ticks every row, and leaves a full choice alone', () => {
-    expect([...selectAll(rows, new Set(['1']))]).toEqual(['0', '1', '2', '3', '4']);
-    const all = new Set(['0', '1', '2', '3', '4']);
+    expect([...selectAll(rows, new Set(['1']))]).toEqual(['0', '1', '2', '3', '4', '5', '6']);
+    const all = new Set(['0', '1', '2', '3', '4', '5', '6']);
     expect(selectAll(rows, all)).toBe(all);
   });
 });

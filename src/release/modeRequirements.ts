@@ -19,10 +19,13 @@ function typedNumber(entry: string): number | undefined {
   return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }
 
-/** The full score of a row as a whole number; missing or odd values count as 0 (no limit). */
+/**
+ * The full score of a row read as a whole number: its leading digits ("100.0" and 100.5 are 100). Missing or
+ * odd values count as 0 (no limit).
+ */
 function fullScore(row: MannerRow): number {
-  const total = typedNumber(shown(row.total));
-  return total === undefined ? 0 : total;
+  const leading = /^\s*(\d{1,9})/.exec(shown(row.total));
+  return leading ? Number(leading[1]) : 0;
 }
 
 /** The ticked rows in list order, whatever order they were ticked in. */

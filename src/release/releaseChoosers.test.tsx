@@ -172,6 +172,33 @@ describe('the student chooser', () => {
     });
   });
 
+  it('forgets the choice on a pull-to-refresh, which may bring other students in those places', async () => {
+    const shown: StudyReleaseMember[] = [];
+    class Shown extends StudyReleaseMember {
+      constructor(props: ConstructorParameters<typeof StudyReleaseMember>[0]) {
+        super(props);
+        shown.push(this);
+      }
+    }
+    const callback = vi.fn();
+    await signInAs();
+    GlobalState.group = { cid: 11, name: '启蒙一班', num: 0, data: { cid: 11 } };
+    renderScreen(Shown, { callback }, 'StudyReleaseMember');
+    const rows = () => screen.getAllByRole('checkbox').filter((box) => box.getAttribute('aria-label') !== '全班');
+    await waitFor(() => expect(rows().length).toBe(10));
+    fireEvent.click(screen.getByRole('checkbox', { name: '全班' }));
+    act(() => shown[0]._onRefresh());
+    await waitFor(() =>
+      expect(demo.service.state.calls.filter((c) => c.path === 'User/get_class_user')).toHaveLength(2),
+    );
+    await waitFor(() => expect(rows().length).toBe(10));
+    expect(rows().some((box) => box.getAttribute('aria-checked') === 'true')).toBe(false);
+    expect(screen.getByRole('checkbox', { name: '全班' }).getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(footerConfirm());
+    await alertSays('请选择学生');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('answers the chosen students in list order, and nothing chosen is refused', async () => {
     const { callback, rows, navigation } = await open();
     fireEvent.click(footerConfirm());

@@ -18,9 +18,12 @@ export class FakeAudioRecorder implements AudioRecorder {
   stopAnswer: FakeCompletion = 'complete';
   /** Stops wait for `finishStop()` when set. */
   holdStop = false;
+  /** Starts wait for `finishStart()` when set. */
+  holdStart = false;
   onProgress?: (data: RecordingProgress) => void;
   onFinished?: (data: RecordingFinished) => void;
   private heldStop: (() => void) | undefined;
+  private heldStart: (() => void) | undefined;
 
   async checkAuthorizationStatus(): Promise<boolean | string> {
     if (this.failStatus) throw new Error('recorder status unavailable');
@@ -39,7 +42,13 @@ export class FakeAudioRecorder implements AudioRecorder {
     if (this.startAnswer === 'fail') return Promise.reject(new Error('microphone busy'));
     this.recording = true;
     if (this.startAnswer === 'none') return undefined;
-    return Promise.resolve();
+    if (!this.holdStart) return Promise.resolve();
+    return new Promise((resolve) => (this.heldStart = resolve));
+  }
+  finishStart(): void {
+    const held = this.heldStart;
+    this.heldStart = undefined;
+    held?.();
   }
   stopRecording(): Promise<string> | void {
     this.calls.push('stop');

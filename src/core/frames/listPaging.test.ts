@@ -14,6 +14,8 @@ describe('what a page answer does', () => {
     ['a refresh replaces the rows', true, ok(['x']), true, { rows: ['x'], isNoMoreData: false }],
     ['an empty page ends the data and keeps the rows', false, ok([]), true, { rows: onShow, isNoMoreData: true }],
     ['an empty refresh keeps the rows too', true, ok([]), false, { rows: onShow, isNoMoreData: true }],
+    ['a page without data ends the data', false, ok(undefined), true, { rows: onShow, isNoMoreData: true }],
+    ['a page with null data ends the data', false, ok(null), true, { rows: onShow, isNoMoreData: true }],
     ['10018 with load-more ends the data quietly', false, fail(10018, '没有更多了'), true, { rows: onShow, isNoMoreData: true }],
     ['10018 as text counts the same', false, fail('10018', '没有更多了'), true, { rows: onShow, isNoMoreData: true }],
     ['10018 on a refresh empties the list', true, fail(10018, '没有更多了'), true, { rows: [], isNoMoreData: true }],

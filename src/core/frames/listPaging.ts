@@ -48,7 +48,8 @@ export function asPageFailure(failure: unknown): PageFailure {
 const STRANGE_ANSWER: PageFailure = { code: -2, msg: '服务器请求错误' };
 
 /**
- * What one page answer does. An empty list means the end of the data and keeps the rows; rows of a refresh
+ * What one page answer does. An empty list means the end of the data and keeps the rows; a missing or null
+ * `data` also ends the data; rows of a refresh
  * replace those on show, others are appended; a failure of a refresh empties the list; code 10018 on a
  * list with load-more is the end of the data, any other failure is shown.
  */
@@ -76,7 +77,8 @@ export function settlePage<Row>(input: {
     }
     return {
       rows: refresh ? page : [...rows, ...page],
-      isNoMoreData: input.isNoMoreData,
+      // No data at all is the end of it too; the rows hook still sees it (a detail screen then shows none).
+      isNoMoreData: input.isNoMoreData || data === undefined || data === null,
       lastResult: answer.answer,
     };
   }
