@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadRouteScreens } from '../../test/routeScreens';
 import { setUpDemoService } from '../../test/screenHarness';
 import { loginParams } from '../account/signIn';
 import { GlobalState } from '../app/GlobalState';
@@ -11,6 +12,9 @@ import { Request } from '../core/Request';
 import { launchPropsFrom } from '../platform/launchProps.web';
 
 const demo = setUpDemoService();
+
+// The page is loaded on demand; fetched here so that a busy machine does not outlast the look-ups.
+beforeAll(() => loadRouteScreens('ChatGroup'));
 
 afterEach(() => {
   NavigationService.setTopLevelNavigator(undefined);
