@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
     marginRight: 16,
   },
   badgeText: { color: '#333', fontSize: 20, fontWeight: '600' },
-  name: { flex: 1, color: '#333', fontSize: 17 },
+  name: { color: '#333', fontSize: 17 },
 });
