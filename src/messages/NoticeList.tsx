@@ -8,31 +8,24 @@ import { platform, type Subscription } from '../platform';
 import { NoticeItem } from './NoticeItem';
 import { noticeRow, type NoticeRowData } from './noticeRows';
 
-export interface NoticeListParams {
-  /** The class whose notices to list; the current class when absent. */
-  cid?: Id;
-}
-
 /**
- * The notices kept on the device for one class, newest first, paged from the local store. It reloads when
- * notices arrive while it shows, and on closing marks the class's notices read.
+ * The notices kept on the device for the current class, newest first, paged from the local store. It
+ * reloads when notices arrive while it shows, and on closing marks the class's notices read.
  */
-export class NoticeList extends BaseListScreen<NoticeRowData, NoticeListParams> {
+export class NoticeList extends BaseListScreen<NoticeRowData> {
   /** The class listed, fixed for the life of the screen so that closing marks the same class read. */
-  readonly cid: Id | undefined;
+  readonly cid: Id | undefined = GlobalState.cid;
   private subscription?: Subscription;
   /** Each load's number; an answer from before the latest first-page load is stale. */
   private loads = 0;
   private latestFirstPage = 0;
 
-  constructor(props: ScreenProps<NoticeListParams>) {
+  constructor(props: ScreenProps) {
     super(props);
     this.title = '消息';
     this.isCustomNavigation = true;
     this.allowRefresh = false;
     this.allowLoadMore = true;
-    const asked = this.params.cid;
-    this.cid = asked !== undefined && asked !== null && asked !== '' ? asked : GlobalState.cid;
   }
 
   override componentDidMount(): void {
