@@ -41,6 +41,8 @@ export interface DemoService {
   port: number;
   /** The live in-memory data; reset restores it in place. */
   state: DemoState;
+  /** How many requests a silent script keeps unanswered right now. */
+  holding(): number;
   /** Stops listening and ends every open connection, push streams and held requests included. */
   close(): Promise<void>;
 }
@@ -365,6 +367,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     url,
     port,
     state,
+    holding: () => held.size,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         push.closeAll();

@@ -7,6 +7,7 @@ import React from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { createDemoService, type DemoService } from '../server/app';
+import { addHolder } from './pendingWork';
 import { installFakePlatform, type FakePlatform } from './fakes';
 import { fakeScreenProps, type FakeNavigation } from './fakes/navigation';
 import { GlobalState, resetGlobalState } from '../src/app/GlobalState';
@@ -62,10 +63,15 @@ export interface DemoHandle extends FreshApp {
  */
 export function setUpDemoService(): DemoHandle {
   const handle = {} as { service: DemoService; fakes: FakePlatform } & Omit<DemoHandle, 'service' | 'fakes'>;
+  let removeHolder = () => {};
   beforeAll(async () => {
     handle.service = await createDemoService({ port: 0 });
+    removeHolder = addHolder(() => handle.service.holding());
   });
-  afterAll(() => handle.service.close());
+  afterAll(() => {
+    removeHolder();
+    return handle.service.close();
+  });
 
   const app = setUpFreshApp();
   Object.defineProperty(handle, 'fakes', { get: () => app.fakes });

@@ -20,3 +20,17 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Waits of Testing Library begin once the app's requests and database work have settled (see pendingWork).
+import { configure, getConfig } from '@testing-library/react';
+import { settled, trackedFetch } from './pendingWork';
+
+globalThis.fetch = trackedFetch(globalThis.fetch);
+const asyncWrapper = getConfig().asyncWrapper;
+configure({
+  asyncWrapper: (work) =>
+    asyncWrapper(async () => {
+      await settled();
+      return work();
+    }),
+});

@@ -185,6 +185,20 @@ describe('a synchronisation run', () => {
     expect(storedAtAck).toBe(15);
   });
 
+  it('ends when the server repeats a page without a notice to file for every start', async () => {
+    await script({
+      path: 'message/getunread',
+      times: 50,
+      answer: { code: 0, msg: 'ok', data: [{ cid: 11 }, { mid: 0 }] },
+    });
+    NoticeManager.instance().syncHttp();
+    await driveToIdle();
+    const view = await serviceView();
+    expect(callsTo(view, 'message/getunread')).toHaveLength(2);
+    expect(callsTo(view, 'message/feedback')).toEqual([]);
+    expect(NoticeManager.instance().syncHttping).toBe(false);
+  });
+
   it('ends without an acknowledgement when the first page is already 10018', async () => {
     await script({ path: 'message/getunread', times: 1, answer: { code: 10018, msg: '没有数据' } });
     NoticeManager.instance().syncHttp();

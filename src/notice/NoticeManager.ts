@@ -118,6 +118,7 @@ export class NoticeManager {
   }
 
   private async fetch(uid: Uid): Promise<void> {
+    let lastPage: string | undefined;
     for (;;) {
       let data: unknown;
       try {
@@ -152,9 +153,18 @@ export class NoticeManager {
       this.serverRetryMs = RETRY_MS;
       const page = Array.isArray(data) ? (data as NoticeRecord[]) : [];
       // An empty page ends the list like 10018; so does a page of nothing but notices this run already has,
-      // which would otherwise ask the same page again and again.
+      // or one that repeats the page before without a notice to file: a server that answers the same page
+      // for every start would otherwise be asked again and again.
       const known = new Set(this.requestData.map(noticeMid));
-      if (page.length === 0 || page.every((notice) => noticeMid(notice) !== 0 && known.has(noticeMid(notice)))) break;
+      const fresh = page.filter((notice) => noticeMid(notice) !== 0 && !known.has(noticeMid(notice)));
+      const text = pageText(page);
+      if (
+        page.length === 0 ||
+        (fresh.length === 0 &&
+          (page.every((notice) => known.has(noticeMid(notice))) || (text !== undefined && text === lastPage)))
+      )
+        break;
+      lastPage = text;
       this.requestData.push(...page);
     }
     await this.storeAndAcknowledge(uid);
@@ -253,6 +263,15 @@ export class NoticeManager {
       if (!this.stopped) work();
     }, delay);
     this.timers.add(timer);
+  }
+}
+
+/** A page as text, to tell a repeated page; one that cannot be written as text repeats nothing. */
+function pageText(page: unknown[]): string | undefined {
+  try {
+    return JSON.stringify(page);
+  } catch {
+    return undefined;
   }
 }
 

@@ -2,6 +2,7 @@
  * Fakes of every platform port, for tests. They keep what they are given in memory and let a test
  * script outcomes (a failing store, a chat login that fails) and read what the code did.
  */
+import { trackPending } from '../pendingWork';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { installPlatform } from '../../src/platform';
 import { FakeAudioRecorder } from './audioRecorder';
@@ -109,7 +110,7 @@ export class FakeSqliteOpener implements SqliteOpener {
   failTransactions = 0;
   readonly open = async (name: string): Promise<SqliteDatabase> => {
     if (this.failOpen) throw new Error('unable to open database file');
-    const SQL = await loadSqlJs();
+    const SQL = await trackPending(loadSqlJs());
     const stored = this.files.get(name);
     const db = stored ? new SQL.Database(stored) : new SQL.Database();
     let queue: Promise<unknown> = Promise.resolve();

@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeScreenProps } from '../../../test/fakes/navigation';
+import { addHolder } from '../../../test/pendingWork';
 import { setUpFreshApp } from '../../../test/screenHarness';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { Request } from '../Request';
@@ -17,6 +18,9 @@ import type { ScreenProps } from './BaseScreen';
 let server: Server;
 let answer: (path: string, form: URLSearchParams) => unknown | Promise<unknown>;
 const received: { path: string; form: URLSearchParams }[] = [];
+// Answers the test holds back are not waited for by the look-ups.
+let holding = 0;
+addHolder(() => holding);
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -26,7 +30,11 @@ beforeAll(async () => {
       const path = (request.url ?? '').replace('/Teacher_api_v2_0/', '');
       const form = new URLSearchParams(body);
       received.push({ path, form });
-      const envelope = await answer(path, form);
+      const later = answer(path, form);
+      const held = later instanceof Promise;
+      if (held) holding += 1;
+      const envelope = await later;
+      if (held) holding -= 1;
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.end(JSON.stringify(envelope));
     });
