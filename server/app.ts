@@ -162,6 +162,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       body: route.kind === 'form' ? (call.body as RequestContext['body']) : Object.create(null),
       rawBody,
       log: say,
+      push,
     };
     if (!route.public) {
       const token = state.tokens.get(header(request, 'authorization') ?? '');

@@ -1,5 +1,6 @@
 import type { ApiPath, ParamName } from '../../src/core/api';
 import type { FormValue } from './formBody';
+import type { PushHub } from '../notice/push';
 import type { DemoState, TeacherState, TokenRecord } from './state';
 
 export const apiPrefix = '/Teacher_api_v2_0/';
@@ -50,6 +51,8 @@ export interface RequestContext<P extends ApiPath = never> {
   token?: TokenRecord;
   /** A line for the service's console, when it logs. */
   log?: (line: string) => void;
+  /** The push channel, for calls that send pushes. */
+  push?: PushHub;
 }
 
 export interface ApiRoute<P extends ApiPath = any> {

@@ -4,6 +4,7 @@ import type { FormRecord } from './formBody';
 import { createReleaseState, releaseSnapshot, type ReleaseState } from '../release/releaseState';
 import { createStudyState, studySnapshot, type StudyState } from '../review/studyData';
 import { createVodState, type VodState } from '../vod/vodState';
+import { createMessagesState, messagesSnapshot, type MessagesState } from '../messages/messagesState';
 
 export interface TeacherState {
   teacher: TeacherFixture;
@@ -80,6 +81,7 @@ export interface DemoState {
   release: ReleaseState;
   study: StudyState;
   vod: VodState;
+  messages: MessagesState;
 }
 
 /** The call log keeps the latest calls only, so a long `npm start` session does not grow without end. */
@@ -127,6 +129,7 @@ export function resetState(state: DemoState, fixtures: Fixtures, serviceUrl: str
   state.release = createReleaseState();
   state.study = createStudyState(serviceUrl);
   state.vod = createVodState(serviceUrl);
+  state.messages = createMessagesState();
 }
 
 export function createState(fixtures: Fixtures, serviceUrl: string): DemoState {
@@ -177,5 +180,6 @@ export function snapshot(state: DemoState): unknown {
     feedback: state.account.feedback,
     release: releaseSnapshot(state.release),
     study: studySnapshot(state.study),
+    messages: messagesSnapshot(state.messages),
   };
 }

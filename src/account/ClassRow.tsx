@@ -8,6 +8,8 @@ import { listRowStyle } from '../core/frames/listRowStyle';
 
 interface ClassRowProps extends GroupRow {
   onPress: (row: GroupRow) => void;
+  /** The badge: opens the class's notices. */
+  onOpenNotices?: (row: GroupRow) => void;
 }
 
 interface ClassRowState extends ClassRowProps {
@@ -15,7 +17,7 @@ interface ClassRowState extends ClassRowProps {
   count?: number;
 }
 
-/** One class: its stored notice count in a round badge, then its name. */
+/** One class: its unread notice count in a round badge that opens its notices, then its name. */
 export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
   private subscription?: Subscription;
   private mounted = false;
@@ -47,28 +49,38 @@ export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
   };
 
   override render(): React.ReactNode {
-    const { cid, name, num, data, onPress, count = 0 } = this.state;
+    const { cid, name, num, data, onPress, onOpenNotices, count = 0 } = this.state;
+    const row = { cid, name, num, data };
     return (
-      <Pressable
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        onPress={() => onPress({ cid, name, num, data })}
-        accessibilityRole="button"
-        accessibilityLabel={`${name}，${count}条消息`}
-      >
-        <View style={styles.badge}>
+      <View style={styles.row}>
+        <Pressable
+          style={({ pressed }) => [styles.badge, pressed && styles.badgePressed]}
+          onPress={() => onOpenNotices?.(row)}
+          accessibilityRole="button"
+          accessibilityLabel={`${name}的消息，${count}条未读`}
+        >
           <Text style={styles.badgeText}>{count}</Text>
-        </View>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-      </Pressable>
+        </Pressable>
+        <Pressable
+          style={({ pressed }) => [styles.choose, pressed && styles.pressed]}
+          onPress={() => onPress(row)}
+          accessibilityRole="button"
+          accessibilityLabel={`${name}，${count}条消息`}
+        >
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+        </Pressable>
+      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  row: { ...listRowStyle, paddingHorizontal: 18, paddingVertical: 14 },
+  row: { ...listRowStyle, paddingHorizontal: 0, paddingVertical: 0 },
+  choose: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 18 },
   pressed: { backgroundColor: '#f2f2f7' },
+  badgePressed: { backgroundColor: '#dcdce4' },
   badge: {
     width: 60,
     height: 60,
@@ -76,8 +88,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#ececf1',
     alignItems: 'center',
     justifyContent: 'center',
+    marginVertical: 14,
+    marginLeft: 18,
     marginRight: 16,
   },
   badgeText: { color: '#333', fontSize: 20, fontWeight: '600' },
-  name: { flex: 1, color: '#333', fontSize: 17 },
+  name: { color: '#333', fontSize: 17 },
 });

@@ -31,6 +31,17 @@ describe('class selection', () => {
     expect(await row('启蒙二班', 2)).toBeTruthy();
   });
 
+  it('the badge makes the class current and opens its notices; it drops once they are read', async () => {
+    await NoticeManager.instance().add({ mid: 1, cid: 12, type: 'practice_list' });
+    const navigation = renderMain();
+    fireEvent.click(await screen.findByRole('button', { name: '启蒙二班的消息，1条未读' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('NoticeList'));
+    expect(GlobalState.cid).toBe(12);
+    expect(demo.service.state.teachers[1001].currentClass).toBe(12);
+    await act(() => NoticeManager.instance().readAll(12));
+    expect(await row('启蒙二班', 0)).toBeTruthy();
+  });
+
   it('counts the notices of the class a row shows after a reload changed the list', async () => {
     await NoticeManager.instance().add({ mid: 1, cid: 12, type: 'practice_list' });
     const ref = React.createRef<Main>();

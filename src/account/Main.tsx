@@ -30,10 +30,15 @@ export class Main extends BaseListScreen<GroupRow, Record<string, unknown>, obje
   }
 
   override renderRow(row: GroupRow): React.ReactNode {
-    return <ClassRow {...row} onPress={this.chooseClass} />;
+    return <ClassRow {...row} onPress={this.chooseClass} onOpenNotices={this.openNotices} />;
   }
 
-  private chooseClass = async (row: GroupRow): Promise<void> => {
+  private chooseClass = (row: GroupRow): Promise<void> => this.makeCurrent(row, 'Home');
+
+  // The notices open on the class they belong to, so a notice that leads to the class's pages shows that class.
+  private openNotices = (row: GroupRow): Promise<void> => this.makeCurrent(row, 'NoticeList');
+
+  private makeCurrent = async (row: GroupRow, next: 'Home' | 'NoticeList'): Promise<void> => {
     GlobalState.chooseGroup = row.data;
     GlobalState.group = row;
     this.tool.showLoading();
@@ -41,7 +46,7 @@ export class Main extends BaseListScreen<GroupRow, Record<string, unknown>, obje
       await this.request.post('User/set_class.html', { cid: row.cid });
       this.tool.hideLoading();
       GlobalState.cid = row.cid;
-      this.props.navigation.navigate('Home');
+      this.props.navigation.navigate(next);
     } catch (failure) {
       this.tool.hideLoading();
       this.tool.toast(isApiFailure(failure) ? failure.msg : '网络无法连接');

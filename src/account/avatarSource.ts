@@ -5,7 +5,11 @@ import { isWebAddress } from '../platform/webAddress';
 
 /** The teacher's avatar, or the stand-in while there is none that can be shown. */
 export function avatarSource(user: TeacherRecord | false | undefined): ImageSourcePropType {
-  const address = user ? user.avatarurl : undefined;
+  return pictureSource(user ? user.avatarurl : undefined);
+}
+
+/** A person's picture from its address, or the stand-in when the address is not one that can be shown. */
+export function pictureSource(address: unknown): ImageSourcePropType {
   return isWebAddress(address) ? { uri: address } : userImages.avatar;
 }
 

@@ -26,7 +26,7 @@ import { StackView, type StackNavigationEventMap, type StackNavigationOptions } 
 import { GlobalState } from './GlobalState';
 import { Cache } from '../core/Cache';
 import { ChatBridge } from '../notice/ChatBridge';
-import { isIOS, platform } from '../platform';
+import { isIOS, isWeb, platform } from '../platform';
 import {
   applyRules,
   isBackAction,
@@ -151,7 +151,7 @@ export function RulesStackRouter(options: RulesRouterOptions): Router<RootState,
       const outcome = applyRules(
         state,
         lifted as RuleAction,
-        ruleSnapshot(isIOS(), lastBackPress),
+        ruleSnapshot(isIOS(), lastBackPress, isWeb()),
         Date.now(),
         (stack, next) => standard.getStateForAction(stack, next as NavigationAction, config) as RootState | null,
       );

@@ -50,6 +50,7 @@ describe('back rules', () => {
     ['loading overlay swallows Main', deep, keyed('Main'), { ...signedIn, loading: true }, 9000, 'consumed', undefined, []],
     ['a forced sign-out goes through under the loading overlay', deep, keyed('Logout'), { ...signedIn, loading: true }, 9000, 'stack', ['Login'], ['signOut', 'recordStack']],
     ['native-opened ChatGroup on Android closes the app', ['ChatGroup'], back, signedIn, 9000, 'exit', undefined, ['exitApp']],
+    ['native-opened ChatGroup on the web hands back to the chat module', ['ChatGroup'], back, { ...signedIn, web: true, customProps: true }, 9000, 'consumed', undefined, ['groupInfoBack']],
     ['native-opened UserDetail on iOS returns to the chat module', ['UserDetail'], back, { ...signedIn, ios: true, customProps: true }, 9000, 'consumed', undefined, ['groupInfoBack']],
     ['native-opened route under another is an ordinary pop', ['UserDetail', 'Web'], back, { ...signedOut, customProps: true }, 9000, 'stack', ['UserDetail'], ['recordStack']],
     ['Logout from a deep stack signs out to the first route', deep, keyed('Logout'), signedIn, 9000, 'stack', ['Login'], ['signOut', 'recordStack']],
@@ -117,7 +118,7 @@ describe('what the rules read and write of the global state', () => {
     ],
   ])('snapshot with %s', (_name, fields, expected) => {
     Object.assign(GlobalState, fields);
-    expect(ruleSnapshot(false, 0)).toEqual({ ...expected, ios: false, lastBackPress: 0 });
+    expect(ruleSnapshot(false, 0)).toEqual({ ...expected, ios: false, web: false, lastBackPress: 0 });
   });
 
   it('records depth, top route and the stack; the tab route counts as Home', () => {

@@ -46,6 +46,8 @@ export interface RuleSnapshot {
   signedIn: boolean;
   customProps: boolean;
   ios: boolean;
+  /** The web target, where the chat module's web adapter takes control back as on iOS. */
+  web?: boolean;
   /** Time of the last press that showed the exit toast (0 before the first). */
   lastBackPress: number;
 }
@@ -122,7 +124,7 @@ export function applyRules<S extends RuleStack>(
 
     const only = stack.routes.length === 1 ? stack.routes[0] : undefined;
     if (only && NATIVE_OPENED.has(only.name)) {
-      return snapshot.ios
+      return snapshot.ios || snapshot.web
         ? { kind: 'consumed', effects: [{ type: 'groupInfoBack' }] }
         : { kind: 'exit', effects: [{ type: 'exitApp' }] };
     }
@@ -157,12 +159,13 @@ export function applyRules<S extends RuleStack>(
 }
 
 /** Reads what the rules need of `GlobalState`; unset fields count as false. */
-export function ruleSnapshot(ios: boolean, lastBackPress: number): RuleSnapshot {
+export function ruleSnapshot(ios: boolean, lastBackPress: number, web = false): RuleSnapshot {
   return {
     loading: Boolean(GlobalState.showLoading) || Boolean(GlobalState.showTimmerLoading),
     signedIn: Boolean(GlobalState.user),
     customProps: Boolean(GlobalState.customProps),
     ios,
+    web,
     lastBackPress,
   };
 }

@@ -145,11 +145,14 @@ describe('read marks and counts', () => {
     expect((await SQLiteStorage.noticeList(1002, 7))[0].isread).toBe(false);
   });
 
-  it('the count of a class includes read notices and leaves out those without a class', async () => {
+  it('the count of a class leaves out read notices and those without a class', async () => {
     await SQLiteStorage.noticeRead(1001, 1);
-    expect(await SQLiteStorage.noticeUnreadNum(1001, 7)).toBe(2);
+    expect(await SQLiteStorage.noticeUnreadNum(1001, 7)).toBe(1);
     expect(await SQLiteStorage.noticeUnreadNum(1001, 8)).toBe(1);
     expect(await SQLiteStorage.noticeUnreadNum(1001, 99)).toBe(0);
+    await SQLiteStorage.noticeReadAll(1001, 7);
+    expect(await SQLiteStorage.noticeUnreadNum(1001, 7)).toBe(0);
+    expect(await SQLiteStorage.noticeUnreadNum(1001, 8)).toBe(1);
   });
 
   it('rows and read marks survive reopening the database', async () => {

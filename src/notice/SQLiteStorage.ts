@@ -235,13 +235,16 @@ export class SQLiteStorage {
     });
   }
 
-  /** Counts the class's notices, read ones included; those without a class are not counted. */
+  /**
+   * Counts the class's unread notices; those without a class are not counted. Read ones are left out, so the
+   * class row's badge goes down once the teacher has seen the class's notice list.
+   */
   static noticeUnreadNum(uid: unknown = 0, cid: unknown = 0): Promise<number> {
     if (!uid) return Promise.reject('uid不能空');
     if (!cid) return Promise.reject('cid不能空');
     const params = [idValue(uid), idValue(cid)];
     return SQLiteStorage.instance().run((tx) => {
-      const result = tx.executeSql('SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND cid = ?', params);
+      const result = tx.executeSql('SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND cid = ? AND isread = 0', params);
       return Number(result.rows[0]?.n ?? 0) || 0;
     });
   }

@@ -18,3 +18,8 @@ export function platform(): PlatformPorts {
 export function isIOS(): boolean {
   return platform().metrics.os === 'ios';
 }
+
+/** The browser target, where the chat module hands the app its pages through the page address. */
+export function isWeb(): boolean {
+  return platform().metrics.os === 'web';
+}

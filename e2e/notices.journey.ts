@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { closePermissionNotice, signIn } from './helpers';
+
+/** Screenshots of this area's screens, for people to look at (outside the repository). */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${process.env.QEL_SHOTS_DIR ?? 'e2e/screenshots'}/${name}.png` });
+}
+
+/** The notice badge of a class row: its label names the class and its unread count. */
+function badge(page: Page, className: string, count: number) {
+  return page.getByRole('button', { name: `${className}的消息，${count}条未读` });
+}
+
+test('a notice pushed while the list shows comes in at once, opens its page, and leaving marks the class read', async ({
+  app,
+  demo,
+}) => {
+  await closePermissionNotice(app);
+  // This teacher's class has one notice of every kind waiting.
+  await signIn(app, 'notice');
+  await expect(badge(app, '进阶一班', 21)).toBeVisible();
+  await shot(app, 'class-list-badges');
+
+  await badge(app, '进阶一班', 21).click();
+  await expect(app.getByText('消息', { exact: true })).toBeVisible();
+  const rows = app.getByRole('button', { name: /，未读$/ });
+  // The first page, and more as long as the rows do not fill the screen.
+  await expect(rows.nth(9)).toBeVisible();
+  await shot(app, 'notice-list');
+
+  await demo.control('notice', {
+    uid: 1005,
+    push: true,
+    notice: {
+      cid: 13,
+      type: 'web_view',
+      value: `${demo.url}/home/index/privacy_policy_teacher`,
+      username: '教务处',
+      message: '新学期的隐私政策已发布，请查看',
+    },
+  });
+  const pushed = app.getByRole('button', { name: '教务处，新学期的隐私政策已发布，请查看，未读' });
+  await expect(pushed).toBeVisible();
+  await expect(rows.first()).toHaveAccessibleName('教务处，新学期的隐私政策已发布，请查看，未读');
+  await shot(app, 'notice-list-after-push');
+
+  // The row opens its page through the jump table; opening it does not mark it read.
+  await pushed.click();
+  await expect(app.getByText('链接', { exact: true })).toBeVisible();
+  await shot(app, 'notice-opened-web');
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(pushed).toBeVisible();
+
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(badge(app, '进阶一班', 0)).toBeVisible();
+  await shot(app, 'class-list-after-reading');
+});
+
+test('the chat module opens the group page by its address, the mute switch holds, and back hands over', async ({
+  app,
+  demo,
+}) => {
+  const log: string[] = [];
+  app.on('console', (message) => log.push(message.text()));
+  await closePermissionNotice(app);
+  await signIn(app);
+  await expect(app.getByRole('button', { name: /^启蒙一班，/ })).toBeVisible();
+
+  // A later start by the chat module, with the sign-in remembered.
+  await app.goto(`${demo.url}/?route=ChatGroup&custom_group_id=qel_class_11`);
+  await expect(app.getByText('启蒙一班家长群')).toBeVisible();
+  await expect(app.getByText('老师[2]')).toBeVisible();
+  await expect(app.getByText('学生[12]')).toBeVisible();
+  await expect(app.getByRole('button', { name: '王小红' })).toBeVisible();
+  const mute = app.getByRole('switch', { name: '消息免打扰' });
+  await expect(mute).not.toBeChecked();
+  await shot(app, 'chat-group');
+
+  await mute.click();
+  await expect(app.getByText('操作成功')).toBeVisible();
+  await expect(mute).toBeChecked();
+  expect((await demo.state()).messages.notify).toEqual({ '1001:qel_class_11': false });
+  await shot(app, 'chat-group-muted');
+
+  await app.getByRole('button', { name: '返回' }).click();
+  await app.waitForURL(`${demo.url}/`);
+  await expect(app.getByRole('button', { name: /^启蒙一班，/ })).toBeVisible();
+  expect(log.some((line) => line.includes('groupInfoBack'))).toBe(true);
+});
+
+test('the group page asked for without a remembered sign-in hands straight back, and the login shows', async ({
+  app,
+  demo,
+}) => {
+  await closePermissionNotice(app);
+  await app.goto(`${demo.url}/?route=ChatGroup&custom_group_id=qel_class_11`);
+  // The service refuses the group to nobody; the sign-out that follows leaves the only screen, back to the chat
+  // module, which starts the app afresh.
+  await app.waitForURL(`${demo.url}/`);
+  await expect(app.getByPlaceholder('请输入账号')).toBeVisible();
+  const calls = (await demo.state()).calls.map((call: { path: string }) => call.path);
+  expect(calls).toContain('Tim/group_info');
+});

@@ -1,0 +1,53 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { alertSays, renderScreen, setUpDemoService, signInAs } from '../../test/screenHarness';
+import { Request } from '../core/Request';
+import { NoticeRelease } from './NoticeRelease';
+
+const demo = setUpDemoService();
+
+const box = () => screen.getByPlaceholderText('请输入通知内容') as HTMLTextAreaElement;
+
+async function typeAndSend(text: string) {
+  const navigation = renderScreen(NoticeRelease);
+  expect(screen.getByText('发布后，班级所有学生都能收的到！')).toBeTruthy();
+  fireEvent.change(box(), { target: { value: text } });
+  fireEvent.click(screen.getByText('提交'));
+  return navigation;
+}
+
+describe('publishing a class notice', () => {
+  it('refuses an empty text with 请输入内容 and calls nothing', async () => {
+    await signInAs();
+    const calls = demo.calledPaths().length;
+    const navigation = await typeAndSend('');
+    await alertSays('请输入内容');
+    expect(demo.calledPaths()).toHaveLength(calls);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('sends a text of spaces to the class, pushes it to every student and back to the teacher, then goes back', async () => {
+    await signInAs();
+    await Request.instance().post('User/set_class.html', { cid: 12 });
+    const navigation = await typeAndSend('   ');
+    await alertSays('发布通知成功');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+
+    expect(demo.service.state.calls.at(-1)).toMatchObject({ path: 'message/class_send', body: { content: '   ' } });
+    const [sent] = demo.service.state.messages.sent;
+    expect(sent).toMatchObject({ uid: 1001, cid: 12, content: '   ' });
+    expect(sent.pushedTo).toEqual(['stu2201', 'stu2202', 'stu2203', 'stu2204', 't1001']);
+    // The teacher's own device gets it as a notice of the class.
+    expect(demo.service.state.teachers[1001].undelivered.at(-1)).toMatchObject({ mid: sent.mid, cid: 12 });
+  });
+
+  it("shows the service's refusal and keeps the text for another try", async () => {
+    await signInAs();
+    const navigation = await typeAndSend('明天下午停课一次');
+    // No class has been chosen on the service's side.
+    await alertSays('请先选择班级');
+    await waitFor(() => expect(box().value).toBe('明天下午停课一次'));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(demo.service.state.messages.sent).toEqual([]);
+  });
+});
