@@ -20,6 +20,7 @@ import { messagesRoutes } from './messages/routes';
 import { studyRoutes } from './review/studyRoutes';
 import { serveStudyMedia } from './review/studyMedia';
 import { uploadDatatypes, uploadPath, uploadRoute } from './account/uploadRoute';
+import { handleVod } from './vod/vodUpload';
 
 export type { DemoState } from './core/state';
 
@@ -273,6 +274,8 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       if (!body) return sendHtml(response, 413, errorPage(413, 'Payload Too Large'));
       return handleControl(core, request, response, pathname.slice('/__control/'.length), body.toString('utf8'));
     }
+
+    if (await handleVod(core.state.vod, request, response, pathname, say)) return;
 
     if (method !== 'GET' && method !== 'HEAD') {
       request.resume();

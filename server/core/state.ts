@@ -3,6 +3,8 @@ import type { ClassRecord, Fixtures, NoticeRecord, TeacherFixture } from './fixt
 import type { FormRecord } from './formBody';
 import { createReleaseState, releaseSnapshot, type ReleaseState } from '../release/releaseState';
 import { createStudyState, studySnapshot, type StudyState } from '../review/studyData';
+import { communitySnapshot, createCommunityState, type CommunityState } from '../community/communityState';
+import { createVodState, type VodState } from '../vod/vodStore';
 
 export interface TeacherState {
   teacher: TeacherFixture;
@@ -78,6 +80,8 @@ export interface DemoState {
   account: AccountState;
   release: ReleaseState;
   study: StudyState;
+  community: CommunityState;
+  vod: VodState;
 }
 
 /** The call log keeps the latest calls only, so a long `npm start` session does not grow without end. */
@@ -124,6 +128,8 @@ export function resetState(state: DemoState, fixtures: Fixtures, serviceUrl: str
   state.account = createAccountState();
   state.release = createReleaseState();
   state.study = createStudyState(serviceUrl);
+  state.community = createCommunityState(serviceUrl);
+  state.vod = createVodState();
 }
 
 export function createState(fixtures: Fixtures, serviceUrl: string): DemoState {
@@ -169,5 +175,7 @@ export function snapshot(state: DemoState): unknown {
     feedback: state.account.feedback,
     release: releaseSnapshot(state.release),
     study: studySnapshot(state.study),
+    community: communitySnapshot(state.community),
+    vod: [...state.vod.videos.values()].map(({ bytes, ...video }) => ({ ...video, size: bytes.length })),
   };
 }

@@ -81,8 +81,14 @@ export async function serveStudyMedia(
     response.end('Not Found');
     return true;
   }
+  sendRanged(request, response, bytes, found.type);
+  return true;
+}
+
+/** Answers a GET or HEAD with these bytes, a byte range of them when one is asked for. */
+export function sendRanged(request: IncomingMessage, response: ServerResponse, bytes: Buffer, type: string): void {
   const headers = {
-    'Content-Type': found.type,
+    'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
@@ -93,7 +99,7 @@ export async function serveStudyMedia(
   if (range === 'bad') {
     response.writeHead(416, { ...headers, 'Content-Range': `bytes */${bytes.length}` });
     response.end();
-    return true;
+    return;
   }
   if (range) {
     const part = bytes.subarray(range.start, range.end + 1);
@@ -103,9 +109,8 @@ export async function serveStudyMedia(
       'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
     });
     response.end(head ? undefined : part);
-    return true;
+    return;
   }
   response.writeHead(200, { ...headers, 'Content-Length': bytes.length });
   response.end(head ? undefined : bytes);
-  return true;
 }
