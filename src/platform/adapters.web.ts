@@ -17,6 +17,10 @@ import { WebWeChat } from './wechat.web';
 import { WebImagePicker } from './imagePicker.web';
 import { WebImageCropper } from './imageCropper.web';
 import { webWebView } from './webView.web';
+import { WebTrimmerManager } from './videoCompressor.web';
+import { WebVideoThumbnail } from './videoThumbnail.web';
+import { WebVodUploader } from './vodUpload.web';
+import { WebLocalFiles } from './localFiles.web';
 
 /** The adapters of the web target. */
 export function createPlatform(): PlatformPorts {
@@ -40,5 +44,9 @@ export function createPlatform(): PlatformPorts {
     webView: webWebView,
     soundPlayer: new WebSoundPlayer(),
     audioRecorder: new WebAudioRecorder(),
+    trimmer: new WebTrimmerManager(),
+    videoThumbnail: new WebVideoThumbnail(),
+    vodUploader: new WebVodUploader(),
+    localFiles: new WebLocalFiles(),
   };
 }
