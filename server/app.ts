@@ -275,7 +275,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       return handleControl(core, request, response, pathname.slice('/__control/'.length), body.toString('utf8'));
     }
 
-    if (await handleVod(core.state.vod, request, response, pathname, say)) return;
+    if (await handleVod(core.state.vodUploads, request, response, pathname, say)) return;
 
     if (method !== 'GET' && method !== 'HEAD') {
       request.resume();

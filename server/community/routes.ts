@@ -82,7 +82,7 @@ export const communityRoutes = [
       ) {
         return communityFailures.unknownPicture;
       }
-      const video = videos.length > 0 ? state.vod.videos.get(videos[0]) : undefined;
+      const video = videos.length > 0 ? state.vodUploads.videos.get(videos[0]) : undefined;
       if (videos.length > 0 && (!video || video.uid !== entry.teacher.uid)) return communityFailures.unknownVideo;
       const teacher = entry.teacher;
       const post: PostRecord = {

@@ -147,7 +147,7 @@ function run(core: ControlCore, name: string, method: string, body: Json, query:
       // The next video store upload answers this failure instead.
       const code = optionalInteger(body.code, 'code') ?? 1010;
       if (code <= 0) throw new ControlError(400, 'code must be above 0');
-      core.state.vod.failNext.push({ code, msg: typeof body.msg === 'string' ? body.msg : '视频上传失败' });
+      core.state.vodUploads.failNext.push({ code, msg: typeof body.msg === 'string' ? body.msg : '视频上传失败' });
       return { ok: true };
     }
     case 'script': {

@@ -81,7 +81,7 @@ export interface DemoState {
   release: ReleaseState;
   study: StudyState;
   community: CommunityState;
-  vod: VodState;
+  vodUploads: VodState;
 }
 
 /** The call log keeps the latest calls only, so a long `npm start` session does not grow without end. */
@@ -129,7 +129,7 @@ export function resetState(state: DemoState, fixtures: Fixtures, serviceUrl: str
   state.release = createReleaseState();
   state.study = createStudyState(serviceUrl);
   state.community = createCommunityState(serviceUrl);
-  state.vod = createVodState();
+  state.vodUploads = createVodState();
 }
 
 export function createState(fixtures: Fixtures, serviceUrl: string): DemoState {
@@ -176,6 +176,6 @@ export function snapshot(state: DemoState): unknown {
     release: releaseSnapshot(state.release),
     study: studySnapshot(state.study),
     community: communitySnapshot(state.community),
-    vod: [...state.vod.videos.values()].map(({ bytes, ...video }) => ({ ...video, size: bytes.length })),
+    vodUploads: [...state.vodUploads.videos.values()].map(({ bytes, ...video }) => ({ ...video, size: bytes.length })),
   };
 }

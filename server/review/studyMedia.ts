@@ -81,12 +81,12 @@ export async function serveStudyMedia(
     response.end('Not Found');
     return true;
   }
-  sendRanged(request, response, bytes, found.type);
+  sendMediaBytes(request, response, bytes, found.type);
   return true;
 }
 
-/** Answers a GET or HEAD with these bytes, a byte range of them when one is asked for. */
-export function sendRanged(request: IncomingMessage, response: ServerResponse, bytes: Buffer, type: string): void {
+/** Answers a GET or HEAD with the bytes of a media file, honouring one byte range. */
+export function sendMediaBytes(request: IncomingMessage, response: ServerResponse, bytes: Buffer, type: string): void {
   const headers = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',

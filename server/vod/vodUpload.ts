@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendRanged } from '../review/studyMedia';
+import { sendMediaBytes } from '../review/studyMedia';
 import { checkSignature, storeVideo, videoType, vodUploadLimit, type VodState } from './vodStore';
 
 // The video store's upload address, as the phone's upload module reaches it: the file's bytes as the body,
@@ -57,7 +57,7 @@ export async function handleVod(
       response.end('Not Found');
       return true;
     }
-    sendRanged(request, response, video.bytes, video.contentType);
+    sendMediaBytes(request, response, video.bytes, video.contentType);
     return true;
   }
   if (pathname !== vodUploadPath) return false;
