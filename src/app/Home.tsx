@@ -2,6 +2,7 @@ import React from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { routeScreen } from './routeScreen';
 import { HomeStudy } from '../review/HomeStudy';
+import { HomeClass } from '../community/HomeClass';
 
 /** A tab's screen brings its own label and icon (one picture when selected, another when not). */
 export interface TabScreen {
@@ -12,6 +13,7 @@ export interface TabScreen {
 /** The home tabs in their order: study, then students and class once their screens exist. */
 export const homeTabs: readonly { name: string; screen: TabScreen & React.ComponentType<any> }[] = [
   { name: 'HomeStudy', screen: HomeStudy },
+  { name: 'HomeClass', screen: HomeClass },
 ];
 
 const Tab = createBottomTabNavigator();
