@@ -389,7 +389,7 @@ export function createFakePlatform(): FakePlatform {
     webView: new FakeWebView(),
     soundPlayer: new FakeSoundPlayer(),
     audioRecorder: new FakeAudioRecorder(),
-    trimmer: new FakeTrimmer(events),
+    trimmer: new FakeTrimmer(events, fileSystem),
     videoThumbnail: new FakeVideoThumbnail(),
     vodUploader: new FakeVodUploader(),
     localFiles: new FakeLocalFiles(),

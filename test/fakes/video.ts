@@ -7,6 +7,9 @@ import type {
   VodUploadResult,
 } from '../../src/platform';
 
+/** The smallest file the video store takes as a video: an MP4 "ftyp" box. */
+export const TINY_MP4 = 'AAAAEGZ0eXBpc29tAAAAAA==';
+
 /** A compressor that reports the scripted progress figures on the bus and answers with a new path. */
 export class FakeTrimmer implements TrimmerManager {
   readonly compressed: string[] = [];
@@ -15,14 +18,19 @@ export class FakeTrimmer implements TrimmerManager {
   fail?: Error;
   private count = 0;
 
-  constructor(private readonly events: EventBus) {}
+  constructor(
+    private readonly events: EventBus,
+    private readonly files?: FakeFileSystem,
+  ) {}
 
   async compress(path: string): Promise<{ path: string }> {
     this.compressed.push(path);
     if (this.fail) throw this.fail;
     for (const progress of this.progress) this.events.emit('TrimmerProgress', { progress });
     this.count += 1;
-    return { path: `/documents/videos/trimmer_${this.count}.mp4` };
+    const out = `/documents/videos/trimmer_${this.count}.mp4`;
+    this.files?.files.set(out, TINY_MP4);
+    return { path: out };
   }
 }
 
