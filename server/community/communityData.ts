@@ -67,7 +67,7 @@ const classSeeds: Record<number, PostSeed[]> = {
 };
 
 // 2026-12-22 20:00 in Beijing, with each older post an hour and a half earlier.
-const newestAt = 1_766_404_800;
+const newestAt = 1_797_940_800;
 
 function pictureUrl(serviceUrl: string, index: number): string {
   return `${serviceUrl}/static/study/img/${pictureNames[index % pictureNames.length]}.png`;
