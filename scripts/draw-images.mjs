@@ -1,7 +1,7 @@
 // Renders the app's own drawings to PNG files with Chromium. Each module in scripts/drawings/ exports
 // `drawings` (path under src/img → [layout width, layout height, SVG body in a viewBox of that size]) and the
 // `scale` to render them at, so they stay sharp on dense screens.
-// Run: npm run draw-images   (needs chromium on PATH or CHROMIUM_PATH)
+// Run: npm run draw-images [module.mjs ...]   (needs chromium on PATH or CHROMIUM_PATH; no module: all of them)
 import { chromium } from 'playwright-core';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,7 +14,11 @@ const root = join(here, '..', 'src', 'img');
 const executablePath = findChromium();
 if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
 const browser = await chromium.launch({ executablePath });
-for (const file of readdirSync(join(here, 'drawings')).filter((name) => name.endsWith('.mjs'))) {
+const only = process.argv.slice(2);
+const modules = readdirSync(join(here, 'drawings')).filter(
+  (name) => name.endsWith('.mjs') && (only.length === 0 || only.includes(name)),
+);
+for (const file of modules) {
   const { drawings, scale } = await import(join(here, 'drawings', file));
   const page = await browser.newPage({ deviceScaleFactor: scale });
   for (const [name, [width, height, body]] of Object.entries(drawings)) {

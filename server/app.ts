@@ -19,8 +19,9 @@ import { communityRoutes } from './community/routes';
 import { messagesRoutes } from './messages/routes';
 import { studyRoutes } from './review/studyRoutes';
 import { serveStudyMedia } from './review/studyMedia';
+import { serveVod } from './vod/vodRoutes';
 import { uploadDatatypes, uploadPath, uploadRoute } from './account/uploadRoute';
-import { handleVod } from './vod/vodUpload';
+import { handleVodUpload } from './vod/vodUpload';
 
 export type { DemoState } from './core/state';
 
@@ -275,7 +276,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       return handleControl(core, request, response, pathname.slice('/__control/'.length), body.toString('utf8'));
     }
 
-    if (await handleVod(core.state.vodUploads, request, response, pathname, say)) return;
+    if (await handleVodUpload(core.state.vodUploads, core.state.vod, request, response, pathname, say)) return;
 
     if (method !== 'GET' && method !== 'HEAD') {
       request.resume();
@@ -303,6 +304,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     }
 
     if (await serveStudyMedia(request, response, pathname)) return;
+    if (await serveVod(request, response, pathname, core.state.vod, core.serviceUrl)) return;
 
     if (pathname.startsWith(uploadPath)) {
       const upload = core.state.uploads.get(pathname.slice(uploadPath.length));

@@ -12,6 +12,7 @@ import { fakeScreenProps, type FakeNavigation } from './fakes/navigation';
 import { GlobalState, resetGlobalState } from '../src/app/GlobalState';
 import { Cache } from '../src/core/Cache';
 import { OverlayHost } from '../src/core/overlay/OverlayHost';
+import { FullScreenLayerHost } from '../src/community/FullScreenLayer';
 import { overlayStore } from '../src/core/overlay/overlayStore';
 import { Request } from '../src/core/Request';
 import { NoticeManager } from '../src/notice/NoticeManager';
@@ -96,7 +97,7 @@ export async function signInAs(account = 'teacher', password = 'demo1234'): Prom
   GlobalState.lastRouteName = 'Main';
 }
 
-/** Renders a screen on its own with the overlay host; returns the navigation it was given. */
+/** Renders a screen on its own with the full-screen layers and the overlay host; returns the navigation it was given. */
 export function renderScreen(
   Screen: React.ComponentType<any>,
   params?: object,
@@ -107,6 +108,7 @@ export function renderScreen(
   render(
     <>
       <Screen ref={ref} {...props} />
+      <FullScreenLayerHost />
       <OverlayHost />
     </>,
   );

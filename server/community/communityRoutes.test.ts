@@ -19,7 +19,7 @@ async function vodUpload(signature: string | undefined, bytes: Buffer = tinyMp4)
   const response = await fetch(`${demo.service.url}/vod/upload`, {
     method: 'POST',
     headers: { 'Content-Type': 'video/mp4', ...(signature === undefined ? {} : { 'X-Vod-Signature': signature }) },
-    body: bytes,
+    body: new Uint8Array(bytes),
   });
   return response.json();
 }
@@ -75,7 +75,7 @@ describe('video store uploads', () => {
     const sign = await signature(token);
     const done = await vodUpload(sign);
     expect(done).toMatchObject({ code: 0, videoId: expect.stringMatching(/^\d+$/) });
-    expect(demo.service.state.vodUploads.videos.get(done.videoId)?.uid).toBe(1001);
+    expect(demo.service.state.vodUploads.owners.get(done.videoId)?.uid).toBe(1001);
 
     expect((await vodUpload(undefined)).code).toBeGreaterThan(0);
     const [body, mark] = sign.split('.');

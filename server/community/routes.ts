@@ -2,7 +2,7 @@ import { drawnAvatarUrl } from '../account/avatar';
 import { failures, pageOf, pageStart, route, signedIn, success, text, type Answer, type ApiRoute } from '../core/api';
 import type { FormValue } from '../core/formBody';
 import { issueSignature, vodAppId } from '../vod/vodStore';
-import { vodFilePath } from '../vod/vodUpload';
+import { vodPaths } from '../vod/vodRoutes';
 import type { PostRecord } from './communityData';
 
 export const communityFailures = {
@@ -82,8 +82,10 @@ export const communityRoutes = [
       ) {
         return communityFailures.unknownPicture;
       }
-      const video = videos.length > 0 ? state.vodUploads.videos.get(videos[0]) : undefined;
-      if (videos.length > 0 && (!video || video.uid !== entry.teacher.uid)) return communityFailures.unknownVideo;
+      const videoId = videos[0];
+      if (videoId !== undefined && state.vodUploads.owners.get(videoId)?.uid !== entry.teacher.uid) {
+        return communityFailures.unknownVideo;
+      }
       const teacher = entry.teacher;
       const post: PostRecord = {
         id: state.community.nextId++,
@@ -92,12 +94,12 @@ export const communityRoutes = [
         datetime: Math.floor(Date.now() / 1000),
         content,
         attachment: pictures.map((upload) => ({ file_url: { small: upload!.url, middle: upload!.url } })),
-        video_attachment: video
+        video_attachment: videoId
           ? [
               {
-                file_url: `${serviceUrl}${vodFilePath}${video.fileId}`,
-                appid: vodAppId,
-                file_id: video.fileId,
+                file_url: serviceUrl + vodPaths.video(vodAppId, videoId),
+                appid: Number(vodAppId),
+                file_id: videoId,
                 // The store has drawn no cover for a new upload yet.
                 file_cover_img: '',
               },

@@ -4,7 +4,8 @@ import type { FormRecord } from './formBody';
 import { createReleaseState, releaseSnapshot, type ReleaseState } from '../release/releaseState';
 import { createStudyState, studySnapshot, type StudyState } from '../review/studyData';
 import { communitySnapshot, createCommunityState, type CommunityState } from '../community/communityState';
-import { createVodState, type VodState } from '../vod/vodStore';
+import { createVodUploadState, vodUploadSnapshot, type VodUploadState } from '../vod/vodStore';
+import { createVodState, type VodState } from '../vod/vodState';
 
 export interface TeacherState {
   teacher: TeacherFixture;
@@ -81,7 +82,8 @@ export interface DemoState {
   release: ReleaseState;
   study: StudyState;
   community: CommunityState;
-  vodUploads: VodState;
+  vodUploads: VodUploadState;
+  vod: VodState;
 }
 
 /** The call log keeps the latest calls only, so a long `npm start` session does not grow without end. */
@@ -129,7 +131,8 @@ export function resetState(state: DemoState, fixtures: Fixtures, serviceUrl: str
   state.release = createReleaseState();
   state.study = createStudyState(serviceUrl);
   state.community = createCommunityState(serviceUrl);
-  state.vodUploads = createVodState();
+  state.vodUploads = createVodUploadState();
+  state.vod = createVodState(serviceUrl);
 }
 
 export function createState(fixtures: Fixtures, serviceUrl: string): DemoState {
@@ -176,6 +179,6 @@ export function snapshot(state: DemoState): unknown {
     release: releaseSnapshot(state.release),
     study: studySnapshot(state.study),
     community: communitySnapshot(state.community),
-    vodUploads: [...state.vodUploads.videos.values()].map(({ bytes, ...video }) => ({ ...video, size: bytes.length })),
+    vodUploads: vodUploadSnapshot(state.vodUploads),
   };
 }

@@ -1,4 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { vodPaths } from './vodRoutes';
+import { vodKey, type VodState } from './vodState';
 
 // The video store's side of uploads: the signatures the API issues, the files uploaded under them and the
 // ids handed out. A signature names the teacher and its expiry and is sealed with a key of this process,
@@ -7,35 +9,33 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 /** How long a signature is good for. */
 export const signatureLifetimeMs = 10 * 60 * 1000;
 export const vodUploadLimit = 50 << 20;
-export const vodAppId = 1400000101;
 
 const sealKey = randomBytes(32);
+/** The app id uploads go under: the one the seeded videos have. */
+export const vodAppId = '1400000001';
 
-export interface VodVideo {
-  fileId: string;
-  uid: number;
-  contentType: string;
-  bytes: Buffer;
-  at: number;
-}
-
-export interface VodState {
-  videos: Map<string, VodVideo>;
+/** Who uploaded which file, and failures scripted for the next uploads. The files live in the VOD store. */
+export interface VodUploadState {
+  owners: Map<string, { uid: number; at: number; size: number }>;
   /** The next uploads fail with this answer. */
   failNext: { code: number; msg: string }[];
 }
 
-export function createVodState(): VodState {
-  return { videos: new Map(), failNext: [] };
+export function createVodUploadState(): VodUploadState {
+  return { owners: new Map(), failNext: [] };
 }
 
-/** The seeded video of the feed: a file the stand-in plays by app id and file id. */
-export function seededVodVideo(serviceUrl: string): { appId: number; fileId: string; url: string; cover: string } {
-  const fileId = '5285890781763144364';
+export function vodUploadSnapshot(state: VodUploadState): unknown {
+  return [...state.owners.entries()].map(([fileId, owner]) => ({ fileId, ...owner }));
+}
+
+/** The seeded video the feed's posts carry. */
+export function seededVodVideo(serviceUrl: string): { appId: string; fileId: string; url: string; cover: string } {
+  const fileId = 'demo-pet-2101';
   return {
     appId: vodAppId,
     fileId,
-    url: `${serviceUrl}/static/study/video/pet_2101.webm`,
+    url: serviceUrl + vodPaths.video(vodAppId, fileId),
     cover: `${serviceUrl}/static/study/img/pet_2101_cover.png`,
   };
 }
@@ -73,11 +73,25 @@ export function videoType(bytes: Buffer): string | undefined {
   return undefined;
 }
 
-export function storeVideo(state: VodState, uid: number, bytes: Buffer, contentType: string): VodVideo {
+/** Keeps the uploaded video in the VOD store, where the player finds it by app id and file id. */
+export function storeVideo(
+  uploads: VodUploadState,
+  vod: VodState,
+  uid: number,
+  bytes: Buffer,
+  contentType: string,
+): string {
   let fileId: string;
   do fileId = String(5285890780000000000n + BigInt(`0x${randomBytes(5).toString('hex')}`));
-  while (state.videos.has(fileId));
-  const video = { fileId, uid, contentType, bytes, at: Date.now() };
-  state.videos.set(fileId, video);
-  return video;
+  while (vod.files.has(vodKey(vodAppId, fileId)));
+  vod.files.set(vodKey(vodAppId, fileId), {
+    appId: vodAppId,
+    fileId,
+    name: '班级社区视频',
+    contentType,
+    bytes,
+    coverUrl: '',
+  });
+  uploads.owners.set(fileId, { uid, at: Date.now(), size: bytes.length });
+  return fileId;
 }

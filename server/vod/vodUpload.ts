@@ -1,13 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendMediaBytes } from '../review/studyMedia';
-import { checkSignature, storeVideo, videoType, vodUploadLimit, type VodState } from './vodStore';
+import { checkSignature, storeVideo, videoType, vodUploadLimit, type VodUploadState } from './vodStore';
+import type { VodState } from './vodState';
 
 // The video store's upload address, as the phone's upload module reaches it: the file's bytes as the body,
 // the signature from `video/get_signature` in a header. It answers like the upload module's completion:
-// `code` 0 with `videoId`, or a `code` above 0 with `msg`. Uploaded files are played back from `vodFilePath`.
+// `code` 0 with `videoId`, or a `code` above 0 with `msg`. The file joins the VOD store, which plays it.
 
 export const vodUploadPath = '/vod/upload';
-export const vodFilePath = '/vod/file/';
 
 const cors = {
   'Access-Control-Allow-Origin': '*',
@@ -42,24 +41,15 @@ function readLimited(request: IncomingMessage, limit: number): Promise<Buffer | 
   });
 }
 
-/** Answers the store's addresses; false for any other address. */
-export async function handleVod(
-  state: VodState,
+/** Answers the upload address; false for any other address. */
+export async function handleVodUpload(
+  state: VodUploadState,
+  vod: VodState,
   request: IncomingMessage,
   response: ServerResponse,
   pathname: string,
   log: (line: string) => void = () => undefined,
 ): Promise<boolean> {
-  if (pathname.startsWith(vodFilePath) && (request.method === 'GET' || request.method === 'HEAD')) {
-    const video = state.videos.get(pathname.slice(vodFilePath.length));
-    if (!video) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
-      response.end('Not Found');
-      return true;
-    }
-    sendMediaBytes(request, response, video.bytes, video.contentType);
-    return true;
-  }
   if (pathname !== vodUploadPath) return false;
   if (request.method === 'OPTIONS') {
     response.writeHead(204, cors);
@@ -90,7 +80,7 @@ export async function handleVod(
     return reply(checked.refused === '签名已过期' ? vodFailures.expired : vodFailures.badSignature);
   const type = videoType(bytes);
   if (!type) return reply(vodFailures.notVideo);
-  const video = storeVideo(state, checked.uid, bytes, type);
-  log(`VOD upload ${video.fileId} ${bytes.length} bytes uid ${checked.uid}`);
-  return reply({ code: 0, msg: '上传成功', videoId: video.fileId });
+  const videoId = storeVideo(state, vod, checked.uid, bytes, type);
+  log(`VOD upload ${videoId} ${bytes.length} bytes uid ${checked.uid}`);
+  return reply({ code: 0, msg: '上传成功', videoId });
 }

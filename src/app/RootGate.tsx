@@ -4,6 +4,7 @@ import { AppNavigator } from './AppNavigator';
 import type { StartupProps } from './GlobalState';
 import { Cache } from '../core/Cache';
 import { OverlayHost } from '../core/overlay/OverlayHost';
+import { FullScreenLayerHost } from '../community/FullScreenLayer';
 
 interface RootGateState {
   loadCacneFinsh: boolean;
@@ -50,6 +51,7 @@ export class RootGate extends React.Component<StartupProps, RootGateState> {
       <View style={styles.window}>
         <View style={styles.column}>
           {this.state.loadCacneFinsh ? <AppNavigator {...this.props} /> : <View style={styles.fill} />}
+          <FullScreenLayerHost />
           <OverlayHost />
         </View>
       </View>

@@ -16,7 +16,7 @@ class LoopbackVodUploader implements VodUploadPort {
       const response = await fetch(`${demo.service.url}/vod/upload`, {
         method: 'POST',
         headers: { 'X-Vod-Signature': String(signature), 'Content-Type': 'video/mp4' },
-        body: Buffer.from(base64, 'base64'),
+        body: new Uint8Array(Buffer.from(base64, 'base64')),
       });
       onComplete(await response.json());
     })();
@@ -218,10 +218,10 @@ describe('publishing a video', () => {
     await demo.control('script', { path: 'community/create', answer: { code: 10050, msg: '发布失败' } });
     await submit('发布失败');
     expect(chain()).toEqual(['video/get_signature', 'community/create']);
-    expect(demo.service.state.vodUploads.videos.size).toBe(1);
+    expect(demo.service.state.vodUploads.owners.size).toBe(1);
     await submit('发布成功');
     expect(chain()).toEqual(['video/get_signature', 'community/create', 'community/create']);
-    const [videoId] = demo.service.state.vodUploads.videos.keys();
+    const [videoId] = demo.service.state.vodUploads.owners.keys();
     expect(createBodies[1]).toBe(`content=${encodeURIComponent('一段视频')}&videos[0]=${videoId}`);
     expect(demo.service.state.community.feeds[11][0].video_attachment[0].file_id).toBe(videoId);
   });
@@ -234,7 +234,7 @@ describe('publishing a video', () => {
     await addVideo('second');
     await submit('发布成功');
     expect(chain()).toEqual(['video/get_signature', 'community/create', 'video/get_signature', 'community/create']);
-    const ids = [...demo.service.state.vodUploads.videos.keys()];
+    const ids = [...demo.service.state.vodUploads.owners.keys()];
     expect(ids).toHaveLength(2);
     expect(createBodies[1]).toContain(`videos[0]=${ids[1]}`);
   });
@@ -251,7 +251,7 @@ describe('publishing a video', () => {
     await addVideo();
     await fail();
     await submit(message);
-    expect(demo.service.state.vodUploads.videos.size).toBe(0);
+    expect(demo.service.state.vodUploads.owners.size).toBe(0);
     await submit('发布成功');
     expect(chain().filter((path) => path === 'video/get_signature')).toHaveLength(2);
     expect(chain().filter((path) => path === 'community/create')).toHaveLength(1);
@@ -279,7 +279,10 @@ describe('publishing a video', () => {
   it('plays the held video from its local file, without sharing', async () => {
     await addVideo();
     fireEvent.click(screen.getByRole('button', { name: '播放视频' }));
-    const player = await screen.findByTestId('video-player');
-    expect(player.dataset.url).toBe('file:///documents/videos/trimmer_1.mp4');
+    await screen.findByTestId('fake-video-player');
+    expect(demo.fakes.videoPlayer.last).toMatchObject({
+      source: { url: 'file:///documents/videos/trimmer_1.mp4' },
+      shareEnabled: false,
+    });
   });
 });

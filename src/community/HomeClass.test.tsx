@@ -45,6 +45,14 @@ describe('the class tab', () => {
     expect(praiseButtons()[1].textContent).toBe('3赞');
   });
 
+  it('plays a post’s video from its VOD ids with sharing, and no plain address', async () => {
+    await openFeed();
+    fireEvent.click(screen.getAllByRole('button', { name: '播放视频' })[0]);
+    await screen.findByTestId('fake-video-player');
+    expect(demo.fakes.videoPlayer.last).toMatchObject({ shareEnabled: true });
+    expect(demo.fakes.videoPlayer.last!.source).toEqual({ appId: 1400000001, fileId: 'demo-pet-2101' });
+  });
+
   it('opens the viewer on both middle addresses at the tapped picture', async () => {
     await openFeed();
     fireEvent.click(screen.getAllByRole('button', { name: '查看图片2' })[0]);

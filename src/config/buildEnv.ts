@@ -1,6 +1,7 @@
 // Build settings come from the environment of the build, never from the environment of a running app.
 export const settingEnvNames = {
   apiHost: 'QEL_API_HOST',
+  vodHost: 'QEL_VOD_HOST',
   loginCheckText: 'QEL_LOGIN_CHECKSTR',
   smsCheckText: 'QEL_SMS_CHECKSTR',
   wechatAppId: 'QEL_WECHAT_APP_ID',

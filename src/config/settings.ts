@@ -14,10 +14,14 @@ function milliseconds(name: SettingName, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+const apiHost = text('apiHost', 'http://127.0.0.1:8787').replace(/\/+$/, '');
+
 /** Harmless demo values: they match the demo service in `server/` and open nothing real. */
 export const Settings = {
   /** Scheme and host of the API server, without a trailing slash. */
-  apiHost: text('apiHost', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  apiHost,
+  /** Scheme and host of the video service that turns a VOD app id and file id into a play address. */
+  vodHost: text('vodHost', apiHost).replace(/\/+$/, ''),
   /** 27 characters by which the server recognises this client's logins and code checks. */
   loginCheckText: text('loginCheckText', 'qelora-demo-login-check-27c'),
   /** 21 characters by which the server recognises this client's SMS requests. */

@@ -21,6 +21,8 @@ import { WebTrimmerManager } from './videoCompressor.web';
 import { WebVideoThumbnail } from './videoThumbnail.web';
 import { WebVodUploader } from './vodUpload.web';
 import { WebLocalFiles } from './localFiles.web';
+import { webVideoPlayer } from './videoPlayer.web';
+import { WebStatusBar } from './statusBar.web';
 
 /** The adapters of the web target. */
 export function createPlatform(): PlatformPorts {
@@ -48,5 +50,7 @@ export function createPlatform(): PlatformPorts {
     videoThumbnail: new WebVideoThumbnail(),
     vodUploader: new WebVodUploader(),
     localFiles: new WebLocalFiles(),
+    videoPlayer: webVideoPlayer,
+    statusBar: new WebStatusBar(),
   };
 }

@@ -108,9 +108,28 @@ export interface OtaUpdate {
   sync(onStatus: (status: OtaStatus) => void, onProgress: (received: number, total: number) => void): void;
 }
 
+/** A video message shared to WeChat: the kind video, the video address, title, description, thumbnail. */
+export interface WeChatVideoMessage {
+  type: 'video';
+  videoUrl: string;
+  title: string;
+  description: string;
+  /** The thumbnail picture's address, when known. */
+  thumbImageUrl?: string;
+}
+
 export interface WeChat {
   registerApp(appId: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
+  /** Shares to a friend chat; rejects when WeChat refuses or is missing. */
+  shareToSession(message: WeChatVideoMessage): Promise<unknown>;
+  /** Shares to Moments; rejects when WeChat refuses or is missing. */
+  shareToTimeline(message: WeChatVideoMessage): Promise<unknown>;
+}
+
+/** The system status bar above the app. */
+export interface StatusBarPort {
+  setHidden(hidden: boolean): void;
 }
 
 export type PushEventName = 'register' | 'message' | 'notification';
@@ -185,4 +204,6 @@ export interface PlatformPorts {
   videoThumbnail: import('./videoTools').VideoThumbnail;
   vodUploader: import('./videoTools').VodUploadPort;
   localFiles: import('./videoTools').LocalFiles;
+  videoPlayer: import('./videoPlayer').VideoPlayerPort;
+  statusBar: StatusBarPort;
 }

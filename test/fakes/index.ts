@@ -15,6 +15,9 @@ import { FakeWebView } from './webView';
 import { FakeLocalFiles, FakeTrimmer, FakeVideoThumbnail, FakeVodUploader } from './video';
 
 export { FakeLocalFiles, FakeTrimmer, FakeVideoThumbnail, FakeVodUploader } from './video';
+import { FakeVideoPlayer } from './videoPlayer';
+
+export { FakeVideoPlayer } from './videoPlayer';
 import type {
   AndroidPermission,
   AppShell,
@@ -36,8 +39,10 @@ import type {
   SqlResult,
   SqlTransaction,
   SqlValue,
+  StatusBarPort,
   Subscription,
   WeChat,
+  WeChatVideoMessage,
   WindowMetrics,
 } from '../../src/platform';
 
@@ -230,15 +235,43 @@ export class FakeOtaUpdate implements OtaUpdate {
   }
 }
 
+/** WeChat as on a phone where it is installed; each share is recorded with where it went. */
 export class FakeWeChat implements WeChat {
   registered: string[] = [];
-  installed = false;
+  installed = true;
+  /** The installation question fails. */
+  failInstalledCheck = false;
+  /** Shares are refused by WeChat. */
+  failShares = false;
+  readonly shares: { scene: 'session' | 'timeline'; message: WeChatVideoMessage }[] = [];
   async registerApp(appId: string): Promise<boolean> {
     this.registered.push(appId);
     return true;
   }
   async isWXAppInstalled(): Promise<boolean> {
+    if (this.failInstalledCheck) throw new Error('WeChat did not answer');
     return this.installed;
+  }
+  async shareToSession(message: WeChatVideoMessage): Promise<unknown> {
+    return this.share('session', message);
+  }
+  async shareToTimeline(message: WeChatVideoMessage): Promise<unknown> {
+    return this.share('timeline', message);
+  }
+  private share(scene: 'session' | 'timeline', message: WeChatVideoMessage): unknown {
+    if (!this.installed || this.failShares) throw new Error('share refused');
+    this.shares.push({ scene, message });
+    return { errCode: 0 };
+  }
+}
+
+/** Remembers whether the app last hid the status bar, and every change. */
+export class FakeStatusBar implements StatusBarPort {
+  hidden = false;
+  readonly changes: boolean[] = [];
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+    this.changes.push(hidden);
   }
 }
 
@@ -365,6 +398,8 @@ export interface FakePlatform extends PlatformPorts {
   videoThumbnail: FakeVideoThumbnail;
   vodUploader: FakeVodUploader;
   localFiles: FakeLocalFiles;
+  videoPlayer: FakeVideoPlayer;
+  statusBar: FakeStatusBar;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -393,6 +428,8 @@ export function createFakePlatform(): FakePlatform {
     videoThumbnail: new FakeVideoThumbnail(),
     vodUploader: new FakeVodUploader(),
     localFiles: new FakeLocalFiles(),
+    videoPlayer: new FakeVideoPlayer(),
+    statusBar: new FakeStatusBar(),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { FakeFileSystem } from './index';
 import type {
   EventBus,
   LocalFiles,

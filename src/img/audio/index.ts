@@ -6,6 +6,8 @@ import playResult from './play_result.png';
 import playResultDisable from './play_result_disable.png';
 import playResultIcon from './play_result_icon.png';
 import playResultIcon2 from './play_result_icon2.png';
+import playResult2Icon from './play_result2_icon.png';
+import playResult2Icon2 from './play_result2_icon2.png';
 import record from './record.png';
 import record1 from './record_1.png';
 import record2 from './record_2.png';
@@ -25,6 +27,9 @@ export const audioImages = {
   playResultDisable: imageSource(playResultDisable),
   playResultIcon: imageSource(playResultIcon),
   playResultIcon2: imageSource(playResultIcon2),
+  /** The student's answer button's two speaker pictures (on the same grounds). */
+  playResult2Icon: imageSource(playResult2Icon),
+  playResult2Icon2: imageSource(playResult2Icon2),
   /** The voice bar's white speaker. */
   infoVoice: imageSource(infoVoice),
   /** The recorder button's white microphone. */
