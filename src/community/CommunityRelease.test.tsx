@@ -281,7 +281,7 @@ describe('publishing a video', () => {
     fireEvent.click(screen.getByRole('button', { name: '播放视频' }));
     await screen.findByTestId('fake-video-player');
     expect(demo.fakes.videoPlayer.last).toMatchObject({
-      source: { url: 'file:///documents/videos/trimmer_1.mp4' },
+      source: { url: '/documents/videos/trimmer_1.mp4' },
       shareEnabled: false,
     });
   });

@@ -29,8 +29,6 @@ interface CommunityReleaseState {
   imgUpload: string[];
   videoPath: HeldVideo | null;
   videoUpload: string | null;
-  /** An address the player can play the held video from. */
-  videoAddress?: string;
 }
 
 export const MAX_PICTURES = 9;
@@ -90,7 +88,7 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
   }
 
   private switchMode = (isVideo: boolean): void => {
-    this.change({ isVideo, imgPaths: [], imgUpload: [], videoPath: null, videoUpload: null, videoAddress: undefined });
+    this.change({ isVideo, imgPaths: [], imgUpload: [], videoPath: null, videoUpload: null });
   };
 
   private removePicture(index: number): void {
@@ -99,7 +97,7 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
   }
 
   private removeVideo = (): void => {
-    this.change({ videoPath: null, videoUpload: null, videoAddress: undefined });
+    this.change({ videoPath: null, videoUpload: null });
   };
 
   private add = (): void => {
@@ -145,15 +143,7 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
     }
     this.tool.hideTimmerLoading();
     if (this.closed || !this.state.isVideo) return;
-    this.change({ videoPath: { cover, uri }, videoUpload: null, videoAddress: undefined });
-    platform()
-      .localFiles.addressOf(uri)
-      .then(
-        (address) => {
-          if (this.state.videoPath?.uri === uri) this.setState({ videoAddress: address });
-        },
-        (error: unknown) => console.log('本地视频无法播放', error),
-      );
+    this.change({ videoPath: { cover, uri }, videoUpload: null });
   }
 
   private async addPicture(response: ImagePickerResponse): Promise<void> {
@@ -269,7 +259,7 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
   }
 
   private renderTiles(): React.ReactNode {
-    const { videoPath, imgPaths, videoAddress } = this.state;
+    const { videoPath, imgPaths } = this.state;
     const tiles: React.ReactNode[] = [];
     if (videoPath) {
       tiles.push(
@@ -300,7 +290,7 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
           <VideoPlayer
             ref={this.player}
             show={false}
-            url={videoAddress}
+            url={videoPath.uri}
             coverImgUrl={videoPath.cover}
             canShare={false}
           />
