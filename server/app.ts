@@ -276,7 +276,8 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       return handleControl(core, request, response, pathname.slice('/__control/'.length), body.toString('utf8'));
     }
 
-    if (await handleVodUpload(core.state.vodUploads, core.state.vod, request, response, pathname, say)) return;
+    const vodBody = (limit: number) => readBody(request, limit);
+    if (await handleVodUpload(core.state.vodUploads, core.state.vod, request, response, pathname, vodBody, say)) return;
 
     if (method !== 'GET' && method !== 'HEAD') {
       request.resume();

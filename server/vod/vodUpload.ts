@@ -28,19 +28,6 @@ function answer(response: ServerResponse, value: unknown): void {
   response.end(JSON.stringify(value));
 }
 
-function readLimited(request: IncomingMessage, limit: number): Promise<Buffer | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-    });
-    request.on('end', () => resolve(size <= limit ? Buffer.concat(chunks) : undefined));
-    request.on('error', reject);
-  });
-}
-
 /** Answers the upload address; false for any other address. */
 export async function handleVodUpload(
   state: VodUploadState,
@@ -48,6 +35,8 @@ export async function handleVodUpload(
   request: IncomingMessage,
   response: ServerResponse,
   pathname: string,
+  /** The service's body reader: the whole body, or undefined past the limit. */
+  readBody: (limit: number) => Promise<Buffer | undefined>,
   log: (line: string) => void = () => undefined,
 ): Promise<boolean> {
   if (pathname !== vodUploadPath) return false;
@@ -66,7 +55,7 @@ export async function handleVodUpload(
     answer(response, value);
     return true;
   };
-  const bytes = await readLimited(request, vodUploadLimit);
+  const bytes = await readBody(vodUploadLimit);
   const scripted = state.failNext.shift();
   if (scripted) {
     log(`VOD upload scripted failure ${scripted.code}`);

@@ -5,7 +5,7 @@ import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from '
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { communityImages } from '../img/community';
 import { isIOS, platform } from '../platform';
-import { isCropCancelled } from '../platform/cropCancel';
+import { cropPicture } from '../account/cropPicture';
 import { LocalImage } from './LocalImage';
 import { VideoPlayer } from './VideoPlayer';
 import { VodUploader, type VodUploadResult } from './VodUploader';
@@ -148,23 +148,8 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
 
   private async addPicture(response: ImagePickerResponse): Promise<void> {
     if (!response.uri) return;
-    let path: string;
-    try {
-      const cropped = await platform().imageCropper.openCropper({
-        path: response.uri,
-        width: CROP_WIDTH,
-        height: cropHeight(response.width, response.height),
-        cropperChooseText: '选择',
-        cropperCancelText: '取消',
-      });
-      path = cropped.path;
-    } catch (error) {
-      if (!isCropCancelled(error)) {
-        console.log('图片裁剪失败', error);
-        this.tool.toast('图片裁剪失败');
-      }
-      return;
-    }
+    const path = await cropPicture(response.uri, CROP_WIDTH, cropHeight(response.width, response.height));
+    if (path === undefined) return;
     if (this.closed || this.state.isVideo) return;
     this.change({ imgPaths: [...this.state.imgPaths, path] });
   }

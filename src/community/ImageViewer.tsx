@@ -209,7 +209,7 @@ export class ImageViewer extends React.Component<ImageViewerProps, ImageViewerSt
     const { index, dragX, scale, panX, panY } = this.state;
     const { width, height } = ScreenMetrics;
     return (
-      <Modal visible transparent animationType="fade" onRequestClose={this.close}>
+      <Modal visible transparent animationType="none" onRequestClose={this.close}>
         <View style={styles.backdrop} accessibilityViewIsModal>
           <View ref={this.surface} style={styles.surface} {...this.responder.panHandlers} testID="image-viewer">
             <View
