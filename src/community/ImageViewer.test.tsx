@@ -76,6 +76,28 @@ describe('the picture viewer', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('two fingers spreading apart zoom in', async () => {
+    open(0);
+    const finger = (identifier: number, pageX: number) => ({
+      identifier,
+      pageX,
+      pageY: 300,
+      clientX: pageX,
+      clientY: 300,
+      target: surface(),
+    });
+    const at = (a: number, b: number) => {
+      const touches = [finger(0, a), finger(1, b)];
+      return { touches, changedTouches: touches, targetTouches: touches };
+    };
+    fireEvent.touchStart(surface(), at(150, 200));
+    fireEvent.touchMove(surface(), at(140, 210));
+    fireEvent.touchMove(surface(), at(100, 250));
+    fireEvent.touchEnd(surface(), { touches: [], changedTouches: at(100, 250).touches, targetTouches: [] });
+    await waitFor(() => expect(scaleOfShown()).toContain('scale(3)'));
+    expect(screen.getByText('1/3')).toBeTruthy();
+  });
+
   it('the wheel zooms in and out within its limits', async () => {
     open(0);
     for (let i = 0; i < 10; i++) fireEvent.wheel(surface(), { deltaY: -100 });
