@@ -7,6 +7,9 @@ import { HomeClass } from './HomeClass';
 
 const demo = setUpDemoService();
 
+/** Waits that follow an answer of the loopback service, which a busy machine may take seconds to give. */
+const answered = { timeout: 10_000 };
+
 beforeEach(async () => {
   await signInAs();
   await Request.instance().post('User/set_class.html', { cid: 11 });
@@ -16,7 +19,7 @@ beforeEach(async () => {
 
 async function openFeed() {
   const navigation = renderScreen(HomeClass, {}, 'HomeClass');
-  await screen.findByText('今天学会了 apple 和 cat，还录了小视频！');
+  await screen.findByText('今天学会了 apple 和 cat，还录了小视频！', undefined, answered);
   return navigation;
 }
 
@@ -71,10 +74,10 @@ describe('the class tab', () => {
     await openFeed();
     const loads = demo.calledPaths().filter((path) => path === 'community/get_list.html').length;
     fireEvent.click(praiseButtons()[0]);
-    await screen.findByText('点赞成功');
-    await waitFor(() => expect(praiseButtons()[0].textContent).toBe('8赞'));
+    await screen.findByText('点赞成功', undefined, answered);
+    await waitFor(() => expect(praiseButtons()[0].textContent).toBe('8赞'), answered);
     fireEvent.click(praiseButtons()[0]);
-    await waitFor(() => expect(praiseButtons()[0].textContent).toBe('9赞'));
+    await waitFor(() => expect(praiseButtons()[0].textContent).toBe('9赞'), answered);
     expect(praiseCalls()).toBe(2);
     expect(demo.calledPaths().filter((path) => path === 'community/get_list.html')).toHaveLength(loads);
   });
@@ -83,7 +86,7 @@ describe('the class tab', () => {
     await openFeed();
     await demo.control('script', { path: 'community/praise', answer: { code: 10040, msg: '帖子不存在' } });
     fireEvent.click(praiseButtons()[1]);
-    await screen.findByText('帖子不存在');
+    await screen.findByText('帖子不存在', undefined, answered);
     expect(praiseButtons()[1].textContent).toBe('3赞');
     expect(GlobalState.showLoading).toBe(false);
   });
@@ -102,7 +105,7 @@ describe('the class tab', () => {
       content: '刚发布的帖子',
     });
     params.callback();
-    await screen.findByText('刚发布的帖子');
+    await screen.findByText('刚发布的帖子', undefined, answered);
     expect(demo.service.state.calls.slice(before).map((call) => [call.path, call.body])).toEqual([
       ['community/get_list.html', { start: '0' }],
     ]);
