@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import { expect, screenshot, test } from './fixtures';
 import { openClass } from './helpers';
 
@@ -82,6 +83,16 @@ function recordVideo(page: Page): Promise<Buffer> {
 /** A picture by its label (React Native Web also labels the inner element, which is not the one to check). */
 function picture(page: Page, label: string) {
   return page.locator(`[role="img"][aria-label="${label}"]`);
+}
+
+/** A video's length in seconds from its own packets (a recorder's WebM states none). */
+async function durationOf(bytes: Buffer): Promise<number> {
+  const input = new Input({ source: new BufferSource(new Uint8Array(bytes)), formats: ALL_FORMATS });
+  try {
+    return await input.computeDuration();
+  } finally {
+    input.dispose();
+  }
 }
 
 async function choose(page: Page, tile: string, file: { name: string; mimeType: string; buffer: Buffer }) {
@@ -220,8 +231,13 @@ test('a video is compressed in the browser with its progress showing, uploaded a
   }, `${demo.url}/vod/file/1400000001/${uploaded.fileId}`);
   expect(played.height).toBe(480);
   expect(played.width).toBe(854);
-  expect(played.duration).toBeGreaterThan(1);
-  console.log(`compressed ${original.length} → ${uploaded.size} bytes`);
+  const compressed = Buffer.from(
+    await (await fetch(`${demo.url}/vod/file/1400000001/${uploaded.fileId}`)).arrayBuffer(),
+  );
+  const [before, after] = [await durationOf(original), await durationOf(compressed)];
+  expect(after).toBeGreaterThan(before * 0.9);
+  expect(played.duration).toBeGreaterThan(0);
+  console.log(`compressed ${original.length} → ${uploaded.size} bytes, ${before.toFixed(2)} s → ${after.toFixed(2)} s`);
 
   await app.getByRole('button', { name: '播放视频' }).first().click();
   await expect.poll(() => app.locator('html').getAttribute('data-qel-video-src')).toContain(uploaded.fileId);
