@@ -22,6 +22,7 @@ import { gradingRoutes } from './review/gradingRoutes';
 import { serveStudyMedia } from './review/studyMedia';
 import { serveVod } from './vod/vodRoutes';
 import { uploadDatatypes, uploadPath, uploadRoute } from './account/uploadRoute';
+import { handleVodUpload } from './vod/vodUpload';
 
 export type { DemoState } from './core/state';
 
@@ -274,6 +275,9 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       if (!body) return sendHtml(response, 413, errorPage(413, 'Payload Too Large'));
       return handleControl(core, request, response, pathname.slice('/__control/'.length), body.toString('utf8'));
     }
+
+    const vodBody = (limit: number) => readBody(request, limit);
+    if (await handleVodUpload(core.state.vodUploads, core.state.vod, request, response, pathname, vodBody, say)) return;
 
     if (method !== 'GET' && method !== 'HEAD') {
       request.resume();

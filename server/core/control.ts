@@ -150,6 +150,13 @@ function run(core: ControlCore, name: string, method: string, body: Json, query:
       }
       return { expired };
     }
+    case 'vod-fail': {
+      // The next video store upload answers this failure instead.
+      const code = optionalInteger(body.code, 'code') ?? 1010;
+      if (code <= 0) throw new ControlError(400, 'code must be above 0');
+      core.state.vodUploads.failNext.push({ code, msg: typeof body.msg === 'string' ? body.msg : '视频上传失败' });
+      return { ok: true };
+    }
     case 'script': {
       const script = parseScript(core, body);
       core.state.scripts.push(script);

@@ -3,6 +3,8 @@ import type { ClassRecord, Fixtures, NoticeRecord, TeacherFixture } from './fixt
 import type { FormRecord } from './formBody';
 import { createReleaseState, releaseSnapshot, type ReleaseState } from '../release/releaseState';
 import { createStudyState, studySnapshot, type StudyState } from '../review/studyData';
+import { communitySnapshot, createCommunityState, type CommunityState } from '../community/communityState';
+import { createVodUploadState, vodUploadSnapshot, type VodUploadState } from '../vod/vodStore';
 import { createVodState, type VodState } from '../vod/vodState';
 import { createMessagesState, messagesSnapshot, type MessagesState } from '../messages/messagesState';
 
@@ -80,6 +82,8 @@ export interface DemoState {
   account: AccountState;
   release: ReleaseState;
   study: StudyState;
+  community: CommunityState;
+  vodUploads: VodUploadState;
   vod: VodState;
   messages: MessagesState;
 }
@@ -128,6 +132,8 @@ export function resetState(state: DemoState, fixtures: Fixtures, serviceUrl: str
   state.account = createAccountState();
   state.release = createReleaseState();
   state.study = createStudyState(serviceUrl);
+  state.community = createCommunityState(serviceUrl);
+  state.vodUploads = createVodUploadState();
   state.vod = createVodState(serviceUrl);
   state.messages = createMessagesState();
 }
@@ -181,5 +187,7 @@ export function snapshot(state: DemoState): unknown {
     release: releaseSnapshot(state.release),
     study: studySnapshot(state.study),
     messages: messagesSnapshot(state.messages),
+    community: communitySnapshot(state.community),
+    vodUploads: vodUploadSnapshot(state.vodUploads),
   };
 }

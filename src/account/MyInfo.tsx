@@ -3,8 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { GlobalState, type TeacherRecord } from '../app/GlobalState';
 import { myImages } from '../img/my';
-import { platform } from '../platform';
-import { isCropCancelled } from '../platform/cropCancel';
+import { cropPicture } from './cropPicture';
 import { avatarSource, sexText } from './avatarSource';
 import { failureText } from './failureText';
 import { formStyles } from './formStyles';
@@ -50,23 +49,8 @@ export class MyInfo extends BaseScreen<MyInfoParams, MyInfoState> {
   private async picked(response: ImagePickerResponse): Promise<void> {
     if (response.error) return this.tool.alert(response.error);
     if (response.didCancel || !response.uri) return;
-    let path: string;
-    try {
-      const cropped = await platform().imageCropper.openCropper({
-        path: response.uri,
-        width: AVATAR_SIZE,
-        height: AVATAR_SIZE,
-        cropperChooseText: '选择',
-        cropperCancelText: '取消',
-      });
-      path = cropped.path;
-    } catch (error) {
-      if (!isCropCancelled(error)) {
-        console.log('图片裁剪失败', error);
-        this.tool.toast('图片裁剪失败');
-      }
-      return;
-    }
+    const path = await cropPicture(response.uri, AVATAR_SIZE, AVATAR_SIZE);
+    if (path === undefined) return;
     if (this.closed) return;
     await this.uploadAvatar(path);
   }

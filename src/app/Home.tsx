@@ -3,6 +3,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { routeScreen } from './routeScreen';
 import { HomeStudy } from '../review/HomeStudy';
 import { HomeStudent } from '../students/HomeStudent';
+import { HomeClass } from '../community/HomeClass';
 
 /** A tab's screen brings its own label and icon (one picture when selected, another when not). */
 export interface TabScreen {
@@ -10,10 +11,11 @@ export interface TabScreen {
   tabIcon(focused: boolean): React.ReactNode;
 }
 
-/** The home tabs in their order: study, then students and class once their screens exist. */
+/** The home tabs in their order: study, students, class. */
 export const homeTabs: readonly { name: string; screen: TabScreen & React.ComponentType<any> }[] = [
   { name: 'HomeStudy', screen: HomeStudy },
   { name: 'HomeStudent', screen: HomeStudent },
+  { name: 'HomeClass', screen: HomeClass },
 ];
 
 const Tab = createBottomTabNavigator();

@@ -1,4 +1,6 @@
 import type { RouteEntry } from '../app/routeEntry';
 
 /** The class community. Each screen is fetched when it is first opened. */
-export const communityRoutes: readonly RouteEntry[] = [];
+export const communityRoutes: readonly RouteEntry[] = [
+  { name: 'CommunityRelease', load: () => import('./CommunityRelease').then((module) => module.CommunityRelease) },
+];

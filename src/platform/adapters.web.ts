@@ -17,6 +17,10 @@ import { WebWeChat } from './wechat.web';
 import { WebImagePicker } from './imagePicker.web';
 import { WebImageCropper } from './imageCropper.web';
 import { webWebView } from './webView.web';
+import { WebTrimmerManager } from './videoCompressor.web';
+import { WebVideoThumbnail } from './videoThumbnail.web';
+import { WebVodUploader } from './vodUpload.web';
+import { WebLocalFiles } from './localFiles.web';
 import { webVideoPlayer } from './videoPlayer.web';
 import { WebStatusBar } from './statusBar.web';
 
@@ -42,6 +46,10 @@ export function createPlatform(): PlatformPorts {
     webView: webWebView,
     soundPlayer: new WebSoundPlayer(),
     audioRecorder: new WebAudioRecorder(),
+    trimmer: new WebTrimmerManager(),
+    videoThumbnail: new WebVideoThumbnail(),
+    vodUploader: new WebVodUploader(),
+    localFiles: new WebLocalFiles(),
     videoPlayer: webVideoPlayer,
     statusBar: new WebStatusBar(),
   };

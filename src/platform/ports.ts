@@ -9,6 +9,7 @@ import type { SoundPlayer } from './soundPlayer';
 
 export type * from './audioRecorder';
 export type * from './soundPlayer';
+export type * from './videoTools';
 
 /** Asynchronous key-value store of plain texts (the settings cache persists JSON texts here). */
 export interface KeyValueStore {
@@ -199,6 +200,10 @@ export interface PlatformPorts {
   webView: import('./webView').WebViewPort;
   soundPlayer: SoundPlayer;
   audioRecorder: AudioRecorder;
+  trimmer: import('./videoTools').TrimmerManager;
+  videoThumbnail: import('./videoTools').VideoThumbnail;
+  vodUploader: import('./videoTools').VodUploadPort;
+  localFiles: import('./videoTools').LocalFiles;
   videoPlayer: import('./videoPlayer').VideoPlayerPort;
   statusBar: StatusBarPort;
 }

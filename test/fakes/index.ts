@@ -13,6 +13,9 @@ export { FakeSound, FakeSoundPlayer } from './soundPlayer';
 import { FakeImagePicker } from './imagePicker';
 import { FakeImageCropper } from './imageCropper';
 import { FakeWebView } from './webView';
+import { FakeLocalFiles, FakeTrimmer, FakeVideoThumbnail, FakeVodUploader } from './video';
+
+export { FakeLocalFiles, FakeTrimmer, FakeVideoThumbnail, FakeVodUploader } from './video';
 import { FakeVideoPlayer } from './videoPlayer';
 
 export { FakeVideoPlayer } from './videoPlayer';
@@ -392,12 +395,17 @@ export interface FakePlatform extends PlatformPorts {
   webView: FakeWebView;
   soundPlayer: FakeSoundPlayer;
   audioRecorder: FakeAudioRecorder;
+  trimmer: FakeTrimmer;
+  videoThumbnail: FakeVideoThumbnail;
+  vodUploader: FakeVodUploader;
+  localFiles: FakeLocalFiles;
   videoPlayer: FakeVideoPlayer;
   statusBar: FakeStatusBar;
 }
 
 export function createFakePlatform(): FakePlatform {
   const fileSystem = new FakeFileSystem();
+  const events = new FakeEventBus();
   return {
     keyValueStore: new FakeKeyValueStore(),
     credentialStore: new FakeCredentialStore(),
@@ -410,13 +418,17 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePushClient(),
     chat: new FakeChatModule(),
     shell: new FakeAppShell(),
-    events: new FakeEventBus(),
+    events,
     metrics: new FakeWindowMetrics(),
     imagePicker: new FakeImagePicker(),
     imageCropper: new FakeImageCropper(fileSystem),
     webView: new FakeWebView(),
     soundPlayer: new FakeSoundPlayer(),
     audioRecorder: new FakeAudioRecorder(),
+    trimmer: new FakeTrimmer(events, fileSystem),
+    videoThumbnail: new FakeVideoThumbnail(),
+    vodUploader: new FakeVodUploader(),
+    localFiles: new FakeLocalFiles(),
     videoPlayer: new FakeVideoPlayer(),
     statusBar: new FakeStatusBar(),
   };

@@ -1,0 +1,378 @@
+import React from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { failureText } from '../account/failureText';
+import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from '../account/ImagePicker';
+import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
+import { communityImages } from '../img/community';
+import { isIOS, platform } from '../platform';
+import { cropPicture } from '../account/cropPicture';
+import { LocalImage } from './LocalImage';
+import { VideoPlayer } from './VideoPlayer';
+import { VodUploader, type VodUploadResult } from './VodUploader';
+
+export interface CommunityReleaseParams {
+  /** Called once after a successful post. */
+  callback?: () => void;
+}
+
+export interface HeldVideo {
+  /** Local still frame. */
+  cover: string;
+  /** Local video file. */
+  uri: string;
+}
+
+interface CommunityReleaseState {
+  content: string;
+  isVideo: boolean;
+  imgPaths: string[];
+  imgUpload: string[];
+  videoPath: HeldVideo | null;
+  videoUpload: string | null;
+}
+
+export const MAX_PICTURES = 9;
+export const CROP_WIDTH = 800;
+
+export const pictureOptions: ImagePickerOptions = {
+  title: '请选择',
+  cancelButtonTitle: '取消',
+  takePhotoButtonTitle: '拍照',
+  chooseFromLibraryButtonTitle: '选择相册',
+  quality: 0.75,
+  allowsEditing: false,
+  storageOptions: { skipBackup: true, path: 'images' },
+};
+
+export function videoOptions(ios: boolean): ImagePickerOptions {
+  return {
+    title: '请选择',
+    cancelButtonTitle: '取消',
+    takePhotoButtonTitle: '录像',
+    chooseFromLibraryButtonTitle: '选择相册',
+    mediaType: 'video',
+    durationLimit: 120,
+    videoQuality: ios ? 'medium' : 'high',
+    storageOptions: { skipBackup: true, path: 'videos' },
+  };
+}
+
+/** The crop keeps the picture's proportions at 800 wide; a picture without a size is cropped square. */
+export function cropHeight(width: unknown, height: unknown): number {
+  const w = Number(width);
+  const h = Number(height);
+  if (!(w > 0) || !(h > 0)) return CROP_WIDTH;
+  return Math.max(1, Math.round((CROP_WIDTH * h) / w));
+}
+
+/**
+ * Writing a post for the class feed: text with up to nine pictures, or with one video that is compressed
+ * when chosen. Publishing is a chain run one step at a time (each picture upload, the video's signature and
+ * upload, then the post); a failed step stops it and keeps what was uploaded, so the next "提交" goes on.
+ */
+export class CommunityRelease extends BaseScreen<CommunityReleaseParams, CommunityReleaseState> {
+  private player = React.createRef<VideoPlayer>();
+  /** Bumped whenever the attachments change, so an answer for ones that are gone is not recorded. */
+  private generation = 0;
+
+  constructor(props: ScreenProps<CommunityReleaseParams>) {
+    super(props);
+    this.title = '班级社区';
+    this.isCustomNavigation = true;
+    this.state = { content: '', isVideo: false, imgPaths: [], imgUpload: [], videoPath: null, videoUpload: null };
+  }
+
+  private change(next: Partial<CommunityReleaseState>): void {
+    this.generation += 1;
+    this.setState(next as CommunityReleaseState);
+  }
+
+  private switchMode = (isVideo: boolean): void => {
+    this.change({ isVideo, imgPaths: [], imgUpload: [], videoPath: null, videoUpload: null });
+  };
+
+  private removePicture(index: number): void {
+    // Every remaining picture goes up again: the names no longer line up with the pictures.
+    this.change({ imgPaths: this.state.imgPaths.filter((_, i) => i !== index), imgUpload: [] });
+  }
+
+  private removeVideo = (): void => {
+    this.change({ videoPath: null, videoUpload: null });
+  };
+
+  private add = (): void => {
+    Keyboard.dismiss();
+    const { isVideo, imgPaths } = this.state;
+    if (!isVideo && imgPaths.length >= MAX_PICTURES) {
+      this.tool.alert('最多只能上传9张图片');
+      return;
+    }
+    const opened = this.generation;
+    ImagePicker.showImagePicker(isVideo ? videoOptions(isIOS()) : pictureOptions, (response) => {
+      if (this.closed) return;
+      if (response.error) return this.tool.alert(response.error);
+      if (response.didCancel) return;
+      // The mode changed while the chooser was open: the file belongs to neither.
+      if (this.generation !== opened && this.state.isVideo !== isVideo) return;
+      if (isVideo) void this.addVideo(response);
+      else void this.addPicture(response);
+    });
+  };
+
+  private async addVideo(response: ImagePickerResponse): Promise<void> {
+    const chosen = isIOS() ? response.uri : response.path;
+    if (!chosen) return;
+    this.tool.showTimmerLoading();
+    let uri = chosen;
+    if (!isIOS()) {
+      try {
+        uri = (await platform().trimmer.compress(chosen)).path;
+      } catch (error) {
+        console.log('TrimmerManager.compress error:', error);
+        this.tool.hideTimmerLoading();
+        return;
+      }
+    }
+    let cover: string;
+    try {
+      cover = (await platform().videoThumbnail.get(uri)).path;
+    } catch (error) {
+      console.log('视频缩略图获取失败', error);
+      this.tool.hideTimmerLoading();
+      return;
+    }
+    this.tool.hideTimmerLoading();
+    if (this.closed || !this.state.isVideo) return;
+    this.change({ videoPath: { cover, uri }, videoUpload: null });
+  }
+
+  private async addPicture(response: ImagePickerResponse): Promise<void> {
+    if (!response.uri) return;
+    const path = await cropPicture(response.uri, CROP_WIDTH, cropHeight(response.width, response.height));
+    if (path === undefined) return;
+    if (this.closed || this.state.isVideo) return;
+    this.change({ imgPaths: [...this.state.imgPaths, path] });
+  }
+
+  /** "提交": the next step of the chain. */
+  submit = (): void => {
+    Keyboard.dismiss();
+    if (this.state.content.trim() === '') {
+      this.tool.alert('请输入文字内容');
+      return;
+    }
+    this.step();
+  };
+
+  private step(): void {
+    if (this.closed) return;
+    const { imgPaths, imgUpload, videoPath, videoUpload } = this.state;
+    if (imgPaths.length > 0 && imgUpload.length < imgPaths.length) void this.uploadNextPicture();
+    else if (videoPath && videoUpload === null) void this.uploadVideo(videoPath);
+    else void this.create();
+  }
+
+  /** A step failed: the chain stops here and keeps what it has. */
+  private stop(message: string): void {
+    this.tool.hideLoading();
+    this.tool.alert(message);
+  }
+
+  private async uploadNextPicture(): Promise<void> {
+    const { imgPaths, imgUpload } = this.state;
+    const n = imgUpload.length;
+    if (n >= imgPaths.length) return this.step();
+    const generation = this.generation;
+    this.tool.showLoading();
+    let filename: unknown;
+    try {
+      filename = (await this.request.upload(imgPaths[n], 'png')).data?.filename;
+    } catch (failure) {
+      return this.stop(failureText(failure));
+    }
+    if (this.closed) return;
+    if (generation !== this.generation) return this.stop('图片已更改，请重新提交');
+    if (typeof filename !== 'string' || filename === '') return this.stop('服务器请求错误');
+    this.setState({ imgUpload: [...imgUpload, filename] }, () => void this.uploadNextPicture());
+  }
+
+  private async uploadVideo(video: HeldVideo): Promise<void> {
+    const generation = this.generation;
+    this.tool.showLoading();
+    let signature: unknown;
+    try {
+      signature = (await this.request.post('video/get_signature', { source_type: 10 })).data;
+    } catch (failure) {
+      return this.stop(failureText(failure));
+    }
+    if (this.closed) return;
+    VodUploader.upload(
+      signature,
+      video.uri,
+      (progress) => console.log('progress:', progress),
+      (result: VodUploadResult) => {
+        if (this.closed) return;
+        if (Number(result.code) > 0) return this.stop(typeof result.msg === 'string' ? result.msg : '视频上传失败');
+        if (generation !== this.generation) return this.stop('视频已更改，请重新提交');
+        const videoId = result.videoId;
+        // A success without an id would publish a post without its video.
+        if (typeof videoId !== 'string' || videoId === '') return this.stop('视频上传失败');
+        this.setState({ videoUpload: videoId }, () => this.step());
+      },
+    );
+  }
+
+  private async create(): Promise<void> {
+    const { content, imgUpload, videoUpload } = this.state;
+    this.tool.showLoading();
+    try {
+      await this.request.post('community/create', {
+        content,
+        imgs: imgUpload,
+        videos: videoUpload === null ? [] : [videoUpload],
+      });
+    } catch (failure) {
+      return this.stop(failureText(failure));
+    }
+    this.tool.hideLoading();
+    try {
+      this.params.callback?.();
+    } catch (error) {
+      console.log('发布回调出错', error);
+    }
+    this.tool.alert('发布成功', () => this.goBack());
+  }
+
+  private renderTiles(): React.ReactNode {
+    const { videoPath, imgPaths } = this.state;
+    const tiles: React.ReactNode[] = [];
+    if (videoPath) {
+      tiles.push(
+        <View key="video" style={styles.tile}>
+          <LocalImage
+            path={videoPath.cover}
+            style={styles.tileImage}
+            accessibilityRole="image"
+            accessibilityLabel="视频封面"
+          />
+          <Pressable
+            style={styles.tilePlay}
+            onPress={() => this.player.current?.show()}
+            accessibilityRole="button"
+            accessibilityLabel="播放视频"
+          >
+            <Image source={communityImages.play} style={styles.tilePlayIcon} />
+          </Pressable>
+          <Pressable
+            style={styles.delete}
+            onPress={this.removeVideo}
+            accessibilityRole="button"
+            accessibilityLabel="删除视频"
+            hitSlop={12}
+          >
+            <Image source={communityImages.delete} style={styles.deleteIcon} />
+          </Pressable>
+          <VideoPlayer
+            ref={this.player}
+            show={false}
+            url={videoPath.uri}
+            coverImgUrl={videoPath.cover}
+            canShare={false}
+          />
+        </View>,
+      );
+    } else {
+      imgPaths.forEach((path, index) => {
+        tiles.push(
+          <View key={`${index}-${path}`} style={styles.tile}>
+            <LocalImage
+              path={path}
+              style={styles.tileImage}
+              accessibilityRole="image"
+              accessibilityLabel={`图片${index + 1}`}
+            />
+            <Pressable
+              style={styles.delete}
+              onPress={() => this.removePicture(index)}
+              accessibilityRole="button"
+              accessibilityLabel={`删除图片${index + 1}`}
+              hitSlop={12}
+            >
+              <Image source={communityImages.delete} style={styles.deleteIcon} />
+            </Pressable>
+          </View>,
+        );
+      });
+    }
+    tiles.push(
+      <Pressable
+        key="add"
+        style={styles.tile}
+        onPress={this.add}
+        accessibilityRole="button"
+        accessibilityLabel={this.state.isVideo ? '添加视频' : '添加图片'}
+      >
+        <Image source={communityImages.add} style={styles.tileImage} />
+      </Pressable>,
+    );
+    return tiles;
+  }
+
+  override renderContent(): React.ReactNode {
+    return (
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
+          <TextInput
+            style={styles.input}
+            multiline
+            placeholder="请输入文字内容"
+            placeholderTextColor="#757575"
+            value={this.state.content}
+            onChangeText={(content) => this.setState({ content })}
+            textAlignVertical="top"
+          />
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>上传视频</Text>
+            <Switch value={this.state.isVideo} onValueChange={this.switchMode} accessibilityLabel="上传视频" />
+          </View>
+          <View style={styles.tiles}>{this.renderTiles()}</View>
+        </Pressable>
+        <Pressable style={styles.submit} onPress={this.submit} accessibilityRole="button">
+          <Text style={styles.submitText}>提交</Text>
+        </Pressable>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f7' },
+  form: { backgroundColor: '#fff', padding: 15 },
+  input: { minHeight: 120, fontSize: 15, color: '#333', padding: 0 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 44 },
+  switchLabel: { fontSize: 14, color: '#555', marginRight: 8 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
+  tile: { width: 80, height: 80 },
+  tileImage: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#eee' },
+  tilePlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  tilePlayIcon: { width: 36, height: 36 },
+  delete: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteIcon: { width: 20, height: 20 },
+  submit: {
+    margin: 20,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#1d2088',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#fff', fontSize: 17 },
+});

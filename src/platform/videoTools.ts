@@ -1,0 +1,34 @@
+/** The phone's video facilities used when a post carries a video: compression, a still frame, the upload. */
+
+/** The video compressor. While it works it emits "TrimmerProgress" (`{ progress }` in percent) on the bus. */
+export interface TrimmerManager {
+  /** Resolves to the compressed copy of the local video at `path`. */
+  compress(path: string): Promise<{ path: string }>;
+}
+
+/** A still frame of a video, kept as a picture in the documents folder. */
+export interface VideoThumbnail {
+  get(path: string): Promise<{ path: string }>;
+}
+
+/** What the video store reports once an upload ends: `code` above 0 is a failure (`msg` says why). */
+export interface VodUploadResult {
+  code: number;
+  msg?: string;
+  videoId?: string;
+}
+
+/** The video store's uploader: the file goes up under the signature the API issued. */
+export interface VodUploadPort {
+  upload(
+    signature: unknown,
+    path: string,
+    onProgress: (progress: number) => void,
+    onComplete: (result: VodUploadResult) => void,
+  ): void;
+}
+
+/** An address a picture or video element can show for a local file path. */
+export interface LocalFiles {
+  addressOf(path: string): Promise<string>;
+}
