@@ -47,6 +47,11 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
+    // Jest's module stand-ins are built inside their factories, where only `require` reaches a module.
+    files: ['src/**/*.native.spec.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Metro, Babel and Jest load their configurations as CommonJS.
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },

@@ -20,7 +20,7 @@ jest.mock('react-native-keychain/lib/commonjs/NativeKeychainManager', () => {
       },
       async setGenericPasswordForOptions(options: Record<string, unknown>, username: string, password: string) {
         calls.push('set');
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        await new Promise<void>((resolve) => setTimeout(() => resolve(), 5));
         if (password.includes('"refuse"')) return false;
         entries.set(serviceOf(options), { username, password, options });
         return { service: serviceOf(options), storage: 'keychain' };

@@ -86,7 +86,10 @@ describe('file system over react-native-fs', () => {
   it('keeps no file for another status, and leaves an earlier good copy alone', async () => {
     lib.files.set(target, 'old');
     lib.answers.push({ url: 'u', statusCode: 404, body: '<html>not found</html>' });
-    expect(await new NativeFileSystem().download('https://h/a.aac', target)).toEqual({ statusCode: 404, bytesWritten: 0 });
+    expect(await new NativeFileSystem().download('https://h/a.aac', target)).toEqual({
+      statusCode: 404,
+      bytesWritten: 0,
+    });
     expect([...lib.files.entries()]).toEqual([[target, 'old']]);
   });
 

@@ -113,7 +113,9 @@ describe('SQLite over op-sqlite', () => {
 
   it('hands bytes over as bytes', async () => {
     const { opened } = await openNotice();
-    await opened.transaction((tx) => tx.executeSql('INSERT INTO notice (data) VALUES (?)', [new Uint8Array([1, 2, 3])]));
+    await opened.transaction((tx) =>
+      tx.executeSql('INSERT INTO notice (data) VALUES (?)', [new Uint8Array([1, 2, 3])]),
+    );
     const { rows } = await opened.transaction((tx) => tx.executeSql('SELECT data FROM notice'));
     expect(rows[0]!.data).toEqual(new Uint8Array([1, 2, 3]));
   });
