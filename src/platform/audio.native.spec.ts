@@ -37,6 +37,17 @@ function fakePlayer(startFails?: Error) {
 
 const flush = () => new Promise<void>((resolve) => setTimeout(() => resolve(), 0));
 
+/** A sound of an existing file, loaded on `instance` and playing. */
+async function playing(instance: ReturnType<typeof fakePlayer>) {
+  const sound = await new NitroSoundPlayer(
+    async () => true,
+    () => instance as never,
+  ).load('/docs/a.aac');
+  const onEnd = jest.fn();
+  sound.play(onEnd);
+  return { sound, onEnd };
+}
+
 describe('sound player over react-native-nitro-sound', () => {
   it('rejects a file that is not there, with its path in the reason', async () => {
     const player = new NitroSoundPlayer(
@@ -48,12 +59,7 @@ describe('sound player over react-native-nitro-sound', () => {
 
   it('plays the file and reports its end once', async () => {
     const instance = fakePlayer();
-    const sound = await new NitroSoundPlayer(
-      async () => true,
-      () => instance as never,
-    ).load('/docs/a.aac');
-    const onEnd = jest.fn();
-    sound.play(onEnd);
+    const { onEnd } = await playing(instance);
     expect(instance.started).toEqual(['/docs/a.aac']);
     instance.end();
     instance.end();
@@ -62,24 +68,14 @@ describe('sound player over react-native-nitro-sound', () => {
 
   it('reports a failed start as an unsuccessful end', async () => {
     const instance = fakePlayer(new Error('codec'));
-    const sound = await new NitroSoundPlayer(
-      async () => true,
-      () => instance as never,
-    ).load('/docs/a.aac');
-    const onEnd = jest.fn();
-    sound.play(onEnd);
+    const { onEnd } = await playing(instance);
     await flush();
     expect(onEnd.mock.calls).toEqual([[false]]);
   });
 
   it('gives no end notice after a stop, and does nothing once released', async () => {
     const instance = fakePlayer();
-    const sound = await new NitroSoundPlayer(
-      async () => true,
-      () => instance as never,
-    ).load('/docs/a.aac');
-    const onEnd = jest.fn();
-    sound.play(onEnd);
+    const { sound, onEnd } = await playing(instance);
     sound.stop();
     instance.end();
     expect(onEnd).not.toHaveBeenCalled();
