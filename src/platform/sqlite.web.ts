@@ -2,6 +2,7 @@ import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { SqliteDatabase, SqliteOpener, SqlResult, SqlTransaction, SqlValue } from './ports';
 import { IdbDatabase } from './idb.web';
+import { checkSqlParams } from './sqlParams';
 
 /** Where the database files' bytes are kept between runs (one record per database name). */
 export interface BytesStore {
@@ -43,19 +44,6 @@ export class NotDurableError extends Error {
     this.name = 'NotDurableError';
     this.cause = cause;
   }
-}
-
-function checkParams(params: readonly unknown[]): SqlValue[] {
-  params.forEach((value, index) => {
-    const fits =
-      value === null || typeof value === 'string' || typeof value === 'number' || value instanceof Uint8Array;
-    if (!fits) {
-      throw new TypeError(
-        `SQL parameter ${index + 1} is ${value === undefined ? 'undefined' : typeof value}; bind a number, text, null or bytes`,
-      );
-    }
-  });
-  return params as SqlValue[];
 }
 
 /** Prepares exactly one statement: a text with a second one would otherwise run only its first. */
@@ -137,7 +125,7 @@ class PersistentDatabase implements SqliteDatabase {
 
   private execute(sql: string, params: readonly unknown[]): SqlResult {
     if (typeof sql !== 'string') throw new TypeError('executeSql needs an SQL text');
-    const values = checkParams(params);
+    const values = checkSqlParams(params);
     const statement = prepareOne(this.db, sql);
     try {
       const [changesBefore] = this.counters();
