@@ -9,7 +9,7 @@ const secretName = '/^(password|newPwd|vaildPwd|loginPassword|authorization|toke
 const logCall = "CallExpression[callee.object.name='console']";
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/.out/**', 'e2e/.build/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'build/**', 'android/**', 'ios/**', 'node_modules/**', 'bench/.out/**', 'e2e/.build/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -45,6 +45,17 @@ export default tseslint.config(
     files: ['server/**/*.ts', 'e2e/**/*.{ts,mjs}', 'bench/**/*.{ts,tsx,mjs}', 'scripts/**/*.mjs', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Jest's module stand-ins are built inside their factories, where only `require` reaches a module.
+    files: ['src/**/*.native.spec.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Metro, Babel and Jest load their configurations as CommonJS.
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     // Playwright fixtures: `use` is not React's hook, and `{}` is how a fixture says it needs none.

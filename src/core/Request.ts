@@ -169,8 +169,10 @@ export class Request {
       return madeUp(-1, NETWORK_FAILURE);
     }
     if (response.status < 200 || response.status > 299) {
-      // The error page is of no use; drop it so the connection is freed.
-      response.body?.cancel().catch(() => undefined);
+      // The error page is of no use; drop it so the connection is freed. React Native's fetch has no body
+      // stream (its page is read already), so there is nothing to drop there.
+      const stream = 'body' in response ? (response.body as { cancel(): Promise<void> } | null) : null;
+      stream?.cancel().catch(() => undefined);
       return madeUp(-2, SERVER_FAILURE);
     }
     let parsed: unknown;

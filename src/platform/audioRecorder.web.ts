@@ -1,6 +1,7 @@
 import type { AudioRecorder, RecordingFinished, RecordingProgress, RecordingSettings } from './audioRecorder';
 import { WebFileSystem } from './fileSystem.web';
 import { platform } from './index';
+import { levelOfDb } from './recordingLevel';
 
 const LEVEL_EVERY_MS = 100;
 const PROGRESS_EVERY_MS = 250;
@@ -37,8 +38,7 @@ export function volumeOf(samples: Float32Array): number {
   for (const sample of samples) sum += sample * sample;
   const rms = Math.sqrt(sum / Math.max(1, samples.length));
   if (rms <= 0) return 0;
-  const db = 20 * Math.log10(rms);
-  return Math.max(0, Math.min(8, Math.round((db + 60) / 6)));
+  return levelOfDb(20 * Math.log10(rms));
 }
 
 interface Session {

@@ -1,5 +1,6 @@
-import type { SqliteDatabase, SqliteOpener, SqlTransaction, SqlValue } from './ports';
+import type { SqliteDatabase, SqliteOpener, SqlTransaction } from './ports';
 import { IdbDatabase } from './idb.web';
+import { checkSqlParams } from './sqlParams';
 import { SqliteConnection, type SqliteModule } from './sqliteEngine.web';
 import { IndexedDbPageStore, PageFile, PageVfs, type PageStore } from './sqlitePages.web';
 
@@ -41,19 +42,6 @@ export class NotDurableError extends Error {
     this.name = 'NotDurableError';
     this.cause = cause;
   }
-}
-
-function checkParams(params: readonly unknown[]): SqlValue[] {
-  params.forEach((value, index) => {
-    const fits =
-      value === null || typeof value === 'string' || typeof value === 'number' || value instanceof Uint8Array;
-    if (!fits) {
-      throw new TypeError(
-        `SQL parameter ${index + 1} is ${value === undefined ? 'undefined' : typeof value}; bind a number, text, null or bytes`,
-      );
-    }
-  });
-  return params as SqlValue[];
 }
 
 /** The engine: the module, the library's API over it (used to register the file system and open), and the file system. */
@@ -179,7 +167,7 @@ class PagedDatabase implements SqliteDatabase {
 
   private execute(sql: string, params: readonly unknown[]) {
     if (typeof sql !== 'string') throw new TypeError('executeSql needs an SQL text');
-    return this.connection.run(sql, checkParams(params));
+    return this.connection.run(sql, checkSqlParams(params));
   }
 
   /** Runs one transaction now; its outcome is settled after the group's store. */
