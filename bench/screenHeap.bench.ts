@@ -1,0 +1,52 @@
+// The JS heap after going into a screen and back many times, beside the heap after the first time (its
+// floor, from the same page): from the study tab into one assignment's progress and back again. Each round
+// is a fresh page; the heap is read after a full garbage collection.
+import type { Page } from 'playwright-core';
+import { median, openClass, startAppSession } from './appSession';
+import { pick } from './options';
+
+const TRIPS = pick(50, 5);
+const ROUNDS = pick(3, 1);
+const ASSIGNMENT = 'Unit 3 Animals 字母与单词';
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function trip(page: Page): Promise<void> {
+  await page.getByRole('button', { name: ASSIGNMENT, exact: true }).click();
+  // The progress list has loaded: one of its students is on show.
+  await page.getByLabel('李小明 未审阅').waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByText('学习情况').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: ASSIGNMENT, exact: true }).waitFor();
+}
+
+const session = await startAppSession('heap');
+try {
+  const first: number[] = [];
+  const last: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const page = await openClass(session);
+    await page.getByRole('button', { name: ASSIGNMENT, exact: true }).waitFor();
+    await trip(page);
+    first.push(await heapAfterGc(page));
+    for (let i = 1; i < TRIPS; i += 1) await trip(page);
+    last.push(await heapAfterGc(page));
+    await page.context().close();
+  }
+  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+  const a = median(last);
+  const b = median(first);
+  console.log(`JS heap, into an assignment's progress and back, median of ${ROUNDS}`);
+  console.log(
+    `  after ${TRIPS} times: ${mib(a)}, floor after the first time: ${mib(b)}, ratio ${(a / b).toFixed(3)} (${((a - b) / 1024).toFixed(0)} KiB more)`,
+  );
+} finally {
+  await session.close();
+}
