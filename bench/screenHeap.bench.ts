@@ -11,6 +11,8 @@ const ASSIGNMENT = 'Unit 3 Animals 字母与单词';
 
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
+  // The inspector keeps every logged value alive for the console; no phone does, so they are let go first.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -27,6 +29,8 @@ async function trip(page: Page): Promise<void> {
   await page.getByRole('button', { name: ASSIGNMENT, exact: true }).waitFor();
 }
 
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
 const session = await startAppSession('heap');
 try {
   const first: number[] = [];
@@ -36,11 +40,15 @@ try {
     await page.getByRole('button', { name: ASSIGNMENT, exact: true }).waitFor();
     await trip(page);
     first.push(await heapAfterGc(page));
-    for (let i = 1; i < TRIPS; i += 1) await trip(page);
+    const along: string[] = [];
+    for (let i = 1; i < TRIPS; i += 1) {
+      await trip(page);
+      if ((i + 1) % 10 === 0 && i + 1 < TRIPS) along.push(`${i + 1}: ${mib(await heapAfterGc(page))}`);
+    }
     last.push(await heapAfterGc(page));
+    if (along.length > 0) console.log(`  round ${round + 1} along the way: ${along.join(', ')}`);
     await page.context().close();
   }
-  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
   const a = median(last);
   const b = median(first);
   console.log(`JS heap, into an assignment's progress and back, median of ${ROUNDS}`);

@@ -87,7 +87,8 @@ export function startEngine(
   };
 }
 
-async function loadWebEngine(): Promise<SqliteEngine> {
+/** The engine of the web build: the module and its wasm fetched beside the app's own scripts. */
+export async function loadWebEngine(): Promise<SqliteEngine> {
   const [{ default: factory }, { Factory }, { default: wasmUrl }] = await Promise.all([
     import('@journeyapps/wa-sqlite/dist/wa-sqlite.mjs'),
     import('@journeyapps/wa-sqlite'),
