@@ -12,7 +12,8 @@ const ASSIGNMENT = 'Unit 3 Animals 字母与单词';
 interface Heap {
   /** V8's used heap, compiled code included. */
   used: number;
-  /** The heap snapshot's objects without compiled code, which grows as V8 optimises and is no one's leak. */
+  /** The heap snapshot's objects, the DOM's native ones among them, without compiled code: that grows as V8
+   * optimises and is no one's leak. */
   objects: number;
 }
 
@@ -75,7 +76,7 @@ try {
   console.log(`JS heap after a full collection, into an assignment's progress and back, median of ${ROUNDS}`);
   for (const [label, of] of [
     ['used heap', (heap: Heap) => heap.used],
-    ['objects, compiled code left out', (heap: Heap) => heap.objects],
+    ['snapshot without compiled code (JS and DOM objects)', (heap: Heap) => heap.objects],
   ] as const) {
     const after = median(last.map(of));
     const floor = median(first.map(of));
