@@ -1,220 +1,24 @@
 // Notice store: one awaited add, a duplicate add, a page at the start and near the end, a class count, at
 // several table sizes. Each figure stands beside two floors from the same run: the same statements on the
-// same engine and file system with nothing of the store around them, and bare sql.js in memory.
-import initSqlJs, { type Database } from 'sql.js';
+// same engine and file system with nothing of the store around them, and bare sql.js in memory. This form
+// runs under Node with the page store in memory; `storeBrowser.bench.ts` runs the same in Chromium over
+// IndexedDB.
+import initSqlJs from 'sql.js';
 // Not the test fakes: they reach react-native, which plain Node cannot load.
-import { installPlatform, type PlatformPorts, type SqlValue } from '../src/platform';
-import { WebSqliteOpener } from '../src/platform/sqlite.web';
-import type { SqliteConnection } from '../src/platform/sqliteEngine.web';
-import { PageFile } from '../src/platform/sqlitePages.web';
-import { SQLiteStorage, type NoticeRecord } from '../src/notice/SQLiteStorage';
 import { loadNodeEngine, MemoryPageStore } from '../test/nodeSqlite';
+import { engineSide, quietStoreLog, report, sqlJsSide, storeSide } from './noticeSides';
 import { pick } from './options';
 
-const UID = 1001;
-const CID = 3;
-const CLASSES = 10;
-const SIZES = pick([1_000, 10_000, 100_000], [300]);
-const ROUNDS = pick(7, 1);
-const PER_ROUND = pick(50, 3);
-
-const SCHEMA = [
-  'CREATE TABLE IF NOT EXISTS notice (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER, mid INTEGER, cid INTEGER, isread INTEGER, data TEXT, datetime INTEGER)',
-  'CREATE INDEX IF NOT EXISTS notice_uid_mid ON notice (uid, mid)',
-  'CREATE INDEX IF NOT EXISTS notice_uid_cid_datetime ON notice (uid, cid, datetime)',
+const print = quietStoreLog();
+const sides = [
+  await storeSide(new MemoryPageStore(), loadNodeEngine),
+  await engineSide(await loadNodeEngine(), new MemoryPageStore()),
+  await sqlJsSide(await initSqlJs()),
 ];
-const FIND = 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND mid = ?';
-const INSERT = 'INSERT INTO notice (uid, mid, cid, isread, data, datetime) VALUES (?, ?, ?, 0, ?, ?)';
-const PAGE =
-  'SELECT isread, data FROM notice WHERE uid = ? AND cid = ? ORDER BY datetime DESC, id DESC LIMIT ? OFFSET ?';
-const COUNT = 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND cid = ?';
-
-function notice(mid: number): NoticeRecord {
-  return {
-    mid,
-    type: 1 + (mid % 3),
-    value: String(mid),
-    cid: mid % 11 === 0 ? 0 : 1 + (mid % CLASSES),
-    datetime: 1_700_000_000 + ((mid * 7919) % 100_000) * 60,
-    avatar: 'https://example.invalid/avatar.png',
-    username: '王老师',
-    message: `第${mid}条通知：明天上午九点家长会，请准时参加。`,
-  };
-}
-
-function insertParams(record: NoticeRecord): SqlValue[] {
-  return [UID, Number(record.mid), Number(record.cid), JSON.stringify(record), Number(record.datetime)];
-}
-
-/** One side of a comparison: the same operations, each awaited. */
-interface Side {
-  add(mid: number): Promise<void>;
-  page(start: number): Promise<void>;
-  count(): Promise<void>;
-  fill(from: number, to: number): Promise<void>;
-}
-
-/** The store as the app uses it: SQLiteStorage over the web adapter over the page store. */
-async function storeSide(): Promise<Side> {
-  const pages = new MemoryPageStore();
-  const opener = new WebSqliteOpener({
-    pages,
-    loadEngine: loadNodeEngine,
-    legacy: undefined,
-    whenIdle: async () => {},
-  });
-  installPlatform({ sqlite: opener } as unknown as PlatformPorts);
-  SQLiteStorage.resetInstance();
-  await SQLiteStorage.instance().ready;
-  return {
-    add: (mid) =>
-      SQLiteStorage.noticeAdd(UID, notice(mid)).then(
-        () => undefined,
-        (failure: unknown) => {
-          if (failure !== '数据已存在') throw new Error(String(failure));
-        },
-      ),
-    page: (start) => SQLiteStorage.noticeList(UID, CID, start).then(() => undefined),
-    count: () => SQLiteStorage.noticeUnreadNum(UID, CID).then(() => undefined),
-    // Started together, as a synchronisation run stores its batch.
-    fill: async (from, to) => {
-      const adds: Promise<unknown>[] = [];
-      for (let mid = from; mid < to; mid += 1) adds.push(SQLiteStorage.noticeAdd(UID, notice(mid)));
-      await Promise.all(adds);
-    },
-  };
-}
-
-/** The same engine and page store, statements run straight on the connection and each commit stored. */
-async function engineSide(): Promise<Side> {
-  const engine = await loadNodeEngine();
-  const pages = new MemoryPageStore();
-  const file = new PageFile();
-  engine.vfs.register('floor.db', file);
-  const db: SqliteConnection = await engine.openFile('floor.db');
-  const commit = async () => {
-    if (!file.changed) return;
-    await pages.commit('floor.db', file.version, file.change());
-    file.stored(file.version + 1);
-  };
-  for (const statement of SCHEMA) db.exec(statement);
-  await commit();
-  const write = (record: NoticeRecord) => {
-    if (Number(db.run(FIND, [UID, Number(record.mid)]).rows[0]!.n) === 0) db.run(INSERT, insertParams(record));
-  };
-  return {
-    add: async (mid) => {
-      db.exec('BEGIN');
-      write(notice(mid));
-      db.exec('COMMIT');
-      await commit();
-    },
-    page: async (start) => {
-      db.exec('BEGIN');
-      for (const row of db.run(PAGE, [UID, CID, 10, start]).rows) JSON.parse(String(row.data));
-      db.exec('COMMIT');
-    },
-    count: async () => {
-      db.run(COUNT, [UID, CID]);
-    },
-    fill: async (from, to) => {
-      db.exec('BEGIN');
-      for (let mid = from; mid < to; mid += 1) write(notice(mid));
-      db.exec('COMMIT');
-      await commit();
-    },
-  };
-}
-
-/** Bare sql.js in memory: no file system at all. */
-async function sqlJsSide(): Promise<Side> {
-  const SQL = await initSqlJs();
-  const db: Database = new SQL.Database();
-  for (const statement of SCHEMA) db.run(statement);
-  const one = (sql: string, params: SqlValue[]) => {
-    const statement = db.prepare(sql);
-    try {
-      statement.bind(params);
-      const rows: Record<string, unknown>[] = [];
-      while (statement.step()) rows.push(statement.getAsObject());
-      return rows;
-    } finally {
-      statement.free();
-    }
-  };
-  const write = (record: NoticeRecord) => {
-    if (Number(one(FIND, [UID, Number(record.mid)])[0]!.n) === 0) one(INSERT, insertParams(record));
-  };
-  return {
-    add: async (mid) => {
-      db.exec('BEGIN');
-      write(notice(mid));
-      db.exec('COMMIT');
-    },
-    page: async (start) => {
-      for (const row of one(PAGE, [UID, CID, 10, start])) JSON.parse(String(row.data));
-    },
-    count: async () => {
-      one(COUNT, [UID, CID]);
-    },
-    fill: async (from, to) => {
-      db.exec('BEGIN');
-      for (let mid = from; mid < to; mid += 1) write(notice(mid));
-      db.exec('COMMIT');
-    },
-  };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Mean time of one operation per round, rounds alternating which side goes first; the median round. */
-async function compare(sides: Side[], operation: (side: Side, i: number) => Promise<void>): Promise<number[]> {
-  const times: number[][] = sides.map(() => []);
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const order = round % 2 === 0 ? sides.map((_, i) => i) : sides.map((_, i) => i).reverse();
-    for (const s of order) {
-      const started = performance.now();
-      for (let i = 0; i < PER_ROUND; i += 1) await operation(sides[s]!, round * PER_ROUND + i);
-      times[s]!.push((performance.now() - started) / PER_ROUND);
-    }
-  }
-  return times.map(median);
-}
-
-const quiet = console.log.bind(console);
-// The store's own log lines would drown the figures.
-console.log = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && /^(SQLiteStorage|notice add)/.test(args[0])) return;
-  quiet(...args);
-};
-
-const sides = [await storeSide(), await engineSide(), await sqlJsSide()];
-quiet(
-  `notice store: SQLiteStorage over the web adapter (wa-sqlite, chunks stored per commit) beside the same engine and page store with bare statements, and bare sql.js in memory; the page store is in memory here (Node), so IndexedDB's own cost is in neither side; median of ${ROUNDS} rounds of ${PER_ROUND}, sides alternating`,
-);
-const fmt = (ms: number) => `${(ms * 1000).toFixed(0).padStart(6)} us`;
-let filled = 0;
-let nextMid = 10_000_000;
-for (const size of SIZES) {
-  for (const side of sides) await side.fill(filled + 1, size + 1);
-  filled = size;
-  const nearEnd = Math.max(0, Math.round((size * 0.9) / (CLASSES + 1)) - 10);
-  const rows: [string, (side: Side, i: number) => Promise<void>][] = [
-    ['awaited single add', (side, i) => side.add(nextMid + i)],
-    ['duplicate add', (side, i) => side.add(1 + (i % size))],
-    ['page at offset 0', (side) => side.page(0)],
-    [`page at offset ${nearEnd}`, (side) => side.page(nearEnd)],
-    ['count a class', (side) => side.count()],
-  ];
-  quiet(`${size.toLocaleString('en')} rows`);
-  for (const [label, operation] of rows) {
-    const [store, engine, bare] = await compare(sides, operation);
-    quiet(
-      `  ${label.padEnd(22)} store ${fmt(store!)}   same engine+fs ${fmt(engine!)} (x${(store! / engine!).toFixed(2)})   sql.js memory ${fmt(bare!)} (x${(store! / bare!).toFixed(2)})`,
-    );
-    if (label === 'awaited single add') nextMid += ROUNDS * PER_ROUND;
-  }
-}
+await report(sides, {
+  sizes: pick([1_000, 10_000, 100_000], [300]),
+  rounds: pick(7, 1),
+  perRound: pick(50, 3),
+  setting: "the page store is in memory here (Node), so IndexedDB's own cost is in neither side",
+  print,
+});

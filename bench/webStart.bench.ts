@@ -1,5 +1,5 @@
-// Web start: time from navigation to the login form in Chromium and every byte fetched before it (scripts,
-// wasm, everything; raw and gzipped),
+// Web start: time from navigation to the login form in Chromium (by the page's own clock) and every byte
+// whose request started before it (scripts, wasm, pictures, everything; raw and gzipped),
 // beside a floor app (react-native-web with one stack screen) built by the same Vite config in the same run.
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -22,35 +22,60 @@ interface Start {
   bytes: number;
   gzipBytes: number;
   wasm: number;
+  /** For the app: how long after the form the wasm started to arrive, if it came within the wait. */
+  wasmAfterMs?: number;
 }
 
-async function measure(browser: Browser, url: string, ready: string): Promise<Start> {
+/**
+ * One cold start in a fresh context. The page notes when the form enters the document; a response counts
+ * as fetched before it when its request started before that moment (by the page's resource timing), so
+ * what starts after the first screen is left out however quickly the bench notices the form.
+ */
+async function measure(browser: Browser, url: string, ready: string, expectWasm: boolean): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.addInitScript((placeholder: string) => {
+    const seen = new MutationObserver(() => {
+      if (document.querySelector(`input[placeholder="${placeholder}"]`)) {
+        (globalThis as { formAt?: number }).formAt = performance.now();
+        seen.disconnect();
+      }
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }, ready);
   const page = await context.newPage();
-  const fetched: Promise<[number, number, boolean]>[] = [];
-  let loaded = false;
+  const fetched: Promise<{ url: string; raw: number; gzip: number }>[] = [];
   page.on('response', (response) => {
-    if (loaded) return;
-    const wasm = response.url().endsWith('.wasm');
     fetched.push(
       response.body().then(
-        (body) => [body.length, gzipSync(body).length, wasm],
-        () => [0, 0, wasm],
+        (body) => ({ url: response.url(), raw: body.length, gzip: gzipSync(body).length }),
+        () => ({ url: response.url(), raw: 0, gzip: 0 }),
       ),
     );
   });
-  const started = performance.now();
+  const wasmArrived = expectWasm
+    ? page.waitForResponse((response) => response.url().endsWith('.wasm'), { timeout: 15_000 }).catch(() => undefined)
+    : undefined;
   await page.goto(url);
   await page.getByPlaceholder(ready).waitFor();
-  const ms = performance.now() - started;
-  loaded = true;
+  await wasmArrived;
+  const timing = await page.evaluate(() => ({
+    formAt: (globalThis as { formAt?: number }).formAt ?? performance.now(),
+    started: performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime] as [string, number]),
+    document: location.href,
+  }));
   const sizes = await Promise.all(fetched);
   await context.close();
+  const startedAt = new Map(timing.started.map(([name, start]) => [name, start]));
+  const before = sizes.filter(
+    (size) => size.url === timing.document || (startedAt.get(size.url) ?? Infinity) <= timing.formAt,
+  );
+  const wasmEntry = timing.started.find(([name]) => name.endsWith('.wasm'));
   return {
-    ms,
-    bytes: sizes.reduce((sum, [raw]) => sum + raw, 0),
-    gzipBytes: sizes.reduce((sum, [, gzip]) => sum + gzip, 0),
-    wasm: sizes.filter(([, , wasm]) => wasm).length,
+    ms: timing.formAt,
+    bytes: before.reduce((sum, size) => sum + size.raw, 0),
+    gzipBytes: before.reduce((sum, size) => sum + size.gzip, 0),
+    wasm: before.filter((size) => size.url.endsWith('.wasm')).length,
+    wasmAfterMs: wasmEntry ? wasmEntry[1] - timing.formAt : undefined,
   };
 }
 
@@ -76,11 +101,11 @@ try {
   for (let round = 0; round < rounds; round += 1) {
     // Alternating which goes first, so neither always meets a warmer machine.
     if (round % 2 === 0) {
-      appRuns.push(await measure(browser, app.url, '请输入账号'));
-      floorRuns.push(await measure(browser, floor.url, '请输入账号'));
+      appRuns.push(await measure(browser, app.url, '请输入账号', true));
+      floorRuns.push(await measure(browser, floor.url, '请输入账号', false));
     } else {
-      floorRuns.push(await measure(browser, floor.url, '请输入账号'));
-      appRuns.push(await measure(browser, app.url, '请输入账号'));
+      floorRuns.push(await measure(browser, floor.url, '请输入账号', false));
+      appRuns.push(await measure(browser, app.url, '请输入账号', true));
     }
   }
   const appMs = median(appRuns.map((run) => run.ms));
@@ -100,7 +125,14 @@ try {
   console.log(
     `  the same gzipped:         app ${appKb.toFixed(1)} KiB, floor ${floorKb.toFixed(1)} KiB, ratio ${(appKb / floorKb).toFixed(2)}`,
   );
-  console.log(`  wasm files fetched before it: app ${median(appRuns.map((run) => run.wasm))}`);
+  const after = appRuns.map((run) => run.wasmAfterMs).filter((ms): ms is number => ms !== undefined);
+  console.log(
+    `  wasm files fetched before it: app ${median(appRuns.map((run) => run.wasm))}; the store's wasm requested ${
+      after.length === appRuns.length
+        ? `${median(after).toFixed(0)} ms after the form (median)`
+        : `in ${after.length} of ${appRuns.length} runs`
+    }`,
+  );
 } finally {
   await browser.close();
   await app.close();

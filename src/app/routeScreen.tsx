@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ruledNavigation } from './StackWithRules';
 import type { RouteEntry } from './routes';
+import { reportScreenDrawn } from '../platform/firstScreen';
 
 export interface RouteScreenProps {
   navigation: Parameters<typeof ruledNavigation>[0];
@@ -16,6 +17,8 @@ class LoadFailure extends React.Component<{ children: React.ReactNode }, { faile
   }
   override componentDidCatch(error: unknown): void {
     console.log('页面加载失败', error);
+    // The failure line is what the teacher sees; work held back for the first screen may start.
+    reportScreenDrawn();
   }
   override render(): React.ReactNode {
     if (!this.state.failed) return this.props.children;

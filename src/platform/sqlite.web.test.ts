@@ -6,6 +6,7 @@ import { loadNodeEngine, MemoryPageStore } from '../../test/nodeSqlite';
 import type { SqliteDatabase } from './ports';
 import { type BytesStore, IndexedDbBytesStore, NotDurableError, WebSqliteOpener } from './sqlite.web';
 import { IndexedDbPageStore, type PageStore } from './sqlitePages.web';
+import { reportScreenDrawn, resetFirstScreen } from './firstScreen';
 
 const schema = 'CREATE TABLE IF NOT EXISTS notice (id INTEGER PRIMARY KEY AUTOINCREMENT, mid INTEGER, data TEXT)';
 
@@ -263,5 +264,29 @@ describe('opener', () => {
     const shared = opener(new MemoryPageStore());
     const [a, b] = await Promise.all([shared.open('qeldb.db'), shared.open('qeldb.db')]);
     expect(a).toBe(b);
+  });
+
+  it('loads the engine only after the first screen has been painted, then opens the waiting store', async () => {
+    resetFirstScreen();
+    let loads = 0;
+    const waiting = new WebSqliteOpener({
+      pages: new MemoryPageStore(),
+      legacy: undefined,
+      loadEngine: () => {
+        loads += 1;
+        return loadNodeEngine();
+      },
+    });
+    const opening = waiting.open('qeldb.db');
+    for (let i = 0; i < 5; i += 1) await settle();
+    expect(loads).toBe(0);
+
+    reportScreenDrawn();
+    reportScreenDrawn(); // a second screen changes nothing
+    const db = await opening;
+    expect(loads).toBe(1);
+    await db.transaction((tx) => tx.executeSql(schema));
+    await insert(db, 1);
+    expect(await allRows(db)).toEqual([{ mid: 1, data: null }]);
   });
 });

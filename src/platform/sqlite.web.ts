@@ -1,4 +1,5 @@
 import type { SqliteDatabase, SqliteOpener, SqlTransaction } from './ports';
+import { firstScreenDrawn } from './firstScreen';
 import { IdbDatabase } from './idb.web';
 import { checkSqlParams } from './sqlParams';
 import { SqliteConnection, type SqliteModule } from './sqliteEngine.web';
@@ -74,7 +75,8 @@ export function startEngine(
   };
 }
 
-async function loadWebEngine(): Promise<SqliteEngine> {
+/** The engine of the web build: the module and its wasm fetched beside the app's own scripts. */
+export async function loadWebEngine(): Promise<SqliteEngine> {
   const [{ default: factory }, { Factory }, { default: wasmUrl }] = await Promise.all([
     import('@journeyapps/wa-sqlite/dist/wa-sqlite.mjs'),
     import('@journeyapps/wa-sqlite'),
@@ -84,22 +86,17 @@ async function loadWebEngine(): Promise<SqliteEngine> {
   return startEngine(module, Factory as never);
 }
 
-/**
- * Resolves once the page has drawn its first screen and gone idle, so the engine and its wasm do not
- * compete with the scripts of the first screen.
- */
-function afterFirstDraw(): Promise<void> {
+/** Should no screen ever report itself (a start that failed), the engine loads after this long anyway. */
+const FIRST_SCREEN_WAIT_MS = 10_000;
+
+/** Resolves once the first screen has been painted, so the engine and its wasm do not delay it. */
+function afterFirstScreen(): Promise<void> {
   return new Promise<void>((resolve) => {
-    const idle = () => {
-      const frame = globalThis.requestAnimationFrame ?? ((go: () => void) => setTimeout(go, 16));
-      frame(() => {
-        if (typeof globalThis.requestIdleCallback === 'function')
-          globalThis.requestIdleCallback(() => resolve(), { timeout: 2000 });
-        else setTimeout(resolve, 0);
-      });
-    };
-    if (typeof document === 'undefined' || document.readyState === 'complete') idle();
-    else globalThis.addEventListener('load', idle, { once: true });
+    const timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+    void firstScreenDrawn().then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
   });
 }
 
@@ -315,7 +312,7 @@ export class WebSqliteOpener implements SqliteOpener {
     this.pages = options.pages ?? new IndexedDbPageStore();
     this.loadEngine = options.loadEngine ?? loadWebEngine;
     this.legacy = 'legacy' in options ? options.legacy : new IndexedDbBytesStore();
-    this.whenIdle = options.whenIdle ?? afterFirstDraw;
+    this.whenIdle = options.whenIdle ?? afterFirstScreen;
     this.channel = options.channel ?? defaultChannel;
   }
 

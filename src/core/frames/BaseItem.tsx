@@ -1,11 +1,5 @@
 import React from 'react';
-
-function shallowEqual(a: object, b: object): boolean {
-  const keysA = Object.keys(a);
-  const keysB = Object.keys(b);
-  if (keysA.length !== keysB.length) return false;
-  return keysA.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
-}
+import { shallowEqual } from './shallowEqual';
 
 /**
  * The base of rows and small views: the state is `defaultState()` merged with the properties, and new

@@ -171,6 +171,39 @@ describe('list paging on a rendered list', () => {
   });
 });
 
+describe('drawing rows', () => {
+  // Each drawing of a row is counted by name; `mark` is screen state the rows show.
+  class CountedList extends PupilList {
+    drawn: string[] = [];
+    mark = '';
+    override renderRow(row: Pupil): React.ReactNode {
+      this.drawn.push(row.name);
+      return <Text>{`${row.name}${this.mark}`}</Text>;
+    }
+  }
+
+  it('draws only the new rows when a page is appended, and every row again when the screen redraws itself', async () => {
+    answer = (_path, form) => (form.get('start') === '0' ? page('小明', '小红', '小刚') : page('小丽', '小华'));
+    const ref = React.createRef<CountedList>();
+    render(<CountedList ref={ref} {...fakeScreenProps({}, 'CountedList')} />);
+    await screen.findByText('小刚');
+    const list = ref.current!;
+    expect(list.drawn).toEqual(['小明', '小红', '小刚']);
+
+    list.drawn = [];
+    act(() => list._onLoadMore());
+    await screen.findByText('小华');
+    expect(list.drawn).toEqual(['小丽', '小华']);
+
+    // A screen's own state change may change what every row shows: the rows are drawn again.
+    list.drawn = [];
+    list.mark = '✓';
+    act(() => list.setState({}));
+    await screen.findByText('小明✓');
+    expect([...list.drawn].sort()).toEqual(['小丽', '小华', '小明', '小红', '小刚'].sort());
+  });
+});
+
 describe('the section and detail variants', () => {
   class Sections extends BaseSectionListScreen<string, Record<string, unknown>, object, 'Study/get_info'> {
     constructor(props: ScreenProps) {

@@ -3,6 +3,8 @@ import { FlatList, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle 
 import { BaseScreen, type ScreenProps } from './BaseScreen';
 import { ListStateView } from './ListStateView';
 import { RefreshFrame, refreshControl } from './PullToRefresh';
+import { RowCell } from './RowCell';
+import { shallowEqual } from './shallowEqual';
 import { listDrawing, mayLoadMore, pageStart, settlePage, type PageAnswer, type PagingFlags } from './listPaging';
 import type { ListParam, ListPath, ParamsOf } from '../api';
 
@@ -43,9 +45,38 @@ export abstract class PagedScreen<
 
   protected listRef = React.createRef<FlatList<Row>>();
 
+  /**
+   * Bumped whenever the screen redraws for a reason other than the frame's paging (its own state, a
+   * `forceUpdate`, new properties): rows are then drawn again, as a screen's `renderRow` may read any of
+   * these. A page appended or a loading footer bumps nothing, so only the new rows are drawn.
+   */
+  protected rowsVersion = 0;
+  private pagingUpdate = false;
+  private seenProps?: ScreenProps<Params>;
+
   constructor(props: ScreenProps<Params>) {
     super(props);
     this.state = { listData: [] } as unknown as State & ListState<Row>;
+    const setState = this.setState;
+    this.setState = ((...args: Parameters<typeof setState>) => {
+      if (!this.pagingUpdate) this.rowsVersion += 1;
+      setState(...args);
+    }) as typeof this.setState;
+    const forceUpdate = this.forceUpdate.bind(this);
+    this.forceUpdate = (callback?: () => void) => {
+      if (!this.pagingUpdate) this.rowsVersion += 1;
+      forceUpdate(callback);
+    };
+  }
+
+  /** Runs the frame's own paging redraw, which leaves the rows on show as they are drawn. */
+  private paging(update: () => void): void {
+    this.pagingUpdate = true;
+    try {
+      update();
+    } finally {
+      this.pagingUpdate = false;
+    }
   }
 
   protected override frameDidMount(): void {
@@ -88,7 +119,7 @@ export abstract class PagedScreen<
   /** Loads the first page (refresh) or the next one; screens call `loadData(true)` to reload. */
   async loadData(refresh = true): Promise<void> {
     this.isLoading = true;
-    this.redraw();
+    this.paging(() => this.redraw());
     (this.listParam as { start?: number }).start = pageStart(refresh, this.rows().length);
 
     const answer = await this.requestPage();
@@ -109,7 +140,9 @@ export abstract class PagedScreen<
     this.isLoading = false;
     this.isRefreshing = false;
     this.isLoadMoreing = false;
-    this.setState({ listData: settled.rows } as Partial<State & ListState<Row>> as State & ListState<Row>);
+    this.paging(() =>
+      this.setState({ listData: settled.rows } as Partial<State & ListState<Row>> as State & ListState<Row>),
+    );
   }
 
   /** One page request; never throws. The parameters are copied so later changes cannot reach a request. */
@@ -183,6 +216,17 @@ export abstract class PagedScreen<
   /** The rows, drawn by the frame's list view. */
   protected abstract renderList(): React.ReactNode;
 
+  /** A row's key for the list view; the same function for the list's whole life. */
+  protected readonly keyOf = (row: Row, index: number): string => this.listKey(row, index);
+
+  override render(): React.ReactNode {
+    // New properties may change what rows show. They are compared by value: React hands a class a fresh
+    // properties record on each redraw when it is given a ref.
+    if (this.seenProps !== undefined && !shallowEqual(this.seenProps, this.props)) this.rowsVersion += 1;
+    this.seenProps = this.props;
+    return super.render();
+  }
+
   /** The view of an empty list that is not loading. */
   protected emptyView(): React.ReactNode {
     return this.renderNodata();
@@ -215,6 +259,12 @@ export class BaseListScreen<
     return <Text>测试数据</Text>;
   }
 
+  private readonly drawRow = (row: Row, index: number): React.ReactNode => this.renderRow(row, index);
+
+  private readonly renderItem = ({ item, index }: { item: Row; index: number }): React.ReactElement => (
+    <RowCell row={item} index={index} draw={this.drawRow} version={this.rowsVersion} />
+  );
+
   protected override renderList(): React.ReactNode {
     return (
       <RefreshFrame enabled={this.allowRefresh} refreshing={this.isRefreshing} onRefresh={this._onRefresh}>
@@ -223,9 +273,9 @@ export class BaseListScreen<
             ref={this.listRef}
             style={[styles.list, this.listStyle]}
             data={this.rows()}
-            extraData={this.flags()}
-            renderItem={({ item, index }) => <>{this.renderRow(item, index)}</>}
-            keyExtractor={(item, index) => this.listKey(item, index)}
+            extraData={this.rowsVersion}
+            renderItem={this.renderItem}
+            keyExtractor={this.keyOf}
             horizontal={this.listHorizontal}
             numColumns={this.listHorizontal ? 1 : this.listNumColumns}
             key={this.listHorizontal ? 'h' : `v${this.listNumColumns}`}

@@ -8,6 +8,7 @@ import { ScreenMetrics } from '../ScreenMetrics';
 import { Tool } from '../Tool';
 import { commonImages } from '../../img/common';
 import { isIOS } from '../../platform';
+import { reportScreenDrawn } from '../../platform/firstScreen';
 
 export type { ScreenNavigation };
 
@@ -55,6 +56,7 @@ export class BaseScreen<
     const ownWillUnmount = this.componentWillUnmount;
     this.componentDidMount = () => {
       this.closed = false;
+      reportScreenDrawn();
       this.frameDidMount();
       ownDidMount?.call(this);
     };

@@ -1,10 +1,11 @@
 import React from 'react';
-import { SectionList, StyleSheet, Text } from 'react-native';
+import { SectionList, StyleSheet, Text, type SectionListData } from 'react-native';
 import { PagedScreen } from './BaseListScreen';
 import type { ScreenProps } from './BaseScreen';
 import type { ListPath } from '../api';
 import { ListStateView } from './ListStateView';
 import { RefreshFrame, refreshControl } from './PullToRefresh';
+import { RowCell } from './RowCell';
 
 /** One titled group of rows; a section with an empty title draws no header. */
 export interface ListSection<Row> {
@@ -46,6 +47,35 @@ export class BaseSectionListScreen<
     return <Text>测试数据</Text>;
   }
 
+  private readonly drawRow = (row: Row, index: number, section: ListSection<Row> | undefined): React.ReactNode =>
+    this.renderRow(row, index, section as ListSection<Row>);
+
+  private readonly renderItem = ({
+    item,
+    index,
+    section,
+  }: {
+    item: Row;
+    index: number;
+    section: SectionListData<Row, ListSection<Row>>;
+  }): React.ReactElement => (
+    <RowCell
+      row={item}
+      index={index}
+      section={section as ListSection<Row>}
+      draw={this.drawRow}
+      version={this.rowsVersion}
+    />
+  );
+
+  private readonly drawSectionHeader = ({
+    section,
+  }: {
+    section: SectionListData<Row, ListSection<Row>>;
+  }): React.ReactElement | null => (section.title ? <>{this.renderSectionHeader(String(section.title))}</> : null);
+
+  private readonly sectionRowKey = (_item: Row, index: number): string => String(index);
+
   renderSectionHeader(title: string): React.ReactNode {
     return <Text>{title}</Text>;
   }
@@ -64,13 +94,11 @@ export class BaseSectionListScreen<
           <SectionList
             style={[styles.list, this.listStyle]}
             sections={this.rows()}
-            extraData={this.flags()}
+            extraData={this.rowsVersion}
             stickySectionHeadersEnabled={false}
-            renderItem={({ item, index, section }) => <>{this.renderRow(item, index, section as ListSection<Row>)}</>}
-            renderSectionHeader={({ section }) =>
-              section.title ? <>{this.renderSectionHeader(String(section.title))}</> : null
-            }
-            keyExtractor={(_item, index) => String(index)}
+            renderItem={this.renderItem}
+            renderSectionHeader={this.drawSectionHeader}
+            keyExtractor={this.sectionRowKey}
             ListHeaderComponent={<>{this.listHeader}</>}
             ListFooterComponent={<>{this.listFooterView()}</>}
             onEndReached={this._onLoadMore}
