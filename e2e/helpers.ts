@@ -1,4 +1,5 @@
 /** Steps most journeys begin with: past the first-start notice, signed in, a class chosen. */
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
@@ -27,4 +28,42 @@ export async function openClass(page: Page, className = '启蒙一班'): Promise
   await closePermissionNotice(page);
   await signIn(page);
   await chooseClass(page, className);
+}
+
+/**
+ * The list frames' state texts ("加载中……", "没有数据", "没有更多数据") keep the grey #999999 they are defined
+ * with, which reads at 2.85:1 on white: the one known contrast shortfall, left out of the contrast rule.
+ */
+const knownContrastShortfalls = ['[data-testid="list-state-text"]'];
+
+/** Controls the user presses: each needs a touch area of at least 44 × 44. */
+const controls = '[role="button"], button, [role="checkbox"], [role="radio"], [role="link"], [role="tab"], a[href]';
+
+/**
+ * Checks the screen on show, as every journey does on each screen it visits: no WCAG 2.1 A or AA violation
+ * in axe-core, and no visible control smaller than 44 × 44.
+ */
+export async function checkScreen(page: Page): Promise<void> {
+  const contrast = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude(knownContrastShortfalls)
+    .analyze();
+  const violations = contrast.violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help}\n` +
+      violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`).join('\n'),
+  );
+  expect(violations, 'WCAG 2.1 A/AA violations').toEqual([]);
+
+  const small = await page.locator(controls).evaluateAll((elements) =>
+    elements
+      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(({ element, box }) => {
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        return `${name.trim().slice(0, 30)} (${Math.round(box.width)} × ${Math.round(box.height)})`;
+      }),
+  );
+  expect(small, 'controls under 44 × 44').toEqual([]);
 }

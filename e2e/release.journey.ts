@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { openClass } from './helpers';
+import { checkScreen, openClass } from './helpers';
 
 async function openForm(page: Page): Promise<void> {
   await page.getByText('布置', { exact: true }).click();
@@ -54,6 +54,7 @@ test('a personalised practice with a spoken instruction goes to the whole class'
   await app.waitForTimeout(1600);
   await app.mouse.up();
   await expect(app.getByText('手指上滑, 取消发送')).toBeHidden();
+  await checkScreen(app);
   await screenshot(app, 'release-mode');
   await confirm(app).click();
 
@@ -71,6 +72,7 @@ test('a personalised practice with a spoken instruction goes to the whole class'
   await expect(app.getByText('单词练习')).toBeVisible();
   await expect(app.getByText('用 hello 向家人问好')).toBeVisible();
   await expect(app.getByText('最低要求：2次')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'release-practice-preview');
   await app.getByRole('button', { name: '返回' }).last().click();
 
@@ -78,6 +80,7 @@ test('a personalised practice with a spoken instruction goes to the whole class'
   await app.getByRole('checkbox', { name: '全班' }).click();
   await confirm(app).click();
   await expect(app.getByText('全班学员')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'release-form-practices');
   await publish(app);
   await expect(app.getByRole('button', { name: /周末单词练习/ }).first()).toBeVisible();
@@ -128,6 +131,7 @@ test('a unit test goes to two chosen students', async ({ app, demo }) => {
   const third = (await students.nth(2).getAttribute('aria-label'))!;
   await students.nth(2).click();
   await students.nth(0).click();
+  await checkScreen(app);
   await screenshot(app, 'release-members');
   await confirm(app).click();
   await expect(app.getByText(first, { exact: false })).toBeVisible();
@@ -157,12 +161,14 @@ test('a course goes to the whole class, previewed first', async ({ app, demo }) 
   await row(app, 'Greetings 学习课程').click();
   await expect(app.getByText('课程预览')).toBeVisible();
   await expect(app.getByText('用今天学的单词向同桌问好')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'release-course-preview');
   await app.getByRole('button', { name: '返回' }).last().click();
 
   await row(app, '选择学生').click();
   await app.getByRole('checkbox', { name: '全班' }).click();
   await confirm(app).click();
+  await checkScreen(app);
   await screenshot(app, 'release-form-course');
   await publish(app);
 

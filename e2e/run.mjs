@@ -8,7 +8,7 @@ import { findChromium } from '../scripts/findChromium.mjs';
 const required = Boolean(process.env.QEL_E2E_REQUIRED);
 const chromium = findChromium();
 if (!chromium) {
-  const line = 'Browser journeys: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)';
+  const line = "Browser journeys: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)";
   if (required) {
     console.error(`${line}; they are required here.`);
     process.exit(1);

@@ -4,6 +4,7 @@ import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
 import { failureText } from './failureText';
 import { formStyles } from './formStyles';
+import { colors } from '../core/colors';
 
 interface FeedbackState {
   content: string;
@@ -40,7 +41,7 @@ export class Feedback extends BaseScreen<object, FeedbackState> {
           style={styles.box}
           value={this.state.content}
           placeholder="留下您宝贵的已经让我们做的更好"
-          placeholderTextColor="#aaa"
+          placeholderTextColor={colors.textMuted}
           multiline
           textAlignVertical="top"
           onChangeText={(text) => this.setState({ content: text })}

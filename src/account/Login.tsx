@@ -8,6 +8,8 @@ import { loginImages } from '../img/login';
 import { platform } from '../platform';
 import type { OtaStatus } from '../platform';
 import { acceptLogin, loginParams, restoreSignIn, startNoticeSync, type PasswordStatusStep } from './signIn';
+import { colors } from '../core/colors';
+import { touchArea } from '../core/touchArea';
 
 interface LoginState {
   account: string;
@@ -131,14 +133,14 @@ export class Login extends BaseScreen<object, LoginState> {
     const { account, password, applyRule } = this.state;
     return (
       <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
-        <Image source={loginImages.logo} style={styles.logo} accessibilityLabel="Qelora" />
+        <Image source={loginImages.logo} style={styles.logo} accessibilityRole="image" accessibilityLabel="Qelora" />
         <View style={styles.field}>
           <Image source={loginImages.account} style={styles.fieldIcon} />
           <TextInput
             style={styles.input}
             value={account}
             placeholder="请输入账号"
-            placeholderTextColor="#aaa"
+            placeholderTextColor={colors.textMuted}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="next"
@@ -153,7 +155,7 @@ export class Login extends BaseScreen<object, LoginState> {
             style={styles.input}
             value={password}
             placeholder="请输入密码"
-            placeholderTextColor="#aaa"
+            placeholderTextColor={colors.textMuted}
             secureTextEntry
             returnKeyType="done"
             onChangeText={(text) => this.setState({ password: text })}
@@ -239,9 +241,9 @@ const styles = StyleSheet.create({
   fieldIcon: { width: 20, height: 20, marginRight: 12 },
   input: { flex: 1, height: 46, fontSize: 16, color: '#333', outlineStyle: 'none' } as never,
   rule: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', flexWrap: 'wrap', marginTop: 6 },
-  ruleTick: { flexDirection: 'row', alignItems: 'center' },
+  ruleTick: { flexDirection: 'row', alignItems: 'center', ...touchArea(113, 19) },
   tick: { width: 16, height: 16, marginRight: 6 },
-  ruleText: { color: '#999', fontSize: 13 },
+  ruleText: { color: colors.textMuted, fontSize: 13 },
   link: { color: accent, fontSize: 13 },
   submit: { alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: accent, marginTop: 34 },
   bottomLine: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 22 },

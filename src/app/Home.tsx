@@ -2,6 +2,7 @@ import React from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { routeScreen } from './routeScreen';
 import { HomeStudy } from '../review/HomeStudy';
+import { colors } from '../core/colors';
 
 /** A tab's screen brings its own label and icon (one picture when selected, another when not). */
 export interface TabScreen {
@@ -28,7 +29,7 @@ const tabs = homeTabs.map((tab) => ({
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: '#1d2088',
-  tabBarInactiveTintColor: '#9a9aa6',
+  tabBarInactiveTintColor: colors.tabInactive,
   // Room for a Chinese label under the 24-high icon: the default line is cut at the bottom on the web.
   tabBarStyle: { height: 54 },
   tabBarLabelStyle: { fontSize: 11, lineHeight: 15 },

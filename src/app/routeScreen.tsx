@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ruledNavigation } from './StackWithRules';
 import type { RouteEntry } from './routes';
+import { colors } from '../core/colors';
 
 export interface RouteScreenProps {
   navigation: Parameters<typeof ruledNavigation>[0];
@@ -52,5 +53,5 @@ export function routeScreen(entry: RouteEntry): React.ComponentType<RouteScreenP
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failureText: { color: '#999999', fontSize: 14 },
+  failureText: { color: colors.textMuted, fontSize: 14 },
 });

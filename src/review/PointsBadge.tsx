@@ -2,11 +2,12 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { reviewImages } from '../img/study/review';
 import { shown } from '../release/practiceModes';
+import { colors } from '../core/colors';
 
 /** The full marks of a requirement or test: the points coin and the number. */
 export function PointsBadge({ total }: { total: unknown }): React.ReactElement {
   return (
-    <View style={styles.badge} accessibilityLabel={`满分${shown(total)}`}>
+    <View style={styles.badge} accessibilityRole="image" accessibilityLabel={`满分${shown(total)}`}>
       <Image source={reviewImages.integral1} style={styles.coin} />
       <Text style={styles.text}>{shown(total)}</Text>
     </View>
@@ -18,12 +19,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: '#fff6e0',
+    backgroundColor: colors.amberGround,
     borderRadius: 10,
     paddingLeft: 2,
     paddingRight: 8,
     paddingVertical: 1,
   },
   coin: { width: 18, height: 18, marginRight: 4 },
-  text: { fontSize: 12, color: '#c77a00' },
+  text: { fontSize: 12, color: colors.amberText },
 });
