@@ -9,6 +9,7 @@ function classRow(page: Page) {
 async function confirmAlert(page: Page, message: string): Promise<void> {
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText(message)).toBeVisible();
+  await checkScreen(page);
   await dialog.getByText('确定').click();
   await expect(dialog).toBeHidden();
 }
@@ -162,4 +163,5 @@ test('the account help page: its alert shows the app alert, its jump opens the a
   await page.getByText('查看《隐私政策》').click();
   await expect(app.getByRole('heading', { name: '隐私政策' })).toBeVisible();
   await expect(app.frameLocator('iframe').last().getByText('隐私政策').first()).toBeVisible();
+  await checkScreen(app);
 });

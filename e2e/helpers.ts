@@ -4,8 +4,10 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export async function closePermissionNotice(page: Page): Promise<void> {
+  await checkScreen(page);
   await page.getByText('我知道了').click();
   await expect(page.getByText('开启APP完美体验')).toBeHidden();
+  await checkScreen(page);
 }
 
 /** Fills the login form and signs in; ticks the agreement box unless it is ticked already. */
@@ -19,8 +21,12 @@ export async function signIn(page: Page, account = 'teacher', password = 'demo12
 
 /** Picks a class on the class selection and waits for the home tabs. */
 export async function chooseClass(page: Page, className = '启蒙一班'): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${className}，`) }).click();
+  const row = page.getByRole('button', { name: new RegExp(`^${className}，`) });
+  await expect(row).toBeVisible();
+  await checkScreen(page);
+  await row.click();
   await expect(page.getByRole('tab', { name: '学习' }).last()).toBeVisible();
+  await checkScreen(page);
 }
 
 /** From the first start to the home tabs of a class, as the demo teacher. */

@@ -5,13 +5,18 @@ import { checkScreen, openClass } from './helpers';
 async function openForm(page: Page): Promise<void> {
   await page.getByText('布置', { exact: true }).click();
   await expect(page.getByText('布置学习')).toBeVisible();
+  await checkScreen(page);
 }
 
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Taps one row per chooser screen, waiting for each screen's rows. */
 async function walk(page: Page, ...rows: string[]): Promise<void> {
-  for (const name of rows) await row(page, name).click();
+  for (const name of rows) {
+    await expect(row(page, name)).toBeVisible();
+    await checkScreen(page);
+    await row(page, name).click();
+  }
 }
 
 const toTheLeaf = ['Qelora 启蒙英语 第一册', 'Unit 1 Hello', 'Lesson 1 Greetings', 'Part A 单词与字母'];
@@ -22,6 +27,7 @@ const confirm = (page: Page) => page.getByRole('button', { name: '确定', exact
 async function publish(page: Page): Promise<void> {
   await confirm(page).click();
   await expect(page.getByRole('alertdialog')).toContainText('布置作业成功');
+  await checkScreen(page);
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('布置学习')).toBeHidden();
 }

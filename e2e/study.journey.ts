@@ -27,6 +27,7 @@ test('the study tab lists the assignments and the unreviewed work, each page loa
 
   await app.getByText('切换班级').click();
   await expect(app.getByRole('button', { name: /^启蒙二班，/ })).toBeVisible();
+  await checkScreen(app);
 });
 
 test("an assignment's progress urges a student, and a submission plays the teacher's voice comment once downloaded", async ({
