@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { loginImages } from '../img/login';
 import { colors } from '../core/colors';
+import { Picture } from '../core/Picture';
 
 const indent = ' '.repeat(8);
 
@@ -22,7 +23,14 @@ export class About extends BaseScreen {
   override renderContent(): React.ReactNode {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.body}>
-        <Image source={loginImages.logo} style={styles.logo} accessibilityRole="image" accessibilityLabel="Qelora" />
+        <Picture
+          source={loginImages.logo1x}
+          source2x={loginImages.logo}
+          width={200}
+          height={150}
+          label="Qelora"
+          style={styles.logo}
+        />
         {aboutParagraphs.map((paragraph) => (
           <Text key={paragraph.slice(indent.length, indent.length + 8)} style={styles.paragraph}>
             {paragraph}
@@ -36,6 +44,6 @@ export class About extends BaseScreen {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 36, paddingBottom: 30 },
-  logo: { width: 200, height: 150, marginBottom: 24 },
+  logo: { marginBottom: 24 },
   paragraph: { alignSelf: 'stretch', color: colors.textMuted, fontSize: 14, lineHeight: 24, marginBottom: 12 },
 });

@@ -10,6 +10,7 @@ import type { OtaStatus } from '../platform';
 import { acceptLogin, loginParams, restoreSignIn, startNoticeSync, type PasswordStatusStep } from './signIn';
 import { colors } from '../core/colors';
 import { touchArea } from '../core/touchArea';
+import { Picture } from '../core/Picture';
 
 interface LoginState {
   account: string;
@@ -133,7 +134,14 @@ export class Login extends BaseScreen<object, LoginState> {
     const { account, password, applyRule } = this.state;
     return (
       <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
-        <Image source={loginImages.logo} style={styles.logo} accessibilityRole="image" accessibilityLabel="Qelora" />
+        <Picture
+          source={loginImages.logo1x}
+          source2x={loginImages.logo}
+          width={200}
+          height={150}
+          label="Qelora"
+          style={styles.logo}
+        />
         <View style={styles.field}>
           <Image source={loginImages.account} style={styles.fieldIcon} />
           <TextInput
@@ -228,7 +236,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     cursor: 'auto',
   },
-  logo: { width: 200, height: 150, marginBottom: 40 },
+  logo: { marginBottom: 40 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
