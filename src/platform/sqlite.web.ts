@@ -250,6 +250,36 @@ export async function createPersistentDatabase(
   return new PersistentDatabase(db, bytes, name);
 }
 
+/**
+ * Settles once the first screen has painted and the browser is idle: the engine's download then takes
+ * nothing from the first screen. A page that never paints (opened in a background tab) goes on after 5 s.
+ */
+export function afterFirstScreen(): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    let started = false;
+    const idleThenResolve = () => {
+      if (started) return;
+      started = true;
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else setTimeout(resolve, 0);
+    };
+    setTimeout(idleThenResolve, 5000);
+    try {
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        idleThenResolve();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // No paint timing here: the page's load stands in for the first screen.
+      if (document.readyState === 'complete') idleThenResolve();
+      else window.addEventListener('load', idleThenResolve, { once: true });
+    }
+  });
+}
+
 /** SQLite of the web target: sql.js in WebAssembly, files kept in IndexedDB. */
 export class WebSqliteOpener implements SqliteOpener {
   private engine: Promise<SqlJsStatic> | undefined;
@@ -258,9 +288,12 @@ export class WebSqliteOpener implements SqliteOpener {
 
   constructor(
     private readonly bytes: BytesStore = new IndexedDbBytesStore(),
-    // Loaded on demand: the engine is not needed to draw the login form, so it stays out of the first load.
+    // Loaded on demand: the engine is not needed to draw the login form, so it stays out of the first load,
+    // and is fetched only once the page has loaded and the first screen is drawn.
     private readonly loadEngine: () => Promise<SqlJsStatic> = () =>
-      import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })),
+      afterFirstScreen()
+        .then(() => import('sql.js'))
+        .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })),
   ) {}
 
   open(name: string): Promise<SqliteDatabase> {
