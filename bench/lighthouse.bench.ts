@@ -2,13 +2,13 @@
 // app built by the same Vite config, both served by the demo service, in rounds that alternate the two.
 // Prints each figure's median for the app and the floor and their difference. `--short` (or QEL_BENCH_SHORT)
 // runs one round.
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createDemoService } from '../server/app';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { freePort } from '../scripts/freePort.mjs';
 
 const short = process.argv.includes('--short') || Boolean(process.env.QEL_BENCH_SHORT);
 const rounds = short ? 1 : 3;
@@ -36,19 +36,6 @@ const rows: [keyof Figures, string, number][] = [
   ['cls', 'cumulative layout shift', 3],
   ['transferKiB', 'bytes transferred, KiB', 0],
 ];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 async function audit(url: string, port: number): Promise<Figures> {
   const result = await lighthouse(url, {

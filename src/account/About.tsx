@@ -1,9 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
-import { loginImages } from '../img/login';
 import { colors } from '../core/colors';
-import { Picture } from '../core/Picture';
+import { QeloraLogo } from './QeloraLogo';
 
 const indent = ' '.repeat(8);
 
@@ -23,14 +22,7 @@ export class About extends BaseScreen {
   override renderContent(): React.ReactNode {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.body}>
-        <Picture
-          source={loginImages.logo1x}
-          source2x={loginImages.logo}
-          width={200}
-          height={150}
-          label="Qelora"
-          style={styles.logo}
-        />
+        <QeloraLogo style={styles.logo} />
         {aboutParagraphs.map((paragraph) => (
           <Text key={paragraph.slice(indent.length, indent.length + 8)} style={styles.paragraph}>
             {paragraph}

@@ -10,7 +10,7 @@ import type { OtaStatus } from '../platform';
 import { acceptLogin, loginParams, restoreSignIn, startNoticeSync, type PasswordStatusStep } from './signIn';
 import { colors } from '../core/colors';
 import { touchArea } from '../core/touchArea';
-import { Picture } from '../core/Picture';
+import { QeloraLogo } from './QeloraLogo';
 
 interface LoginState {
   account: string;
@@ -134,14 +134,7 @@ export class Login extends BaseScreen<object, LoginState> {
     const { account, password, applyRule } = this.state;
     return (
       <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
-        <Picture
-          source={loginImages.logo1x}
-          source2x={loginImages.logo}
-          width={200}
-          height={150}
-          label="Qelora"
-          style={styles.logo}
-        />
+        <QeloraLogo style={styles.logo} />
         <View style={styles.field}>
           <Image source={loginImages.account} style={styles.fieldIcon} />
           <TextInput
