@@ -47,7 +47,8 @@ const installable = VitePWA({
 
 // One config serves the app build, the dev server and the tests.
 export default defineConfig({
-  plugins: [react(), installable],
+  // The tests need no service worker.
+  plugins: process.env.VITEST ? [react()] : [react(), installable],
   define: { ...buildDefines(process.env), __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis' },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
