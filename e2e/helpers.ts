@@ -43,7 +43,8 @@ export async function openClass(page: Page, className = '启蒙一班'): Promise
 const knownContrastShortfalls = ['[data-testid="list-state-text"]'];
 
 /** Controls the user presses: each needs a touch area of at least 44 × 44. */
-const controls = '[role="button"], button, [role="checkbox"], [role="radio"], [role="link"], [role="tab"], a[href]';
+const controls =
+  '[role="button"], button, [role="checkbox"], [role="radio"], [role="link"], [role="tab"], a[href], [tabindex="0"]';
 
 /**
  * Checks the screen on show, as every journey does on each screen it visits: no WCAG 2.1 A or AA violation

@@ -173,24 +173,40 @@ export class Login extends BaseScreen<object, LoginState> {
             <Image source={applyRule ? loginImages.checkOn : loginImages.checkOff} style={styles.tick} />
             <Text style={styles.ruleText}>我已阅读并同意</Text>
           </Pressable>
-          <Text style={styles.link} onPress={() => this.openPage('/home/index/user_agreement_teacher', '服务使用协议')}>
-            《服务使用协议》
-          </Text>
+          <Pressable
+            style={styles.linkTouch}
+            onPress={() => this.openPage('/home/index/user_agreement_teacher', '服务使用协议')}
+            accessibilityRole="link"
+          >
+            <Text style={styles.link}>《服务使用协议》</Text>
+          </Pressable>
           <Text style={styles.ruleText}>和</Text>
-          <Text style={styles.link} onPress={() => this.openPage('/home/index/privacy_policy_teacher', '隐私政策')}>
-            《隐私政策》
-          </Text>
+          <Pressable
+            style={styles.linkTouch}
+            onPress={() => this.openPage('/home/index/privacy_policy_teacher', '隐私政策')}
+            accessibilityRole="link"
+          >
+            <Text style={styles.link}>《隐私政策》</Text>
+          </Pressable>
         </View>
         <BaseButton style={styles.submit} onPress={this.onLogin}>
           登录
         </BaseButton>
         <View style={styles.bottomLine}>
-          <Text style={styles.bottomLink} onPress={() => this.props.navigation.navigate('NoAccount')}>
-            没有账号?
-          </Text>
-          <Text style={styles.bottomLink} onPress={() => this.props.navigation.navigate('ForgotPwd')}>
-            忘记密码
-          </Text>
+          <Pressable
+            style={styles.bottomTouch}
+            onPress={() => this.props.navigation.navigate('NoAccount')}
+            accessibilityRole="button"
+          >
+            <Text style={styles.bottomLink}>没有账号?</Text>
+          </Pressable>
+          <Pressable
+            style={styles.bottomTouch}
+            onPress={() => this.props.navigation.navigate('ForgotPwd')}
+            accessibilityRole="button"
+          >
+            <Text style={styles.bottomLink}>忘记密码</Text>
+          </Pressable>
         </View>
       </Pressable>
     );
@@ -245,9 +261,12 @@ const styles = StyleSheet.create({
   ruleTick: { flexDirection: 'row', alignItems: 'center', ...touchArea(113, 19) },
   tick: { width: 16, height: 16, marginRight: 6 },
   ruleText: { color: colors.textMuted, fontSize: 13 },
+  // Pressables rather than pressable texts, so the keyboard reaches them too.
+  linkTouch: touchArea(78, 19),
   link: { color: accent, fontSize: 13 },
   submit: { alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: accent, marginTop: 34 },
   bottomLine: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 22 },
+  bottomTouch: touchArea(64, 28),
   bottomLink: { color: '#666', fontSize: 14, padding: 4 },
   permissionLayer: {
     ...StyleSheet.absoluteFill,
