@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SqliteDatabase } from './ports';
 import {
+  afterFirstScreen,
   type BytesStore,
   createPersistentDatabase,
   IndexedDbBytesStore,
@@ -237,5 +238,58 @@ describe('opener', () => {
     const opener = new WebSqliteOpener(new MemoryBytes(), () => initSqlJs());
     const [a, b] = await Promise.all([opener.open('qeldb.db'), opener.open('qeldb.db')]);
     expect(a).toBe(b);
+  });
+});
+
+describe('afterFirstScreen', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** A paint-timing observer whose first contentful paint the test sends. */
+  function stubPaintTiming() {
+    const observers: ((list: { getEntriesByName(name: string): unknown[] }) => void)[] = [];
+    class PaintObserver {
+      static supportedEntryTypes = ['paint'];
+      constructor(private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+      observe() {
+        observers.push(this.callback);
+      }
+      disconnect() {}
+    }
+    // A page still loading (this file runs under Node, with no page of its own).
+    vi.stubGlobal('window', { addEventListener() {} });
+    vi.stubGlobal('document', { readyState: 'loading' });
+    vi.stubGlobal('PerformanceObserver', PaintObserver);
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    return {
+      paint: (name: string) =>
+        observers.forEach((notify) => notify({ getEntriesByName: (asked) => (asked === name ? [{}] : []) })),
+    };
+  }
+
+  it('waits for the first contentful paint, not any paint, then for idle', async () => {
+    vi.useFakeTimers();
+    const timing = stubPaintTiming();
+    let settled = false;
+    void afterFirstScreen().then(() => (settled = true));
+    timing.paint('first-paint');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(settled).toBe(false);
+    timing.paint('first-contentful-paint');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+
+  it('goes on after 5 s in a page that never paints', async () => {
+    vi.useFakeTimers();
+    stubPaintTiming();
+    let settled = false;
+    void afterFirstScreen().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(settled).toBe(true);
   });
 });

@@ -265,17 +265,18 @@ export function afterFirstScreen(): Promise<void> {
       else setTimeout(resolve, 0);
     };
     setTimeout(idleThenResolve, 5000);
-    try {
+    if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
       const observer = new PerformanceObserver((list) => {
         if (list.getEntriesByName('first-contentful-paint').length === 0) return;
         observer.disconnect();
         idleThenResolve();
       });
       observer.observe({ type: 'paint', buffered: true });
-    } catch {
+    } else if (document.readyState === 'complete') {
       // No paint timing here: the page's load stands in for the first screen.
-      if (document.readyState === 'complete') idleThenResolve();
-      else window.addEventListener('load', idleThenResolve, { once: true });
+      idleThenResolve();
+    } else {
+      window.addEventListener('load', idleThenResolve, { once: true });
     }
   });
 }
