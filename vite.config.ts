@@ -1,19 +1,61 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { buildDefines } from './src/config/buildEnv.ts';
 
 const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
+// The installable app: its manifest, and a service worker that keeps the built files (the app shell) so a start
+// without network still shows the app. It keeps nothing else: API answers, uploads, recordings and the web
+// pages the app opens always go to the network. A new build's worker waits until no page of the old one is
+// open, then serves the new build from the next start; the old build's screens keep loading from the old
+// cache until then.
+const installable = VitePWA({
+  injectRegister: 'inline',
+  registerType: 'prompt',
+  includeAssets: ['favicon.ico', 'icons/apple-touch-icon.png'],
+  manifest: {
+    name: 'Qelora(老师版)',
+    short_name: 'Qelora',
+    description: 'Qelora(老师版)：布置学习、审阅作业、管理班级',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#1d2088',
+    background_color: '#ffffff',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,wasm,png,ico,webmanifest}'],
+    // The SQLite engine is part of the shell: the notice store needs it offline too.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // The app keeps one address; every other page (agreements, help pages) is the server's own.
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [/^\/$/],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+  },
+});
+
 // One config serves the app build, the dev server and the tests.
 export default defineConfig({
-  plugins: [react()],
+  // The tests need no service worker.
+  plugins: process.env.VITEST ? [react()] : [react(), installable],
   define: { ...buildDefines(process.env), __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis' },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webFirst,
     mainFields: ['module', 'browser', 'main'],
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 2000, sourcemap: true },
   test: {
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { closePermissionNotice, signIn } from './helpers';
+import { checkScreen, closePermissionNotice, signIn } from './helpers';
 
 function classRow(page: Page) {
   return page.getByRole('button', { name: /条消息$/ }).first();
@@ -9,6 +9,7 @@ function classRow(page: Page) {
 async function confirmAlert(page: Page, message: string): Promise<void> {
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText(message)).toBeVisible();
+  await checkScreen(page);
   await dialog.getByText('确定').click();
   await expect(dialog).toBeHidden();
 }
@@ -44,6 +45,7 @@ test('password recovery by SMS code, then sign-in with the new password', async 
   await app.getByPlaceholder('请输入验证码').fill(code);
   await app.getByPlaceholder('请输入新密码').fill('newpass88');
   await app.getByPlaceholder('请再次输入新密码').fill('newpass88');
+  await checkScreen(app);
   await screenshot(app, 'forgot-password');
   await app.getByText('提交', { exact: true }).click();
   await confirmAlert(app, '重置密码成功');
@@ -54,6 +56,7 @@ test('password recovery by SMS code, then sign-in with the new password', async 
 
 test('avatar change with a picture chosen, cropped and uploaded, shown on My and the profile', async ({ app }) => {
   await openMy(app);
+  await checkScreen(app);
   await screenshot(app, 'my-page');
   const before = await avatarAddress(app);
   await app.getByRole('button', { name: '王老师' }).click();
@@ -77,6 +80,7 @@ test('avatar change with a picture chosen, cropped and uploaded, shown on My and
 
   const crop = app.getByRole('dialog');
   await expect(crop.getByText('选择')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'avatar-crop');
   await crop.getByText('选择').click();
 
@@ -90,11 +94,13 @@ test('avatar change with a picture chosen, cropped and uploaded, shown on My and
     .first()
     .evaluate((image: HTMLImageElement) => image.decode().then(() => [image.naturalWidth, image.naturalHeight]));
   expect(size).toEqual([400, 400]);
+  await checkScreen(app);
   await screenshot(app, 'profile-new-avatar');
 
   await back(app).click();
   await expect(app.getByText('意见反馈')).toBeVisible();
   await expect.poll(() => avatarAddress(app)).toBe(after);
+  await checkScreen(app);
   await screenshot(app, 'my-page-new-avatar');
 });
 
@@ -102,6 +108,7 @@ test('feedback is sent and the page goes back to My', async ({ app, demo }) => {
   await openMy(app);
   await app.getByText('意见反馈').click();
   await app.getByPlaceholder('留下您宝贵的已经让我们做的更好').fill('希望可以按学生导出作业成绩');
+  await checkScreen(app);
   await screenshot(app, 'feedback');
   await app.getByText('提交', { exact: true }).click();
   await confirmAlert(app, '谢谢您的反馈');
@@ -120,6 +127,7 @@ test('password change from My signs out; after a reload the password field is em
   await app.getByPlaceholder('请输入原密码').fill('demo1234');
   await app.getByPlaceholder('请输入新密码').fill('better2026');
   await app.getByPlaceholder('请再次输入密码').fill('better2026');
+  await checkScreen(app);
   await screenshot(app, 'password-change');
   await app.getByText('提交', { exact: true }).click();
   await confirmAlert(app, '修改密码成功，请重新登录');
@@ -128,6 +136,7 @@ test('password change from My signs out; after a reload the password field is em
   await app.reload();
   await expect(app.getByPlaceholder('请输入账号')).toHaveValue('teacher');
   await expect(app.getByPlaceholder('请输入密码')).toHaveValue('');
+  await checkScreen(app);
   await screenshot(app, 'login-after-password-change');
   // The agreement stays ticked from the earlier sign-in.
   await expect(app.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
@@ -141,15 +150,18 @@ test('the account help page: its alert shows the app alert, its jump opens the a
   await expect(app.getByRole('heading', { name: '关于账号' })).toBeVisible();
   const page = app.frameLocator('iframe');
   await expect(page.getByText('账号说明')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'account-help');
 
   await page.getByText('如何开通账号').click();
   const dialog = app.getByRole('alertdialog');
   await expect(dialog.getByText('请联系所在校区的教务老师开通教师账号', { exact: false })).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'account-help-alert');
   await dialog.getByText('确定').click();
 
   await page.getByText('查看《隐私政策》').click();
   await expect(app.getByRole('heading', { name: '隐私政策' })).toBeVisible();
   await expect(app.frameLocator('iframe').last().getByText('隐私政策').first()).toBeVisible();
+  await checkScreen(app);
 });

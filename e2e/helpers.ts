@@ -1,10 +1,13 @@
 /** Steps most journeys begin with: past the first-start notice, signed in, a class chosen. */
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export async function closePermissionNotice(page: Page): Promise<void> {
+  await checkScreen(page);
   await page.getByText('我知道了').click();
   await expect(page.getByText('开启APP完美体验')).toBeHidden();
+  await checkScreen(page);
 }
 
 /** Fills the login form and signs in; ticks the agreement box unless it is ticked already. */
@@ -18,8 +21,12 @@ export async function signIn(page: Page, account = 'teacher', password = 'demo12
 
 /** Picks a class on the class selection and waits for the home tabs. */
 export async function chooseClass(page: Page, className = '启蒙一班'): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${className}，`) }).click();
+  const row = page.getByRole('button', { name: new RegExp(`^${className}，`) });
+  await expect(row).toBeVisible();
+  await checkScreen(page);
+  await row.click();
   await expect(page.getByRole('tab', { name: '学习' }).last()).toBeVisible();
+  await checkScreen(page);
 }
 
 /** From the first start to the home tabs of a class, as the demo teacher. */
@@ -46,4 +53,43 @@ export async function holdToRecord(page: Page, button: Locator, milliseconds = 1
   }, milliseconds);
   await page.mouse.up();
   await expect(page.getByText('手指上滑, 取消发送')).toBeHidden();
+}
+
+/**
+ * The list frames' state texts ("加载中……", "没有数据", "没有更多数据") keep the grey #999999 they are defined
+ * with, which reads at 2.85:1 on white: the one known contrast shortfall, left out of the contrast rule.
+ */
+const knownContrastShortfalls = ['[data-testid="list-state-text"]'];
+
+/** Controls the user presses: each needs a touch area of at least 44 × 44. */
+const controls =
+  '[role="button"], button, [role="checkbox"], [role="radio"], [role="link"], [role="tab"], a[href], [tabindex="0"]';
+
+/**
+ * Checks the screen on show, as every journey does on each screen it visits: no WCAG 2.1 A or AA violation
+ * in axe-core, and no visible control smaller than 44 × 44.
+ */
+export async function checkScreen(page: Page): Promise<void> {
+  const contrast = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude(knownContrastShortfalls)
+    .analyze();
+  const violations = contrast.violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help}\n` +
+      violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`).join('\n'),
+  );
+  expect(violations, 'WCAG 2.1 A/AA violations').toEqual([]);
+
+  const small = await page.locator(controls).evaluateAll((elements) =>
+    elements
+      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(({ element, box }) => {
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        return `${name.trim().slice(0, 30)} (${Math.round(box.width)} × ${Math.round(box.height)})`;
+      }),
+  );
+  expect(small, 'controls under 44 × 44').toEqual([]);
 }

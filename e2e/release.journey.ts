@@ -1,17 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { holdToRecord, openClass } from './helpers';
+import { checkScreen, holdToRecord, openClass } from './helpers';
 
 async function openForm(page: Page): Promise<void> {
   await page.getByText('布置', { exact: true }).click();
   await expect(page.getByText('布置学习')).toBeVisible();
+  await checkScreen(page);
 }
 
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Taps one row per chooser screen, waiting for each screen's rows. */
 async function walk(page: Page, ...rows: string[]): Promise<void> {
-  for (const name of rows) await row(page, name).click();
+  for (const name of rows) {
+    await expect(row(page, name)).toBeVisible();
+    await checkScreen(page);
+    await row(page, name).click();
+  }
 }
 
 const toTheLeaf = ['Qelora 启蒙英语 第一册', 'Unit 1 Hello', 'Lesson 1 Greetings', 'Part A 单词与字母'];
@@ -22,6 +27,7 @@ const confirm = (page: Page) => page.getByRole('button', { name: '确定', exact
 async function publish(page: Page): Promise<void> {
   await confirm(page).click();
   await expect(page.getByRole('alertdialog')).toContainText('布置作业成功');
+  await checkScreen(page);
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('布置学习')).toBeHidden();
 }
@@ -47,6 +53,7 @@ test('a personalised practice with a spoken instruction goes to the whole class'
 
   // Hold the record button long enough for a recording that is kept (a second or more).
   await holdToRecord(app, app.getByRole('button', { name: '按住录音' }));
+  await checkScreen(app);
   await screenshot(app, 'release-mode');
   await confirm(app).click();
 
@@ -64,6 +71,7 @@ test('a personalised practice with a spoken instruction goes to the whole class'
   await expect(app.getByText('单词练习')).toBeVisible();
   await expect(app.getByText('用 hello 向家人问好')).toBeVisible();
   await expect(app.getByText('最低要求：2次')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'release-practice-preview');
   await app.getByRole('button', { name: '返回' }).last().click();
 
@@ -73,6 +81,7 @@ test('a personalised practice with a spoken instruction goes to the whole class'
   await app.getByRole('checkbox', { name: '全班' }).click();
   await confirm(app).click();
   await expect(app.getByText('全班学员')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'release-form-practices');
   await publish(app);
   await expect(app.getByRole('button', { name: /周末单词练习/ }).first()).toBeVisible();
@@ -123,6 +132,7 @@ test('a unit test goes to two chosen students', async ({ app, demo }) => {
   const third = (await students.nth(2).getAttribute('aria-label'))!;
   await students.nth(2).click();
   await students.nth(0).click();
+  await checkScreen(app);
   await screenshot(app, 'release-members');
   await confirm(app).click();
   await expect(app.getByText(first, { exact: false })).toBeVisible();
@@ -152,6 +162,7 @@ test('a course goes to the whole class, previewed first', async ({ app, demo }) 
   await row(app, 'Greetings 学习课程').click();
   await expect(app.getByText('课程预览')).toBeVisible();
   await expect(app.getByText('用今天学的单词向同桌问好')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'release-course-preview');
   await app.getByRole('button', { name: '返回' }).last().click();
 
@@ -160,6 +171,7 @@ test('a course goes to the whole class, previewed first', async ({ app, demo }) 
   await expect(app.getByRole('checkbox').filter({ hasNotText: '全班' })).toHaveCount(12);
   await app.getByRole('checkbox', { name: '全班' }).click();
   await confirm(app).click();
+  await checkScreen(app);
   await screenshot(app, 'release-form-course');
   await publish(app);
 

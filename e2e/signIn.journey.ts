@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { closePermissionNotice, signIn } from './helpers';
+import { checkScreen, closePermissionNotice, signIn } from './helpers';
 
 /** The badge of a class row: its accessible label ends with the notice count. */
 function classRow(page: Page, count: number) {
@@ -12,9 +12,11 @@ test('first start shows the login with its permission notice, once', async ({ ap
   for (const line of ['允许录音', '允许拍摄照片和录制视频', '允许存储或读取照片/视频']) {
     await expect(app.getByText(line)).toBeVisible();
   }
+  await checkScreen(app);
   await screenshot(app, 'login-permission');
   await closePermissionNotice(app);
   await expect(app.getByPlaceholder('请输入账号')).toHaveValue('');
+  await checkScreen(app);
   await screenshot(app, 'login');
   await app.reload();
   await expect(app.getByPlaceholder('请输入账号')).toBeVisible();
@@ -30,6 +32,7 @@ test('sign-in lands on the class list with notice badges, and picking a class is
   await signIn(app);
   await expect(classRow(app, 12)).toBeVisible();
   await expect(classRow(app, 2)).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'class-list');
 
   const acknowledged = await demo.state();
@@ -49,6 +52,7 @@ test('a notice pushed while the class list shows raises its badge', async ({ app
     notice: { cid: 11, type: 'practice_list', message: '新的作业提交' },
   });
   await expect(classRow(app, 13)).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'class-list-after-push');
 });
 
@@ -63,6 +67,7 @@ test('a reload signs in again without the form, and 注销 returns to the filled
 
   await app.getByText('注销').click();
   await expect(app.getByPlaceholder('请输入账号')).toHaveValue('teacher');
+  await checkScreen(app);
   await screenshot(app, 'login-after-sign-out');
   await app.reload();
   await expect(app.getByPlaceholder('请输入账号')).toHaveValue('teacher');
@@ -78,6 +83,7 @@ test('a token expired by the service signs the teacher out', async ({ app, demo 
   await classRow(app, 12).click();
   await expect(app.getByPlaceholder('请输入账号')).toHaveValue('teacher');
   await expect(app.getByText('登录已过期，请重新登录')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'signed-out-by-expired-token');
   await app.reload();
   await expect(app.getByPlaceholder('请输入账号')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { openClass } from './helpers';
+import { checkScreen, openClass } from './helpers';
 
 /** A counter the web adapters keep on the root element for journeys. */
 async function rootCount(page: Page, name: string): Promise<number> {
@@ -13,11 +13,13 @@ test('the study tab lists the assignments and the unreviewed work, each page loa
   await expect(assignment).toBeVisible();
   await expect(app.getByText('个性').first()).toBeVisible();
   await expect(app.getByText('学习', { exact: true }).last()).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'study-assignments');
 
   await app.getByRole('button', { name: '未审阅', exact: true }).click();
   await expect(app.getByRole('button', { name: '赵安琪 Unit 3 Animals 字母与单词' })).toBeVisible();
   await expect(assignment).toBeHidden();
+  await checkScreen(app);
   await screenshot(app, 'study-unreviewed');
 
   await app.getByRole('button', { name: '学习', exact: true }).click();
@@ -25,6 +27,7 @@ test('the study tab lists the assignments and the unreviewed work, each page loa
 
   await app.getByText('切换班级').click();
   await expect(app.getByRole('button', { name: /^启蒙二班，/ })).toBeVisible();
+  await checkScreen(app);
 });
 
 test("an assignment's progress urges a student, and a submission plays the teacher's voice comment once downloaded", async ({
@@ -40,6 +43,7 @@ test("an assignment's progress urges a student, and a submission plays the teach
   await app.getByRole('button', { name: '催促张子涵' }).click();
   await expect(app.getByText('催促请求成功')).toBeVisible();
   expect((await demo.state()).study.urges).toMatchObject([{ paid: 5101, uid: 2103, by: 1001 }]);
+  await checkScreen(app);
   await screenshot(app, 'study-progress');
 
   await app.getByLabel('陈一一 得分：15').click();
@@ -55,6 +59,7 @@ test("an assignment's progress urges a student, and a submission plays the teach
   expect(await rootCount(app, 'data-qel-sound-plays')).toBe(1);
   expect(await rootCount(app, 'data-qel-downloads')).toBe(1);
   expect(await app.locator('html').getAttribute('data-qel-last-download')).toMatch(/\/comment\/teacher_amy\.ogg$/);
+  await checkScreen(app);
   await screenshot(app, 'submission-comment');
 
   await voice.click();
@@ -82,10 +87,12 @@ test("a practice submission words each requirement by its mode and asks for the 
     await expect(app.getByText(text, { exact: true }).first()).toBeVisible();
   }
   await expect(app.getByLabel('提交时间：2026-12-02', { exact: true })).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'submission-practice');
 
   await app.getByRole('button', { name: '点评', exact: true }).last().click();
   await expect(app.getByText('还有练习需要老师评分，是否去评分？')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'submission-comment-check');
   await app.getByText('取消').click();
   await expect(app.getByText('还有练习需要老师评分，是否去评分？')).toBeHidden();
@@ -109,5 +116,6 @@ test("a question test shows each question's mark and leads to the test viewer", 
   await expect(app.getByLabel('得分：67', { exact: true })).toBeVisible();
   await expect(app.getByRole('button', { name: '查看测验' })).toBeVisible();
   await expect(app.getByRole('button', { name: '点评', exact: true })).toBeHidden();
+  await checkScreen(app);
   await screenshot(app, 'submission-test');
 });

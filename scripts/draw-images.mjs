@@ -1,9 +1,10 @@
 // Renders the app's own drawings to PNG files with Chromium. Each module in scripts/drawings/ exports
 // `drawings` (path under src/img → [layout width, layout height, SVG body in a viewBox of that size]) and the
-// `scale` to render them at, so they stay sharp on dense screens.
+// `scale` to render them at, so they stay sharp on dense screens. A module may name another folder (`into`, from
+// the project's root); an entry's fourth element may set its own `scale`, or for an .ico the pixel `sizes` it packs.
 // Run: npm run draw-images [module.mjs ...]   (needs chromium on PATH or CHROMIUM_PATH; no module: all of them)
 import { chromium } from 'playwright-core';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './findChromium.mjs';
@@ -19,17 +20,49 @@ const modules = readdirSync(join(here, 'drawings')).filter(
   (name) => name.endsWith('.mjs') && (only.length === 0 || only.includes(name)),
 );
 for (const file of modules) {
-  const { drawings, scale } = await import(join(here, 'drawings', file));
+  const { drawings, scale, into } = await import(join(here, 'drawings', file));
+  const base = into ? join(here, '..', into) : root;
   const page = await browser.newPage({ deviceScaleFactor: scale });
-  for (const [name, [width, height, body]] of Object.entries(drawings)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-    await page.setViewportSize({ width, height });
+  /** One PNG of the drawing at the given layout size. */
+  const render = async (width, height, body, shownWidth = width, shownHeight = height) => {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${shownWidth}" height="${shownHeight}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+    await page.setViewportSize({ width: shownWidth, height: shownHeight });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const out = join(root, name);
+    return page.locator('svg').first().screenshot({ omitBackground: true });
+  };
+  for (const [name, [width, height, body, options = {}]] of Object.entries(drawings)) {
+    const out = join(base, name);
     mkdirSync(dirname(out), { recursive: true });
-    await page.locator('svg').screenshot({ path: out, omitBackground: true });
+    if (name.endsWith('.ico')) {
+      const images = [];
+      for (const size of options.sizes) images.push([size, await render(width, height, body, size, size)]);
+      writeFileSync(out, packIco(images));
+    } else {
+      const ratio = (options.scale ?? scale) / scale;
+      writeFileSync(out, await render(width, height, body, width * ratio, height * ratio));
+    }
     console.log('drew', name);
   }
   await page.close();
 }
 await browser.close();
+
+/** An .ico file holding PNG images: a 6-byte header, a 16-byte entry per image, then the images. */
+function packIco(images) {
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach(([size, png], index) => {
+    const entry = 6 + 16 * index;
+    header.writeUInt8(size >= 256 ? 0 : size, entry);
+    header.writeUInt8(size >= 256 ? 0 : size, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...images.map(([, png]) => png)]);
+}

@@ -4,17 +4,17 @@ const accent = '#f7a21b';
 
 /** Path under src/img → [layout width, layout height, svg body in a viewBox of that size]. */
 export const scale = 2;
-export const drawings = {
-  'login/logo.png': [
-    200,
-    150,
-    `<rect x="62" y="4" width="76" height="76" rx="22" fill="${navy}"/>
+const logo = `<rect x="62" y="4" width="76" height="76" rx="22" fill="${navy}"/>
      <circle cx="98" cy="40" r="21" fill="none" stroke="#fff" stroke-width="8"/>
      <path d="M106 50 L122 66" stroke="${accent}" stroke-width="9" stroke-linecap="round"/>
      <circle cx="124" cy="18" r="6" fill="${accent}"/>
      <text x="100" y="118" text-anchor="middle" font-family="Noto Sans, DejaVu Sans, sans-serif" font-size="30" font-weight="700" fill="${navy}">Qelora</text>
-     <text x="100" y="144" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="15" fill="#666">老师版</text>`,
-  ],
+     <text x="100" y="144" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="15" fill="#666">老师版</text>`;
+
+export const drawings = {
+  // The login's first picture, at 2x and at 1x for the web's srcset.
+  'login/logo.png': [200, 150, logo],
+  'login/logo-1x.png': [200, 150, logo, { scale: 1 }],
   'main/logo.png': [
     110,
     30,

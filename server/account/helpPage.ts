@@ -16,8 +16,8 @@ body{font-family:sans-serif;margin:16px;line-height:1.6;color:#333}
 h1{font-size:20px}
 p{font-size:15px}
 .actions{display:flex;flex-direction:column;gap:12px;margin-top:24px}
-button{font-size:16px;padding:10px;border:1px solid #3b9cff;border-radius:6px;background:#fff;color:#3b9cff}
-button.primary{background:#3b9cff;color:#fff}
+button{font-size:16px;padding:10px;border:1px solid #1a6fc9;border-radius:6px;background:#fff;color:#1a6fc9}
+button.primary{background:#1a6fc9;color:#fff}
 </style>
 </head>
 <body>

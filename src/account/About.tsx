@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
-import { loginImages } from '../img/login';
+import { colors } from '../core/colors';
+import { QeloraLogo } from './QeloraLogo';
 
 const indent = ' '.repeat(8);
 
@@ -21,7 +22,7 @@ export class About extends BaseScreen {
   override renderContent(): React.ReactNode {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.body}>
-        <Image source={loginImages.logo} style={styles.logo} accessibilityLabel="Qelora" />
+        <QeloraLogo style={styles.logo} />
         {aboutParagraphs.map((paragraph) => (
           <Text key={paragraph.slice(indent.length, indent.length + 8)} style={styles.paragraph}>
             {paragraph}
@@ -35,6 +36,6 @@ export class About extends BaseScreen {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 36, paddingBottom: 30 },
-  logo: { width: 200, height: 150, marginBottom: 24 },
-  paragraph: { alignSelf: 'stretch', color: '#999', fontSize: 14, lineHeight: 24, marginBottom: 12 },
+  logo: { marginBottom: 24 },
+  paragraph: { alignSelf: 'stretch', color: colors.textMuted, fontSize: 14, lineHeight: 24, marginBottom: 12 },
 });

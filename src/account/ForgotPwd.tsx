@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { failureText } from './failureText';
 import { formStyles } from './formStyles';
 import { SmsCodeButton } from './SmsCodeButton';
+import { colors } from '../core/colors';
 
 /** "1" and exactly ten more digits: a mainland mobile number. */
 export function isMobileNumber(text: string): boolean {
@@ -114,7 +115,7 @@ export class ForgotPwd extends BaseScreen<object, ForgotPwdState> {
               style={formStyles.input}
               value={mobile}
               placeholder="请输入手机号码"
-              placeholderTextColor="#aaa"
+              placeholderTextColor={colors.textMuted}
               keyboardType="phone-pad"
               returnKeyType="next"
               onChangeText={(text) => this.setState({ mobile: text })}
@@ -127,7 +128,7 @@ export class ForgotPwd extends BaseScreen<object, ForgotPwdState> {
               style={formStyles.input}
               value={code}
               placeholder="请输入验证码"
-              placeholderTextColor="#aaa"
+              placeholderTextColor={colors.textMuted}
               keyboardType="number-pad"
               returnKeyType="next"
               onChangeText={(text) => this.setState({ code: text })}
@@ -141,7 +142,7 @@ export class ForgotPwd extends BaseScreen<object, ForgotPwdState> {
               style={formStyles.input}
               value={newPwd}
               placeholder="请输入新密码"
-              placeholderTextColor="#aaa"
+              placeholderTextColor={colors.textMuted}
               secureTextEntry
               returnKeyType="next"
               onChangeText={(text) => this.setState({ newPwd: text })}
@@ -154,7 +155,7 @@ export class ForgotPwd extends BaseScreen<object, ForgotPwdState> {
               style={formStyles.input}
               value={vaildPwd}
               placeholder="请再次输入新密码"
-              placeholderTextColor="#aaa"
+              placeholderTextColor={colors.textMuted}
               secureTextEntry
               returnKeyType="done"
               onChangeText={(text) => this.setState({ vaildPwd: text })}

@@ -7,6 +7,9 @@ import { loginImages } from '../img/login';
 import { platform } from '../platform';
 import type { OtaStatus } from '../platform';
 import { acceptLogin, loginParams, restoreSignIn, startNoticeSync, type PasswordStatusStep } from './signIn';
+import { colors } from '../core/colors';
+import { touchArea } from '../core/touchArea';
+import { QeloraLogo } from './QeloraLogo';
 
 interface LoginState {
   account: string;
@@ -130,14 +133,14 @@ export class Login extends BaseScreen<object, LoginState> {
     const { account, password, applyRule } = this.state;
     return (
       <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
-        <Image source={loginImages.logo} style={styles.logo} accessibilityLabel="Qelora" />
+        <QeloraLogo style={styles.logo} />
         <View style={styles.field}>
           <Image source={loginImages.account} style={styles.fieldIcon} />
           <TextInput
             style={styles.input}
             value={account}
             placeholder="请输入账号"
-            placeholderTextColor="#aaa"
+            placeholderTextColor={colors.textMuted}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="next"
@@ -152,7 +155,7 @@ export class Login extends BaseScreen<object, LoginState> {
             style={styles.input}
             value={password}
             placeholder="请输入密码"
-            placeholderTextColor="#aaa"
+            placeholderTextColor={colors.textMuted}
             secureTextEntry
             returnKeyType="done"
             onChangeText={(text) => this.setState({ password: text })}
@@ -169,24 +172,40 @@ export class Login extends BaseScreen<object, LoginState> {
             <Image source={applyRule ? loginImages.checkOn : loginImages.checkOff} style={styles.tick} />
             <Text style={styles.ruleText}>我已阅读并同意</Text>
           </Pressable>
-          <Text style={styles.link} onPress={() => this.openPage('/home/index/user_agreement_teacher', '服务使用协议')}>
-            《服务使用协议》
-          </Text>
+          <Pressable
+            style={styles.linkTouch}
+            onPress={() => this.openPage('/home/index/user_agreement_teacher', '服务使用协议')}
+            accessibilityRole="link"
+          >
+            <Text style={styles.link}>《服务使用协议》</Text>
+          </Pressable>
           <Text style={styles.ruleText}>和</Text>
-          <Text style={styles.link} onPress={() => this.openPage('/home/index/privacy_policy_teacher', '隐私政策')}>
-            《隐私政策》
-          </Text>
+          <Pressable
+            style={styles.linkTouch}
+            onPress={() => this.openPage('/home/index/privacy_policy_teacher', '隐私政策')}
+            accessibilityRole="link"
+          >
+            <Text style={styles.link}>《隐私政策》</Text>
+          </Pressable>
         </View>
         <BaseButton style={styles.submit} onPress={this.onLogin}>
           登录
         </BaseButton>
         <View style={styles.bottomLine}>
-          <Text style={styles.bottomLink} onPress={() => this.props.navigation.navigate('NoAccount')}>
-            没有账号?
-          </Text>
-          <Text style={styles.bottomLink} onPress={() => this.props.navigation.navigate('ForgotPwd')}>
-            忘记密码
-          </Text>
+          <Pressable
+            style={styles.bottomTouch}
+            onPress={() => this.props.navigation.navigate('NoAccount')}
+            accessibilityRole="button"
+          >
+            <Text style={styles.bottomLink}>没有账号?</Text>
+          </Pressable>
+          <Pressable
+            style={styles.bottomTouch}
+            onPress={() => this.props.navigation.navigate('ForgotPwd')}
+            accessibilityRole="button"
+          >
+            <Text style={styles.bottomLink}>忘记密码</Text>
+          </Pressable>
         </View>
       </Pressable>
     );
@@ -225,7 +244,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     cursor: 'auto',
   },
-  logo: { width: 200, height: 150, marginBottom: 40 },
+  logo: { marginBottom: 40 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -238,12 +257,15 @@ const styles = StyleSheet.create({
   fieldIcon: { width: 20, height: 20, marginRight: 12 },
   input: { flex: 1, height: 46, fontSize: 16, color: '#333', outlineStyle: 'none' } as never,
   rule: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', flexWrap: 'wrap', marginTop: 6 },
-  ruleTick: { flexDirection: 'row', alignItems: 'center' },
+  ruleTick: { flexDirection: 'row', alignItems: 'center', ...touchArea(113, 19) },
   tick: { width: 16, height: 16, marginRight: 6 },
-  ruleText: { color: '#999', fontSize: 13 },
+  ruleText: { color: colors.textMuted, fontSize: 13 },
+  // Pressables rather than pressable texts, so the keyboard reaches them too.
+  linkTouch: touchArea(78, 19),
   link: { color: accent, fontSize: 13 },
   submit: { alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: accent, marginTop: 34 },
   bottomLine: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 22 },
+  bottomTouch: touchArea(64, 28),
   bottomLink: { color: '#666', fontSize: 14, padding: 4 },
   permissionLayer: {
     ...StyleSheet.absoluteFill,

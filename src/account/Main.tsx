@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { GlobalState, type ClassRecord, type GroupRow } from '../app/GlobalState';
 import { isApiFailure } from '../core/Request';
 import { mainImages } from '../img/main';
 import { ClassRow } from './ClassRow';
+import { touchArea } from '../core/touchArea';
 
 /** Class records of a list answer; anything that is not a record with a class id is left out. */
 export function classRows(data: unknown): GroupRow[] {
@@ -60,13 +61,15 @@ export class Main extends BaseListScreen<GroupRow, Record<string, unknown>, obje
   };
 
   override _renderHeaderTitle(): React.ReactNode {
-    return <Image source={mainImages.logo} style={styles.logo} accessibilityLabel="Qelora" />;
+    return <Image source={mainImages.logo} style={styles.logo} accessibilityRole="image" accessibilityLabel="Qelora" />;
   }
 
   override _renderHeaderLeft(): React.ReactNode {
     return (
-      <Pressable style={styles.headerButton} onPress={this.signOut} accessibilityRole="button">
-        <Text style={styles.headerButtonText}>注销</Text>
+      <Pressable style={styles.headerTouch} onPress={this.signOut} accessibilityRole="button">
+        <View style={styles.headerButton}>
+          <Text style={styles.headerButtonText}>注销</Text>
+        </View>
       </Pressable>
     );
   }
@@ -74,11 +77,13 @@ export class Main extends BaseListScreen<GroupRow, Record<string, unknown>, obje
   override _renderHeaderRight(): React.ReactNode {
     return (
       <Pressable
-        style={styles.headerButton}
+        style={styles.headerTouch}
         onPress={() => this.props.navigation.navigate('My')}
         accessibilityRole="button"
       >
-        <Text style={styles.headerButtonText}>我的</Text>
+        <View style={styles.headerButton}>
+          <Text style={styles.headerButtonText}>我的</Text>
+        </View>
       </Pressable>
     );
   }
@@ -86,12 +91,7 @@ export class Main extends BaseListScreen<GroupRow, Record<string, unknown>, obje
 
 const styles = StyleSheet.create({
   logo: { width: 110, height: 30 },
-  headerButton: {
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    marginHorizontal: 10,
-  },
+  headerTouch: { marginHorizontal: 10, ...touchArea(46, 25) },
+  headerButton: { backgroundColor: '#fff', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   headerButtonText: { color: '#1d2088', fontSize: 13 },
 });

@@ -112,7 +112,12 @@ export class MyInfo extends BaseScreen<MyInfoParams, MyInfoState> {
             accessibilityLabel="更换头像"
           >
             <Text style={styles.label}>头像</Text>
-            <Image source={avatarSource(user)} style={styles.avatar} accessibilityLabel="头像" />
+            <Image
+              source={avatarSource(user)}
+              style={styles.avatar}
+              accessibilityRole="image"
+              accessibilityLabel="头像"
+            />
             <Image source={myImages.arrow} style={styles.arrow} />
           </Pressable>
           <View style={styles.row}>

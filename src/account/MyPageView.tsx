@@ -6,6 +6,7 @@ import type { TeacherRecord } from '../app/GlobalState';
 import { avatarSource } from './avatarSource';
 import { accent } from './formStyles';
 import { MyMenuRow } from './MyMenuRow';
+import { colors } from '../core/colors';
 
 export interface MyMenuEntry {
   title: string;
@@ -28,7 +29,12 @@ export class MyPageView extends BaseItem<MyPageViewProps> {
       <View>
         <View style={styles.band}>
           <Pressable style={styles.card} onPress={onOpenInfo} accessibilityRole="button" accessibilityLabel={name}>
-            <Image source={avatarSource(user)} style={styles.avatar} accessibilityLabel="头像" />
+            <Image
+              source={avatarSource(user)}
+              style={styles.avatar}
+              accessibilityRole="image"
+              accessibilityLabel="头像"
+            />
             <Text style={styles.name} numberOfLines={1}>
               {name}
             </Text>
@@ -53,5 +59,5 @@ const styles = StyleSheet.create({
   avatar: { width: 66, height: 66, borderRadius: 33, backgroundColor: '#e6e7f3' },
   name: { flex: 1, color: '#fff', fontSize: 18, marginLeft: 16 },
   menu: { marginTop: 12 },
-  signOut: { height: 46, borderRadius: 23, backgroundColor: '#e8543f', marginHorizontal: 24, marginTop: 36 },
+  signOut: { height: 46, borderRadius: 23, backgroundColor: colors.redButton, marginHorizontal: 24, marginTop: 36 },
 });

@@ -5,6 +5,7 @@ import { BaseButton } from '../core/frames/BaseButton';
 import { GlobalState } from '../app/GlobalState';
 import { failureText } from './failureText';
 import { accent, formStyles } from './formStyles';
+import { colors } from '../core/colors';
 
 interface SettingPwdState {
   oldPwd: string;
@@ -86,7 +87,7 @@ export class SettingPwd extends BaseScreen<object, SettingPwdState> {
           style={formStyles.input}
           value={this.state[name]}
           placeholder={placeholder}
-          placeholderTextColor="#aaa"
+          placeholderTextColor={colors.textMuted}
           secureTextEntry={options.hidden}
           autoCapitalize="none"
           returnKeyType={options.next ? 'next' : 'done'}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../core/colors';
 
 export const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
@@ -77,7 +78,8 @@ export class SmsCodeButton extends React.Component<SmsCodeButtonProps, SmsCodeBu
 }
 
 const styles = StyleSheet.create({
-  button: { width: 110, height: 36, alignItems: 'center', justifyContent: 'center' },
-  ready: { color: '#f7a21b', fontSize: 15 },
-  waiting: { color: '#999', fontSize: 15 },
+  // Drawn 110 × 36; the touch area reaches 44 high without moving anything.
+  button: { width: 110, height: 44, marginVertical: -4, alignItems: 'center', justifyContent: 'center' },
+  ready: { color: colors.orangeText, fontSize: 15 },
+  waiting: { color: colors.textMuted, fontSize: 15 },
 });

@@ -4,6 +4,7 @@ import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
 import { failureText } from './failureText';
 import { formStyles } from './formStyles';
+import { colors } from '../core/colors';
 
 interface TextFormState {
   content: string;
@@ -54,7 +55,7 @@ export abstract class TextFormScreen extends BaseScreen<object, TextFormState> {
           style={styles.box}
           value={this.state.content}
           placeholder={this.placeholder}
-          placeholderTextColor="#757575"
+          placeholderTextColor={colors.textMuted}
           accessibilityLabel={this.placeholder}
           multiline
           textAlignVertical="top"
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
     color: '#333',
     outlineStyle: 'none',
   } as never,
-  hint: { fontSize: 13, color: '#757575', lineHeight: 18, marginHorizontal: 16, marginTop: 10 },
+  hint: { fontSize: 13, color: colors.textMuted, lineHeight: 18, marginHorizontal: 16, marginTop: 10 },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { colors } from '../core/colors';
 
 export const accent = '#1d2088';
 
@@ -17,5 +18,5 @@ export const formStyles = StyleSheet.create({
   label: { width: 86, fontSize: 15, color: '#333' },
   input: { flex: 1, height: 48, fontSize: 15, color: '#333', outlineStyle: 'none' } as never,
   button: { height: 46, borderRadius: 23, backgroundColor: accent, marginHorizontal: 24, marginTop: 30 },
-  hint: { fontSize: 12, color: '#999', lineHeight: 18, marginHorizontal: 16, marginTop: 10 },
+  hint: { fontSize: 12, color: colors.textMuted, lineHeight: 18, marginHorizontal: 16, marginTop: 10 },
 });

@@ -4,6 +4,7 @@ import { routeScreen } from './routeScreen';
 import { HomeStudy } from '../review/HomeStudy';
 import { HomeStudent } from '../students/HomeStudent';
 import { HomeClass } from '../community/HomeClass';
+import { colors } from '../core/colors';
 
 /** A tab's screen brings its own label and icon (one picture when selected, another when not). */
 export interface TabScreen {
@@ -32,7 +33,7 @@ const tabs = homeTabs.map((tab) => ({
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: '#1d2088',
-  tabBarInactiveTintColor: '#9a9aa6',
+  tabBarInactiveTintColor: colors.tabInactive,
   // Room for a Chinese label under the 24-high icon: the default line is cut at the bottom on the web.
   tabBarStyle: { height: 54 },
   tabBarLabelStyle: { fontSize: 11, lineHeight: 15 },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ruledNavigation } from './StackWithRules';
 import type { RouteEntry } from './routes';
 import { reportScreenDrawn } from '../platform/firstScreen';
+import { colors } from '../core/colors';
 
 export interface RouteScreenProps {
   navigation: Parameters<typeof ruledNavigation>[0];
@@ -55,5 +56,5 @@ export function routeScreen(entry: RouteEntry): React.ComponentType<RouteScreenP
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failureText: { color: '#999999', fontSize: 14 },
+  failureText: { color: colors.textMuted, fontSize: 14 },
 });

@@ -37,6 +37,8 @@ export interface RoundButtonProps {
   delayLongPress?: number;
   accessibilityLabel?: string;
   testID?: string;
+  /** Room around a button drawn under 44 × 44 (see touchArea); the button's look then sits inside it. */
+  hitArea?: StyleProp<ViewStyle>;
 }
 
 /** The small round pressable of the play buttons and of several test viewer buttons. */
@@ -51,9 +53,18 @@ export function RoundButton(props: RoundButtonProps): React.ReactElement {
     </>
   );
   const wired = !disabled && !disable;
+  const look = [styles.button, style];
+  const body = (
+    <>
+      <View style={[styles.content, contentStyle]}>{content}</View>
+      {disable ? (
+        <View style={[styles.cover, props.disableStyle]} pointerEvents="none" testID="round-button-cover" />
+      ) : null}
+    </>
+  );
   return (
     <TouchableOpacity
-      style={[styles.button, style]}
+      style={props.hitArea ?? look}
       disabled={!wired}
       activeOpacity={wired ? 0.6 : 1}
       onPress={wired ? props.onPress : undefined}
@@ -68,10 +79,7 @@ export function RoundButton(props: RoundButtonProps): React.ReactElement {
       accessibilityLabel={props.accessibilityLabel ?? title}
       testID={props.testID}
     >
-      <View style={[styles.content, contentStyle]}>{content}</View>
-      {disable ? (
-        <View style={[styles.cover, props.disableStyle]} pointerEvents="none" testID="round-button-cover" />
-      ) : null}
+      {props.hitArea ? <View style={look}>{body}</View> : body}
     </TouchableOpacity>
   );
 }

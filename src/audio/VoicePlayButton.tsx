@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Image, StyleSheet, type StyleProp, type Vi
 import { audioImages } from '../img/audio';
 import { PlayerButton, type PlayButtonCommonProps } from './PlayerButton';
 import { RoundButton } from './RoundButton';
+import { touchArea } from '../core/touchArea';
 
 export interface VoicePlayButtonProps extends PlayButtonCommonProps {
   /** The recording: a remote address or a local path. */
@@ -30,6 +31,7 @@ export class VoicePlayButton extends PlayerButton<VoicePlayButtonProps> {
     return (
       <RoundButton
         style={[styles.bar, this.props.style]}
+        hitArea={styles.touch}
         contentStyle={styles.content}
         onPress={this.onStartPlay}
         accessibilityLabel={playing ? '停止播放' : '播放语音'}
@@ -42,6 +44,7 @@ export class VoicePlayButton extends PlayerButton<VoicePlayButtonProps> {
 }
 
 const styles = StyleSheet.create({
+  touch: touchArea(100, 35),
   bar: { width: 100, height: 35, borderRadius: 6, backgroundColor: '#1f3a7a' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingLeft: 10 },
   picture: { width: 20, height: 20 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BaseButton } from '../core/frames/BaseButton';
 import { studyImages } from '../img/study';
+import { colors } from '../core/colors';
 
 export const ACCENT = '#e5007f';
 export const NAVY = '#1d2088';
@@ -13,13 +14,7 @@ export function ChoiceMark({ chosen }: { chosen: boolean }): React.ReactElement 
 
 export function DeleteMark({ label, onPress }: { label: string; onPress: () => void }): React.ReactElement {
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.delete}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-    >
+    <Pressable onPress={onPress} style={styles.delete} accessibilityRole="button" accessibilityLabel={label}>
       <Image source={studyImages.wrong} style={styles.mark} />
     </Pressable>
   );
@@ -104,7 +99,8 @@ export const releaseStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   mark: { width: 22, height: 22 },
-  delete: { padding: 4 },
+  // The 22 × 22 mark with 4 of room, as drawn; the touch area reaches 44 without moving it.
+  delete: { padding: 11, margin: -7 },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,7 +127,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#f2f2f7' },
   rowTexts: { flex: 1 },
   rowTitle: { color: '#333', fontSize: 16 },
-  rowRemark: { color: '#999', fontSize: 13, marginTop: 4 },
+  rowRemark: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
   arrow: { color: '#b9b9c3', fontSize: 24, marginLeft: 8 },
   footerButton: { flex: 1, backgroundColor: ACCENT },
   footerChoice: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

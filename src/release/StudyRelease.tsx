@@ -14,6 +14,8 @@ import {
   type StudentChoice,
   type StudentRecord,
 } from './releaseTypes';
+import { colors } from '../core/colors';
+import { touchArea } from '../core/touchArea';
 
 export interface StudyReleaseParams {
   /** Called after a successful publish (the study tab reloads its list). */
@@ -223,7 +225,7 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
             style={styles.title}
             value={title}
             placeholder="请输入练习标题"
-            placeholderTextColor="#aaa"
+            placeholderTextColor={colors.textMuted}
             onChangeText={(text) => this.setState({ title: text })}
             onSubmitEditing={() => Keyboard.dismiss()}
             returnKeyType="done"
@@ -254,7 +256,7 @@ const styles = StyleSheet.create({
   clear: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
   clearText: { color: '#fff', fontSize: 15 },
   modes: { flexDirection: 'row', backgroundColor: '#fff', borderRadius: 8, paddingVertical: 14 },
-  mode: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  mode: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', ...touchArea(176, 24) },
   modeText: { color: '#333', fontSize: 16, marginLeft: 8 },
   title: {
     marginTop: 12,
@@ -278,5 +280,5 @@ const styles = StyleSheet.create({
   lineDetail: { color: NAVY, fontSize: 13, marginTop: 4 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#ececf1', marginRight: 6 },
   sex: { width: 16, height: 16, marginRight: 6 },
-  english: { color: '#999', fontSize: 14 },
+  english: { color: colors.textMuted, fontSize: 14 },
 });

@@ -10,6 +10,7 @@ import { shown } from './practiceModes';
 import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './ReleaseParts';
 import type { StudentChoice, StudentRecord } from './releaseTypes';
 import { listRowStyle } from '../core/frames/listRowStyle';
+import { colors } from '../core/colors';
 
 export interface StudyReleaseMemberParams {
   callback?: (choice: StudentChoice) => void;
@@ -115,5 +116,5 @@ const styles = StyleSheet.create({
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#ececf1', marginRight: 10 },
   sex: { width: 16, height: 16, marginRight: 6 },
   name: { flex: 1, color: '#333', fontSize: 16 },
-  english: { color: '#999', fontSize: 14 },
+  english: { color: colors.textMuted, fontSize: 14 },
 });

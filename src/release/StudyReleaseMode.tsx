@@ -11,6 +11,7 @@ import { modeProblem, practiceItem, selectAll } from './modeRequirements';
 import { modeEntry, modeGroup, shown, ShowType } from './practiceModes';
 import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './ReleaseParts';
 import type { MannerRow, ReleaseChooserParams } from './releaseTypes';
+import { colors } from '../core/colors';
 
 interface ModeState {
   selectData: ReadonlySet<string>;
@@ -95,7 +96,7 @@ export class StudyReleaseMode extends BaseListScreen<
             style={styles.entry}
             value={value}
             placeholder={entry.placeholder}
-            placeholderTextColor="#aaa"
+            placeholderTextColor={colors.textMuted}
             keyboardType="number-pad"
             onChangeText={(text) => this.type(key, text)}
             accessibilityLabel={shown(row.title) + entry.placeholder}
@@ -113,7 +114,7 @@ export class StudyReleaseMode extends BaseListScreen<
           value={value}
           multiline
           placeholder={entry.placeholder}
-          placeholderTextColor="#aaa"
+          placeholderTextColor={colors.textMuted}
           onChangeText={(text) => this.type(key, text)}
           accessibilityLabel={entry.placeholder}
         />
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
     color: '#333',
   },
   multiline: { height: 80, paddingTop: 8, textAlignVertical: 'top' },
-  full: { marginLeft: 10, color: '#888', fontSize: 14 },
+  full: { marginLeft: 10, color: colors.textMuted, fontSize: 14 },
   voice: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   voiceGap: { width: 24 },
 });

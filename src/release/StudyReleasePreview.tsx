@@ -9,6 +9,7 @@ import { modeGroup, previewWording, shown, ShowType } from './practiceModes';
 import { cataloguePath, quizQuestions, type QuestionRow } from './previewContent';
 import { releaseStyles } from './ReleaseParts';
 import { isTestItem, type ChosenManner, type ReleaseItem } from './releaseTypes';
+import { colors } from '../core/colors';
 
 export interface PreviewParams {
   data?: ReleaseItem;
@@ -110,13 +111,13 @@ export const previewStyles = StyleSheet.create({
   box: { marginHorizontal: 12, marginBottom: 10, padding: 14, backgroundColor: '#fff', borderRadius: 8 },
   row: {},
   heading: { color: '#333', fontSize: 18, fontWeight: '600' },
-  label: { marginHorizontal: 16, marginTop: 4, marginBottom: 8, color: '#888', fontSize: 14 },
+  label: { marginHorizontal: 16, marginTop: 4, marginBottom: 8, color: colors.textMuted, fontSize: 14 },
   text: { color: '#333', fontSize: 16 },
-  grey: { color: '#999', fontSize: 14, marginTop: 6 },
+  grey: { color: colors.textMuted, fontSize: 14, marginTop: 6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   points: { flexDirection: 'row', alignItems: 'center' },
   pointsMark: { width: 16, height: 16, marginRight: 4 },
-  pointsText: { color: '#e09400', fontSize: 14 },
+  pointsText: { color: colors.amberText, fontSize: 14 },
   need: { color: '#1d2088', fontSize: 14 },
   custom: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   customText: { flex: 1 },

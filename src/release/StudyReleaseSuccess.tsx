@@ -4,6 +4,7 @@ import { BaseButton } from '../core/frames/BaseButton';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { studyImages } from '../img/study';
 import { ACCENT } from './ReleaseParts';
+import { colors } from '../core/colors';
 
 /** A plain confirmation page after a release. */
 export class StudyReleaseSuccess extends BaseScreen {
@@ -31,6 +32,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingTop: 70, backgroundColor: '#fff' },
   picture: { width: 160, height: 140 },
   heading: { marginTop: 24, color: '#333', fontSize: 20, fontWeight: '600' },
-  text: { marginTop: 10, color: '#888', fontSize: 15 },
+  text: { marginTop: 10, color: colors.textMuted, fontSize: 15 },
   button: { marginTop: 40, width: 220, height: 46, borderRadius: 23, backgroundColor: ACCENT },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { reviewImages } from '../img/study/review';
 import { shown } from '../release/practiceModes';
+import { colors } from '../core/colors';
 
 /**
  * The full marks of a requirement or test: the points coin and the number; with `score`, the score (or what
@@ -11,7 +12,7 @@ export function PointsBadge({ total, score }: { total?: unknown; score?: string 
   const scored = score !== undefined;
   const value = scored ? score : shown(total);
   return (
-    <View style={styles.badge} accessibilityLabel={`${scored ? '得分' : '满分'}${value}`}>
+    <View style={styles.badge} accessibilityRole="image" accessibilityLabel={`${scored ? '得分' : '满分'}${value}`}>
       <Image source={scored ? reviewImages.integral : reviewImages.integral1} style={styles.coin} />
       <Text style={styles.text}>{value}</Text>
     </View>
@@ -23,13 +24,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: '#fff6e0',
+    backgroundColor: colors.amberGround,
     borderRadius: 10,
     paddingLeft: 2,
     paddingRight: 8,
     paddingVertical: 1,
   },
   coin: { width: 18, height: 18, marginRight: 4 },
-  // Dark amber on the pale badge reads at more than 4.5:1.
-  text: { fontSize: 12, color: '#8a5300' },
+  text: { fontSize: 12, color: colors.amberText },
 });

@@ -33,6 +33,7 @@ export function StudentAvatar({ avatar, badge, size = 60 }: StudentAvatarProps):
         <Image
           source={badge === 'male' ? studyImages.male : studyImages.female}
           style={styles.badge}
+          accessibilityRole="image"
           accessibilityLabel={badge === 'male' ? '男' : '女'}
         />
       ) : null}

@@ -5,6 +5,8 @@ import { Tool } from '../core/Tool';
 import { shown } from '../release/practiceModes';
 import { sexBadge, StudentAvatar } from './StudentAvatar';
 import { listRowStyle } from '../core/frames/listRowStyle';
+import { colors } from '../core/colors';
+import { touchArea } from '../core/touchArea';
 
 /** One student of an assignment, as the server gives it. */
 export interface StudentRecord {
@@ -56,7 +58,8 @@ export class StudyDetailItem extends BaseItem<StudyDetailItemProps> {
       <Pressable
         style={styles.row}
         onPress={() => onPress?.(record)}
-        // Not a button element: a button may not hold the urge button.
+        // A link, not a button: a button may not hold the urge button.
+        accessibilityRole="link"
         accessibilityLabel={`${name} ${state.text}`}
       >
         <StudentAvatar avatar={record.user?.avatar} badge={sexBadge(record.user?.sex)} />
@@ -70,12 +73,14 @@ export class StudyDetailItem extends BaseItem<StudyDetailItemProps> {
             <Text style={styles.state}>{state.text}</Text>
             {state.urge ? (
               <Pressable
-                style={styles.urge}
+                style={styles.urgeTouch}
                 onPress={() => onUrge?.(record)}
                 accessibilityRole="button"
                 accessibilityLabel={`催促${name}`}
               >
-                <Text style={styles.urgeText}>催促</Text>
+                <View style={styles.urge}>
+                  <Text style={styles.urgeText}>催促</Text>
+                </View>
               </Pressable>
             ) : (
               <Text style={styles.time}>
@@ -93,10 +98,11 @@ const styles = StyleSheet.create({
   row: listRowStyle,
   body: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, color: '#333' },
-  englishName: { color: '#999' },
+  englishName: { color: colors.textMuted },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
   state: { fontSize: 14, color: '#666' },
-  time: { fontSize: 12, color: '#999' },
-  urge: { backgroundColor: '#1d2088', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 4 },
+  time: { fontSize: 12, color: colors.textMuted },
+  urgeTouch: touchArea(54, 27),
+  urge: { backgroundColor: colors.navy, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 4 },
   urgeText: { color: '#fff', fontSize: 13 },
 });

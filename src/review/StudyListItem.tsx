@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { Tool } from '../core/Tool';
 import { numberOf } from '../release/practiceModes';
+import { colors } from '../core/colors';
 
 /** One assignment of the class, as the study tab lists it. */
 export interface AssignmentRecord {
@@ -73,13 +74,8 @@ export class StudyListItem extends BaseItem<StudyListItemProps> {
     const { onPress, ...record } = this.state;
     const { title = '', isCustom = false, time = '', memberNum = 0, submitNum = 0, readNum = 0 } = record;
     const progress = progressLine(memberNum, submitNum);
-    return (
-      <Pressable
-        style={styles.row}
-        onPress={() => onPress?.(record)}
-        accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={onPress ? title : undefined}
-      >
+    const content = (
+      <>
         <View style={styles.top}>
           <Text style={styles.title} numberOfLines={1}>
             {title}
@@ -104,6 +100,18 @@ export class StudyListItem extends BaseItem<StudyListItemProps> {
             style={[styles.progress, { width: `${progress.percent}%`, backgroundColor: progress.color }]}
           />
         </View>
+      </>
+    );
+    // Only a row that opens something is a button; the header copy on the progress page is plain.
+    if (!onPress) return <View style={styles.row}>{content}</View>;
+    return (
+      <Pressable
+        style={styles.row}
+        onPress={() => onPress(record)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
+        {content}
       </Pressable>
     );
   }
@@ -113,14 +121,14 @@ const styles = StyleSheet.create({
   row: { backgroundColor: '#fff', paddingHorizontal: 15, paddingTop: 12, marginBottom: 8 },
   top: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 16, color: '#333' },
-  tag: { backgroundColor: '#f2453d', borderRadius: 3, paddingHorizontal: 5, paddingVertical: 1, marginLeft: 8 },
+  tag: { backgroundColor: colors.redTag, borderRadius: 3, paddingHorizontal: 5, paddingVertical: 1, marginLeft: 8 },
   tagText: { color: '#fff', fontSize: 11 },
   middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
-  time: { fontSize: 13, color: '#999' },
+  time: { fontSize: 13, color: colors.textMuted },
   counters: { flexDirection: 'row' },
   counter: { alignItems: 'center', minWidth: 46 },
   counterValue: { fontSize: 16, color: '#1d2088', fontWeight: '600' },
-  counterLabel: { fontSize: 12, color: '#999', marginTop: 2 },
+  counterLabel: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
   track: { height: 1, backgroundColor: '#e6e6e6', marginHorizontal: -15 },
   progress: { height: 1 },
 });

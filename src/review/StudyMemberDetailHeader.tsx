@@ -6,6 +6,7 @@ import { Tool } from '../core/Tool';
 import { shown } from '../release/practiceModes';
 import { StudentAvatar, StudentLine } from './StudentAvatar';
 import { headerScoreText, headerSubmitText, type SubmissionRecord } from './submission';
+import { colors } from '../core/colors';
 
 export interface StudyMemberDetailHeaderProps {
   record: SubmissionRecord;
@@ -15,7 +16,7 @@ export interface StudyMemberDetailHeaderProps {
 export class StudyMemberDetailHeader extends BaseItem<StudyMemberDetailHeaderProps> {
   private cell(value: string, label: string): React.ReactNode {
     return (
-      <View style={styles.cell} accessibilityLabel={`${label}：${value}`}>
+      <View style={styles.cell} role="group" accessibilityLabel={`${label}：${value}`}>
         <Text style={styles.cellValue}>{value}</Text>
         <Text style={styles.cellLabel}>{label}</Text>
       </View>
@@ -68,7 +69,7 @@ export class StudyMemberDetailHeader extends BaseItem<StudyMemberDetailHeaderPro
 const styles = StyleSheet.create({
   header: { backgroundColor: '#fff', padding: 15, marginBottom: 8 },
   title: { fontSize: 16, color: '#333', marginTop: 14 },
-  date: { fontSize: 13, color: '#999', marginTop: 6 },
+  date: { fontSize: 13, color: colors.textMuted, marginTop: 6 },
   cells: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
   },
   cell: { flex: 1, alignItems: 'center' },
   cellValue: { fontSize: 16, color: '#1d2088', fontWeight: '600' },
-  cellLabel: { fontSize: 12, color: '#999', marginTop: 4 },
+  cellLabel: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#d8d8e0' },
   comment: { marginTop: 14, borderRadius: 6, backgroundColor: '#f5f6fb', padding: 12 },
   commentTitle: { fontSize: 15, color: '#1d2088', fontWeight: '600', marginBottom: 10 },

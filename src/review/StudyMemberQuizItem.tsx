@@ -31,6 +31,7 @@ export class StudyMemberQuizItem extends BaseItem<StudyMemberQuizItemProps> {
           <Image
             source={right ? reviewImages.correct : studyImages.wrong}
             style={styles.mark}
+            accessibilityRole="image"
             accessibilityLabel={right ? '正确' : '错误'}
           />
         ) : null}

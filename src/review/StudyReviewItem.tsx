@@ -5,6 +5,7 @@ import { Tool } from '../core/Tool';
 import { shown } from '../release/practiceModes';
 import { maleOrFemale, StudentAvatar } from './StudentAvatar';
 import { listRowStyle } from '../core/frames/listRowStyle';
+import { colors } from '../core/colors';
 
 /** One submission that no teacher has reviewed yet. */
 export interface UnreviewedRecord {
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
   row: listRowStyle,
   body: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, color: '#333' },
-  englishName: { color: '#999' },
+  englishName: { color: colors.textMuted },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   title: { flex: 1, fontSize: 13, color: '#666', marginRight: 8 },
-  time: { fontSize: 12, color: '#999' },
+  time: { fontSize: 12, color: colors.textMuted },
 });

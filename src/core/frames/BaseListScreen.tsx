@@ -200,6 +200,8 @@ export abstract class PagedScreen<
       <RefreshFrame enabled={this.allowRefresh} refreshing={this.isRefreshing} onRefresh={this._onRefresh}>
         {(scroll) => (
           <ScrollView
+            // Focusable, so a list without controls still scrolls from the keyboard.
+            tabIndex={0}
             style={[styles.list, this.listStyle]}
             contentContainerStyle={styles.emptyContent}
             refreshControl={refreshControl(this.allowRefresh, this.isRefreshing, this._onRefresh)}
@@ -270,6 +272,8 @@ export class BaseListScreen<
       <RefreshFrame enabled={this.allowRefresh} refreshing={this.isRefreshing} onRefresh={this._onRefresh}>
         {(scroll) => (
           <FlatList
+            // Focusable, so a list without controls still scrolls from the keyboard.
+            tabIndex={0}
             ref={this.listRef}
             style={[styles.list, this.listStyle]}
             data={this.rows()}

@@ -84,7 +84,7 @@ export class BaseScreen<
 
   _renderHeaderTitle(): React.ReactNode {
     return (
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
         {this.title}
       </Text>
     );
@@ -127,7 +127,9 @@ export class BaseScreen<
     return (
       <View style={[styles.container, this.containerStyle]}>
         {this.isCustomNavigation ? this.renderHeader() : null}
-        <View style={[styles.content, this.contentStyle]}>{this.renderContent()}</View>
+        <View style={[styles.content, this.contentStyle]} role="main">
+          {this.renderContent()}
+        </View>
         {this._renderFooter()}
       </View>
     );

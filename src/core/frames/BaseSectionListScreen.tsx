@@ -92,6 +92,8 @@ export class BaseSectionListScreen<
       <RefreshFrame enabled={this.allowRefresh} refreshing={this.isRefreshing} onRefresh={this._onRefresh}>
         {(scroll) => (
           <SectionList
+            // Focusable, so a list without controls still scrolls from the keyboard.
+            tabIndex={0}
             style={[styles.list, this.listStyle]}
             sections={this.rows()}
             extraData={this.rowsVersion}

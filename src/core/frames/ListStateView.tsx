@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { commonImages } from '../../img/common';
+import { colors } from '../colors';
 
 export type ListStateType = 'nodata' | 'loading' | 'error' | 'footerNodata' | 'footerLoading';
 
@@ -28,11 +29,13 @@ export function ListStateView({ type: asked, msg, style }: ListStateViewProps): 
   const spinner = type === 'loading' || type === 'footerLoading';
   return (
     <View style={[footer ? styles.footer : styles.area, style]} accessibilityRole={spinner ? 'progressbar' : undefined}>
-      {spinner ? <ActivityIndicator size="large" color="#999999" /> : null}
+      {spinner ? <ActivityIndicator size="large" color={colors.stateText} /> : null}
       {type === 'nodata' || type === 'error' ? (
         <Image source={commonImages.empty} style={styles.picture} accessibilityIgnoresInvertColors />
       ) : null}
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} testID="list-state-text">
+        {text}
+      </Text>
     </View>
   );
 }
@@ -41,5 +44,5 @@ const styles = StyleSheet.create({
   area: { height: 400, alignItems: 'center', justifyContent: 'center' },
   footer: { height: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 120, height: 120, marginBottom: 10 },
-  text: { color: '#999999', fontSize: 14, marginHorizontal: 8 },
+  text: { color: colors.stateText, fontSize: 14, marginHorizontal: 8 },
 });

@@ -17,6 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { platform } from '../../platform';
+import { colors } from '../colors';
 
 export const REFRESH_TITLE = '加载中...';
 /** How far (in points) the finger must travel down before letting go refreshes the list. */
@@ -97,8 +98,8 @@ export class RefreshFrame extends React.Component<RefreshFrameProps, RefreshFram
       <View style={styles.frame} {...this.handlers}>
         {showing ? (
           <View style={[styles.indicator, !this.props.refreshing && { height: pulled }]}>
-            {this.props.refreshing ? <ActivityIndicator color="#999999" /> : null}
-            <Text style={styles.title} numberOfLines={1}>
+            {this.props.refreshing ? <ActivityIndicator color={colors.stateText} /> : null}
+            <Text style={styles.title} numberOfLines={1} testID="list-state-text">
               {REFRESH_TITLE}
             </Text>
           </View>
@@ -112,5 +113,5 @@ export class RefreshFrame extends React.Component<RefreshFrameProps, RefreshFram
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   indicator: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  title: { color: '#999999', fontSize: 14, marginLeft: 8 },
+  title: { color: colors.stateText, fontSize: 14, marginLeft: 8 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import { overlayStore, type ShowingOverlay } from './overlayStore';
+import { colors } from '../colors';
 
 type Of<K extends ShowingOverlay['kind']> = Extract<ShowingOverlay, { kind: K }>;
 
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   alertButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
   alertButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   alertButtonSeparated: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
-  alertButtonText: { fontSize: 16, color: '#1e88e5' },
+  alertButtonText: { fontSize: 16, color: colors.dialogButton },
   toast: { maxWidth: '80%', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 5, backgroundColor: '#000000' },
   toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
   box: { borderRadius: 5, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
