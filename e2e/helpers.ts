@@ -70,6 +70,8 @@ const controls =
  * in axe-core, and no visible control smaller than 44 × 44.
  */
 export async function checkScreen(page: Page): Promise<void> {
+  // A toast fades in and out, and axe reads a half-faded text as faint: check the screen once it has gone.
+  await expect(page.getByTestId('overlay-toast')).toHaveCount(0);
   const contrast = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .exclude(knownContrastShortfalls)
