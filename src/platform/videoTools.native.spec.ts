@@ -1,5 +1,7 @@
-import { describe, expect, it } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import { NativeLocalFiles } from './localFiles.native';
+import type { VodUploadResult } from './videoTools';
+import { NativeVodUploader } from './vodUpload.native';
 
 describe('local file addresses', () => {
   it.each([
@@ -10,5 +12,106 @@ describe('local file addresses', () => {
     ['https://cdn.example/c.jpg', 'https://cdn.example/c.jpg'],
   ])('%s is shown as %s', async (path, address) => {
     await expect(new NativeLocalFiles().addressOf(path)).resolves.toBe(address);
+  });
+});
+
+/** A device event emitter over a list of listeners, as NativeEventEmitter works over the module. */
+function emitterFor() {
+  let listeners: { event: string; listener: (data: unknown) => void }[] = [];
+  return {
+    emit: (event: string, data: unknown) =>
+      listeners.filter((entry) => entry.event === event).forEach((entry) => entry.listener(data)),
+    make: () => ({
+      addListener: (event: string, listener: (data: unknown) => void) => {
+        const entry = { event, listener };
+        listeners.push(entry);
+        return { remove: () => (listeners = listeners.filter((other) => other !== entry)) };
+      },
+    }),
+    count: () => listeners.length,
+  };
+}
+
+/** One upload's reports, and a promise of its completion. */
+function watch() {
+  const progress: number[] = [];
+  let finish: (result: VodUploadResult) => void = () => undefined;
+  const completed = new Promise<VodUploadResult>((resolve) => (finish = resolve));
+  const results: VodUploadResult[] = [];
+  return {
+    progress,
+    results,
+    completed,
+    onProgress: (value: number) => progress.push(value),
+    onComplete: (result: VodUploadResult) => {
+      results.push(result);
+      finish(result);
+    },
+  };
+}
+
+describe('VOD upload over the host module', () => {
+  it('completes once, after the call returns, with a failure naming the missing module', async () => {
+    const upload = watch();
+    new NativeVodUploader().upload('sig', '/v.mp4', upload.onProgress, upload.onComplete);
+    expect(upload.results).toEqual([]);
+    const result = await upload.completed;
+    expect(result.code).toBeGreaterThan(0);
+    expect(result.msg).toContain('VodUpload');
+    expect(upload.results).toHaveLength(1);
+    expect(upload.progress).toEqual([]);
+  });
+
+  it('sends the signature and the plain path, reports its own progress, and stops listening when done', async () => {
+    const events = emitterFor();
+    let settle: (answer: unknown) => void = () => undefined;
+    const module = {
+      upload: jest.fn((_id: string, _signature: string, _path: string) => new Promise((resolve) => (settle = resolve))),
+    };
+    const upload = watch();
+    new NativeVodUploader(() => module as never, events.make as never).upload(
+      'c2lnbmF0dXJl',
+      'file:///data/cache/My%20Video.mp4',
+      upload.onProgress,
+      upload.onComplete,
+    );
+    const [uploadId, signature, path] = module.upload.mock.calls[0]!;
+    expect([signature, path]).toEqual(['c2lnbmF0dXJl', '/data/cache/My Video.mp4']);
+    events.emit('VodUploadProgress', { uploadId, uploadBytes: 25, totalBytes: 100 });
+    events.emit('VodUploadProgress', { uploadId: 'another', uploadBytes: 99, totalBytes: 100 });
+    events.emit('VodUploadProgress', { uploadId, uploadBytes: 5, totalBytes: 0 });
+    events.emit('VodUploadProgress', { uploadId, uploadBytes: 100, totalBytes: 100 });
+    settle({ retCode: 0, videoId: '5285890781' });
+    expect(await upload.completed).toEqual({ code: 0, videoId: '5285890781' });
+    expect(upload.progress).toEqual([0.25, 1]);
+    expect(events.count()).toBe(0);
+  });
+
+  it.each([
+    ['a refusal with its code', async () => ({ retCode: 1015, descMsg: '签名过期' }), { code: 1015, msg: '签名过期' }],
+    ['a negative code', async () => ({ retCode: -1 }), { code: 1, msg: '视频上传失败' }],
+    ['success without a video id', async () => ({ retCode: 0, videoId: '' }), { code: 1, msg: '视频上传失败' }],
+    ['no answer at all', async () => undefined, { code: 1, msg: '视频上传失败' }],
+    [
+      'a rejected start',
+      async () => Promise.reject(new Error('file missing')),
+      { code: 1, msg: '视频上传失败：file missing' },
+    ],
+    [
+      'a module that throws',
+      () => {
+        throw new Error('bad arguments');
+      },
+      { code: 1, msg: '视频上传失败：bad arguments' },
+    ],
+  ])('reports %s as a failure above 0', async (_case, answer, expected) => {
+    const upload = watch();
+    new NativeVodUploader(() => ({ upload: answer }) as never, emitterFor().make as never).upload(
+      'sig',
+      '/v.mp4',
+      upload.onProgress,
+      upload.onComplete,
+    );
+    expect(await upload.completed).toEqual(expected);
   });
 });
