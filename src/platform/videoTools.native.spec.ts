@@ -1,7 +1,80 @@
-import { describe, expect, it, jest } from '@jest/globals';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { Video, createVideoThumbnail } from 'react-native-compressor';
 import { NativeLocalFiles } from './localFiles.native';
+import type { EventBus } from './ports';
+import { NativeTrimmerManager, type CompressorLibrary } from './videoCompressor.native';
+import { NativeVideoThumbnail } from './videoThumbnail.native';
 import type { VodUploadResult } from './videoTools';
 import { NativeVodUploader } from './vodUpload.native';
+
+// The library's native side does not exist under Node: its two calls stand in, each a script of answers.
+jest.mock('react-native-compressor', () => ({ Video: { compress: jest.fn() }, createVideoThumbnail: jest.fn() }));
+const compress = jest.mocked(Video.compress);
+const thumbnail = jest.mocked(createVideoThumbnail);
+beforeEach(() => {
+  compress.mockReset();
+  thumbnail.mockReset();
+});
+
+/** A bus that keeps what was emitted. */
+function busFor() {
+  const emitted: [string, unknown][] = [];
+  const bus: EventBus = {
+    emit: (name, data) => void emitted.push([name, data]),
+    addListener: () => ({ remove: () => undefined }),
+  };
+  return { bus, emitted };
+}
+
+describe('video compression over react-native-compressor', () => {
+  it('compresses the file automatically, puts its progress on the bus in percent and answers a path', async () => {
+    compress.mockImplementation(async (_url, _options, onProgress) => {
+      [0.25, 0.5, 1, 1.2].forEach((fraction) => onProgress?.(fraction));
+      return 'file:///data/cache/compressed%20video.mp4';
+    });
+    const { bus, emitted } = busFor();
+    const result = await new NativeTrimmerManager(() => bus).compress('/data/DCIM/My Clip.mp4');
+    expect(result).toEqual({ path: '/data/cache/compressed video.mp4' });
+    expect(compress.mock.calls[0]!.slice(0, 2)).toEqual([
+      'file:///data/DCIM/My%20Clip.mp4',
+      { compressionMethod: 'auto' },
+    ]);
+    expect(emitted).toEqual([0, 25, 50, 100, 100].map((progress) => ['TrimmerProgress', { progress }]));
+  });
+
+  it('passes a failed compression on', async () => {
+    compress.mockRejectedValue(new Error('codec not supported'));
+    await expect(new NativeTrimmerManager(() => busFor().bus).compress('/v.mp4')).rejects.toThrow(
+      'codec not supported',
+    );
+  });
+
+  it('fails with the library when its native side is not linked, the app still running', async () => {
+    const { bus, emitted } = busFor();
+    // The library itself, without the stand-in: under Node its native side is missing, as in a host without it.
+    const unlinked = async () => jest.requireActual<CompressorLibrary>('react-native-compressor');
+    // Nitro, which the library loads first, names the native module it could not find.
+    await expect(new NativeTrimmerManager(() => bus, unlinked).compress('/v.mp4')).rejects.toThrow('NitroModules');
+    await expect(new NativeVideoThumbnail(unlinked).get('/v.mp4')).rejects.toThrow('NitroModules');
+    expect(emitted).toEqual([]);
+  });
+});
+
+describe('video thumbnails over react-native-compressor', () => {
+  it.each([
+    ['a path (iOS)', '/var/mobile/Caches/thumbnails/thumb-1.jpeg', '/var/mobile/Caches/thumbnails/thumb-1.jpeg'],
+    ['a file address (Android)', 'file:///data/cache/thumbnails/thumb-1.jpeg', '/data/cache/thumbnails/thumb-1.jpeg'],
+  ])('asks for a frame of the file and answers %s as a path', async (_case, answered, path) => {
+    thumbnail.mockResolvedValue({ path: answered, size: 1, mime: 'image/jpeg', width: 480, height: 270 });
+    await expect(new NativeVideoThumbnail().get('/data/cache/compressed video.mp4')).resolves.toEqual({ path });
+    expect(thumbnail.mock.calls).toEqual([['file:///data/cache/compressed%20video.mp4']]);
+  });
+
+  it('rejects when the library answers no picture', async () => {
+    thumbnail.mockResolvedValue({ path: '', size: 0, mime: '', width: 0, height: 0 });
+    await expect(new NativeVideoThumbnail().get('/v.mp4')).rejects.toThrow();
+  });
+});
 
 describe('local file addresses', () => {
   it.each([
