@@ -12,9 +12,10 @@ jest.mock('react-native-nitro-sound', () => ({ createSound: jest.fn() }));
 jest.mock('react-native-image-picker', () => ({ launchCamera: jest.fn(), launchImageLibrary: jest.fn() }));
 jest.mock('react-native-image-crop-picker', () => ({ __esModule: true, default: { openCropper: jest.fn() } }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('react-native-video', () => ({ __esModule: true, default: () => null }));
 
 describe('the phone adapters', () => {
-  it('start without the push, chat, WeChat and update modules, touching none before it is used', () => {
+  it('start without the push, chat, WeChat, update, VOD upload and compressor modules, touching none before use', () => {
     const ports = createPlatform();
     expect(ports.fileSystem.documentsPath).toBe('/data/docs');
     expect(['android', 'ios']).toContain(ports.metrics.os);

@@ -1,8 +1,9 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, StatusBar } from 'react-native';
 import { NativeDeviceInfo } from './deviceInfo.native';
 import { NativePermissions } from './permissions.native';
 import { NativeAppShell } from './shell.native';
+import { NativeStatusBar } from './statusBar.native';
 
 jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
 
@@ -106,5 +107,18 @@ describe('app shell over BackHandler and ToastAndroid', () => {
     expect(back.exitApp).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledTimes(2);
     log.mockRestore();
+  });
+});
+
+describe('status bar', () => {
+  it("hides and shows React Native's status bar, fading", () => {
+    const setHidden = jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => undefined);
+    const bar = new NativeStatusBar();
+    bar.setHidden(true);
+    bar.setHidden(false);
+    expect(setHidden.mock.calls).toEqual([
+      [true, 'fade'],
+      [false, 'fade'],
+    ]);
   });
 });

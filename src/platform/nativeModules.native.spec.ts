@@ -38,6 +38,7 @@ describe('thin layers over modules the host links', () => {
     ['chat logout', () => new NativeChatModule().logout(), 'ChatModule'],
     ['WeChat registration', () => new NativeWeChat().registerApp('wx00000000000000d0'), 'WeChat'],
     ['WeChat check', () => new NativeWeChat().isWXAppInstalled(), 'WeChat'],
+    ['WeChat share', () => new NativeWeChat().shareToSession(video), 'WeChat'],
     ['push registration', () => new NativePushClient().register('t1'), 'XGPush'],
   ])('%s rejects, naming the module, when the module is not linked', async (_case, call, name) => {
     const failure = call();
@@ -88,6 +89,34 @@ describe('thin layers over modules the host links', () => {
     events.emit(pushEventNames.notification, { clicked: true });
     expect(notification).toHaveBeenCalledWith({ clicked: true });
     expect(message).not.toHaveBeenCalled();
+  });
+});
+
+const video = {
+  type: 'video',
+  videoUrl: 'https://h.example/Home/Index/vod_player/appid/1400000001/fileid/F1.html',
+  title: 'Qelora在线',
+  description: '每天十分钟，英语真轻松，我的学习视频分享🎉🎉🎉',
+} as const;
+
+describe('WeChat video shares', () => {
+  it.each([
+    ['a friend chat', 'shareToSession', {}, 0],
+    ['Moments', 'shareToTimeline', {}, 1],
+    ['a friend chat, with a thumbnail', 'shareToSession', { thumbImageUrl: 'https://cdn.example/c.jpg' }, 0],
+  ] as const)('shares to %s as a video message with its scene', async (_case, method, extra, scene) => {
+    const shareVideo = jest.fn(async (_message: unknown) => ({ errCode: 0 }));
+    modules.WeChat = { shareVideo };
+    await expect(new NativeWeChat()[method]({ ...video, ...extra })).resolves.toEqual({ errCode: 0 });
+    // The kind is the call itself; an absent thumbnail is not sent as a key at all.
+    expect(shareVideo.mock.calls).toEqual([
+      [{ videoUrl: video.videoUrl, title: video.title, description: video.description, ...extra, scene }],
+    ]);
+  });
+
+  it("passes WeChat's refusal on", async () => {
+    modules.WeChat = { shareVideo: async () => Promise.reject(new Error('errCode -2')) };
+    await expect(new NativeWeChat().shareToTimeline(video)).rejects.toThrow('errCode -2');
   });
 });
 

@@ -15,9 +15,7 @@ import { platform } from './index';
 import { bytesToBase64 } from './fileSystem.web';
 import { fileBlob } from './fileBlob.web';
 import type { EventBus, FileSystem } from './ports';
-import type { TrimmerManager } from './videoTools';
-
-export const TRIMMER_PROGRESS = 'TrimmerProgress';
+import { TRIMMER_PROGRESS, type TrimmerManager } from './videoTools';
 
 /** The shorter side of a compressed video: a phone screen's width, well below a camera's 1080. */
 export const TARGET_SHORT_SIDE = 480;

@@ -6,31 +6,7 @@ import { videoImages } from '../img/video';
 import { base64ToBytes } from './fileSystem.web';
 import { platform } from './index';
 import type { VideoPlayerPort, VideoSource, VideoViewProps } from './videoPlayer';
-
-/** The address of the video service's play information for one VOD file. */
-export function playInfoAddress(appId: number | string, fileId: string, host = Settings.vodHost): string {
-  return `${host}/vod/getplayinfo/v4/${encodeURIComponent(String(appId))}/${encodeURIComponent(fileId)}`;
-}
-
-/** The play address in a play information answer, or undefined when the answer has none. */
-export function playAddressOf(answer: unknown): string | undefined {
-  const media = (answer as { code?: unknown; media?: { streamingInfo?: { plainOutput?: { url?: unknown } } } })?.media;
-  const url = media?.streamingInfo?.plainOutput?.url;
-  return Number((answer as { code?: unknown })?.code) === 0 && typeof url === 'string' && /^https?:\/\//.test(url)
-    ? url
-    : undefined;
-}
-
-async function resolveVod(appId: number | string, fileId: string, host: string): Promise<string | undefined> {
-  try {
-    const response = await fetch(playInfoAddress(appId, fileId, host));
-    if (!response.ok) return undefined;
-    return playAddressOf(await response.json());
-  } catch (error) {
-    console.log('VOD play information not available', error);
-    return undefined;
-  }
-}
+import { isVodSource, resolveVod } from './vodPlayInfo';
 
 /** A stored file of the documents folder, handed to the video element as an object address. */
 async function localAddress(path: string): Promise<string | undefined> {
@@ -52,7 +28,7 @@ export async function playableAddress(
   source: VideoSource,
   host = Settings.vodHost,
 ): Promise<{ address?: string; local: boolean }> {
-  if (source.appId !== undefined && source.appId !== '' && source.fileId) {
+  if (isVodSource(source)) {
     const resolved = await resolveVod(source.appId, source.fileId, host);
     if (resolved) return { address: resolved, local: false };
   }
