@@ -16,7 +16,7 @@ export async function loadCompressor(): Promise<CompressorLibrary> {
 }
 
 /**
- * The video compressor over react-native-compressor (Nitro, New Architecture): its automatic mode, which
+ * The video compressor over react-native-compressor (a TurboModule on the New Architecture; 1.9, as 2.x wants Node 22 to install): its automatic mode, which
  * scales and re-encodes as chat apps do. Its progress, a fraction, goes to the bus in percent.
  */
 export class NativeTrimmerManager implements TrimmerManager {

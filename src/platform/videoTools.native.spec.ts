@@ -53,9 +53,11 @@ describe('video compression over react-native-compressor', () => {
     const { bus, emitted } = busFor();
     // The library itself, without the stand-in: under Node its native side is missing, as in a host without it.
     const unlinked = async () => jest.requireActual<CompressorLibrary>('react-native-compressor');
-    // Nitro, which the library loads first, names the native module it could not find.
-    await expect(new NativeTrimmerManager(() => bus, unlinked).compress('/v.mp4')).rejects.toThrow('NitroModules');
-    await expect(new NativeVideoThumbnail(unlinked).get('/v.mp4')).rejects.toThrow('NitroModules');
+    // The library says it is not linked.
+    await expect(new NativeTrimmerManager(() => bus, unlinked).compress('/v.mp4')).rejects.toThrow(
+      "doesn't seem to be linked",
+    );
+    await expect(new NativeVideoThumbnail(unlinked).get('/v.mp4')).rejects.toThrow("doesn't seem to be linked");
     expect(emitted).toEqual([]);
   });
 });
