@@ -6,6 +6,7 @@ import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { communityImages } from '../img/community';
 import { isIOS, platform } from '../platform';
 import { cropPicture } from '../account/cropPicture';
+import { colors } from '../core/colors';
 import { LocalImage } from './LocalImage';
 import { VideoPlayer } from './VideoPlayer';
 import { VodUploader, type VodUploadResult } from './VodUploader';
@@ -326,7 +327,7 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
             style={styles.input}
             multiline
             placeholder="请输入文字内容"
-            placeholderTextColor="#757575"
+            placeholderTextColor={colors.textMuted}
             value={this.state.content}
             onChangeText={(content) => this.setState({ content })}
             textAlignVertical="top"

@@ -5,6 +5,7 @@ import { reviewImages } from '../img/study/review';
 import { userImages } from '../img/user';
 import { plainText, wholeValue } from './records';
 import { Avatar } from './Avatar';
+import { colors } from '../core/colors';
 
 export interface StudentSummary {
   isStudent: boolean;
@@ -121,10 +122,10 @@ const styles = StyleSheet.create({
   names: { fontSize: 17, color: '#333', fontWeight: '600', textAlign: 'center' },
   points: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   coin: { width: 18, height: 18, marginRight: 4 },
-  pointsText: { fontSize: 15, color: '#b8620b', fontWeight: '600', marginRight: 14 },
+  pointsText: { fontSize: 15, color: colors.amberText, fontWeight: '600', marginRight: 14 },
   lessons: { fontSize: 14, color: '#555' },
   cells: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 14 },
   cell: { flex: 1, alignItems: 'center' },
   cellValue: { fontSize: 20, color: '#1d2088', fontWeight: '600' },
-  cellCaption: { fontSize: 12, color: '#757575', marginTop: 4 },
+  cellCaption: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
 });
