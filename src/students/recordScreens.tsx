@@ -54,7 +54,7 @@ export class UserZCurrency extends StudentRecordList<Element, 'Zubo/record', Cur
 
   override _renderHeaderTitle(): React.ReactNode {
     return (
-      <Text style={styles.darkTitle} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.darkTitle} numberOfLines={1} accessibilityRole="header" aria-level={1}>
         {this.title}
       </Text>
     );
