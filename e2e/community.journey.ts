@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import { expect, screenshot, test } from './fixtures';
-import { openClass } from './helpers';
+import { checkScreen, openClass } from './helpers';
 
 const firstPost = '今天学会了 apple 和 cat，还录了小视频！';
 
@@ -106,12 +106,14 @@ test('the class feed shows pictures and a video, plays the video and likes a pos
   await expect(app.getByText('学生：12')).toBeVisible();
   await expect(app.getByRole('button', { name: '点赞，7赞' })).toBeVisible();
   await expect(app.getByRole('button', { name: '播放视频' }).first()).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'community-feed');
 
   await app.getByRole('button', { name: '播放视频' }).first().click();
   await expect(app.getByTestId('video-player-element')).toBeVisible();
   await expect.poll(() => app.locator('html').getAttribute('data-qel-video-plays')).toBe('1');
   expect(await app.locator('html').getAttribute('data-qel-video-src')).toContain('/vod/file/1400000001/demo-pet-2101');
+  await checkScreen(app);
   await screenshot(app, 'community-feed-video');
   await app.evaluate(() => history.back());
   await expect(app.getByTestId('video-player-element')).toBeHidden();
@@ -127,6 +129,7 @@ test('the picture viewer opens on the second picture of a post, swipes and zooms
   await expect(app.getByText('2/2')).toBeVisible();
   const shown = picture(app, '图片2');
   await expect(shown).toBeInViewport();
+  await checkScreen(app);
   await screenshot(app, 'community-viewer');
 
   await stroke(app, 60, 320);
@@ -149,6 +152,7 @@ test('a post with two pictures is published and shown at the top of the feed', a
   await openFeed(app);
   await app.getByRole('button', { name: '发布' }).click();
   await expect(app.getByPlaceholder('请输入文字内容')).toBeVisible();
+  await checkScreen(app);
   await app.getByPlaceholder('请输入文字内容').fill('今天的手工课作品');
   for (const [index, color] of ['#f7a21b', '#3fa34d'].entries()) {
     await choose(app, '添加图片', {
@@ -156,13 +160,18 @@ test('a post with two pictures is published and shown at the top of the feed', a
       mimeType: 'image/png',
       buffer: await drawPicture(app, color),
     });
-    await app.getByRole('dialog').getByText('选择').click();
+    const crop = app.getByRole('dialog');
+    await expect(crop.getByText('选择')).toBeVisible();
+    if (index === 0) await checkScreen(app);
+    await crop.getByText('选择').click();
     await expect(picture(app, `图片${index + 1}`)).toBeVisible();
   }
+  await checkScreen(app);
   await screenshot(app, 'community-release-pictures');
 
   await app.getByRole('button', { name: '提交' }).click();
   await expect(app.getByText('发布成功')).toBeVisible();
+  await checkScreen(app);
   await app.getByRole('button', { name: '确定' }).click();
   await expect(app.getByText('今天的手工课作品')).toBeVisible();
   await expect(app.getByText(firstPost)).toBeVisible();
@@ -182,6 +191,7 @@ test('a video is compressed in the browser with its progress showing, uploaded a
   await app.getByPlaceholder('请输入文字内容').fill('我们班的英语小视频');
   await app.getByRole('switch').click();
   await expect(app.getByRole('button', { name: '添加视频' })).toBeVisible();
+  await checkScreen(app);
 
   // Every figure the overlay shows is noted, however quickly the encoder runs.
   await app.evaluate(() => {
@@ -206,6 +216,7 @@ test('a video is compressed in the browser with its progress showing, uploaded a
   const seen = await app.evaluate(() => (window as unknown as { trimmerSeen: number[] }).trimmerSeen);
   expect(seen.length).toBeGreaterThan(0);
   expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+  await checkScreen(app);
   await screenshot(app, 'community-release-video');
 
   await app.getByRole('button', { name: '提交' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { openClass } from './helpers';
+import { checkScreen, openClass } from './helpers';
 
 /** A value the web adapters keep on the root element for journeys. */
 async function rootValue(page: Page, name: string): Promise<string | null> {
@@ -41,11 +41,13 @@ test('a teacher scores a requirement and sees the new score after the submission
   await expect(app.getByText('词汇跟读').last()).toBeVisible();
   await expect(app.getByText('cat', { exact: true })).toBeVisible();
   await expect(app.getByText('跟读', { exact: true })).toHaveCount(3);
+  await checkScreen(app);
   await screenshot(app, 'grading-words');
 
   await app.getByPlaceholder('请输入分数').fill('12');
   await app.getByRole('button', { name: '提交', exact: true }).click();
   await expect(app.getByText('评分不能超过最高分10分')).toBeVisible();
+  await checkScreen(app);
   await app.getByRole('button', { name: '确定' }).click();
   await app.getByPlaceholder('请输入分数').fill('6');
   await app.getByRole('button', { name: '提交', exact: true }).click();
@@ -56,6 +58,7 @@ test('a teacher scores a requirement and sees the new score after the submission
   expect(held.map((call: { body: unknown }) => call.body)).toEqual([
     { paid: '5101', uid: '2101', pcid: '304', mark: 'read_word', grade: '6' },
   ]);
+  await checkScreen(app);
   await screenshot(app, 'grading-after-score');
 });
 
@@ -67,6 +70,7 @@ test('a spoken comment is recorded, uploaded and heard back in the submission af
   await app.getByRole('button', { name: '点评', exact: true }).last().click();
   await expect(app.getByText('按住可以录音，发一段语音点评')).toBeVisible();
   await expect(app.getByTestId('comment-play')).toHaveAttribute('aria-disabled', 'true');
+  await checkScreen(app);
 
   await app.getByRole('radio', { name: 'B' }).click();
   await app.getByPlaceholder('请输入点评的内容【可选输入】').fill('读得很清楚，继续加油！');
@@ -79,6 +83,7 @@ test('a spoken comment is recorded, uploaded and heard back in the submission af
   await expect.poll(async () => Number(await rootValue(app, 'data-qel-recording-seconds'))).toBeGreaterThan(1.3);
   await app.mouse.up();
   await expect(app.getByTestId('comment-play')).not.toHaveAttribute('aria-disabled', 'true');
+  await checkScreen(app);
   await screenshot(app, 'comment-recorded');
 
   await app.getByRole('button', { name: '确定', exact: true }).click();
@@ -87,6 +92,7 @@ test('a spoken comment is recorded, uploaded and heard back in the submission af
   await expect(app.getByText('B  读得很清楚，继续加油！')).toBeVisible();
   // Reviewed now: no comment button any more.
   await expect(app.getByRole('button', { name: '点评', exact: true })).toHaveCount(0);
+  await checkScreen(app);
   await screenshot(app, 'comment-after-reload');
 
   const ends = await rootCount(app, 'data-qel-sound-ends');
@@ -106,18 +112,22 @@ test('the unit test is paged through question by question', async ({ app }) => {
   await expect(label).toHaveText('1/6');
   await expect(previous).toHaveCount(0);
   await expect(app.getByTestId('current-page').getByText('选出“猫”的英文单词。')).toBeVisible();
+  await pageSettled(app);
+  await checkScreen(app);
   await screenshot(app, 'test-viewer-text');
 
   await next.click();
   await expect(label).toHaveText('2/6');
   await expect(app.getByTestId('current-page').getByText('听录音，选出正确的图片。')).toBeVisible();
   await pageSettled(app);
+  await checkScreen(app);
   await screenshot(app, 'test-viewer-pictures');
   await next.click();
   await expect(label).toHaveText('3/6');
   // Left unanswered: nothing outlined.
   await expect(app.getByTestId('current-page').getByTestId('option-chosen')).toHaveCount(0);
   await pageSettled(app);
+  await checkScreen(app);
   await screenshot(app, 'test-viewer-unanswered');
   await previous.click();
   await expect(label).toHaveText('2/6');
@@ -129,10 +139,12 @@ test('the unit test is paged through question by question', async ({ app }) => {
   }
   await expect(app.getByTestId('current-page').getByTestId('option-chosen')).toHaveCount(1);
   await pageSettled(app);
+  await checkScreen(app);
   await screenshot(app, 'test-viewer-fifteen');
   await next.click();
   await expect(label).toHaveText('6/6');
   await pageSettled(app);
+  await checkScreen(app);
   await next.click();
   await expect(app.getByText('学习详情')).toBeVisible();
 });
@@ -145,6 +157,7 @@ test("a custom task's video plays full screen, offers sharing, and the browser's
   await rowButton(app, '我的宠物秀').click();
   await expect(app.getByText('学习要求：')).toBeVisible();
   await expect(app.getByText('拍一段视频，向大家介绍你的宠物，并说出它的英文名字。')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'grading-custom');
 
   await app.getByRole('button', { name: '播放视频' }).click();
@@ -155,13 +168,16 @@ test("a custom task's video plays full screen, offers sharing, and the browser's
   expect(await rootValue(app, 'data-qel-video-src')).toMatch(/\/vod\/file\/1400000001\/demo-pet-2101$/);
   expect(await video.evaluate((element: HTMLVideoElement) => element.currentTime > 0 || !element.paused)).toBe(true);
   expect(await rootValue(app, 'data-qel-status-bar')).toBe('hidden');
+  await checkScreen(app);
   await screenshot(app, 'video-player');
 
   await app.getByRole('button', { name: '分享' }).click();
   await expect(app.getByText('分享到')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'video-share-sheet');
   await app.getByText('微信', { exact: true }).click();
   await expect(app.getByText('找不到微信应用，请安装最新版微信')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'video-share-no-wechat');
   await app.getByRole('button', { name: '确定' }).click();
   await expect(app.getByText('分享到')).toBeVisible();
@@ -178,11 +194,13 @@ test("a custom task's video plays full screen, offers sharing, and the browser's
   await expect(app.getByText('学习详情')).toBeVisible();
   await rowButton(app, '绘本表演').click();
   await expect(app.getByText('测试测试测试测是')).toBeVisible();
+  await checkScreen(app);
   await app.getByRole('button', { name: '播放视频' }).click();
   await expect
     .poll(() => rootValue(app, 'data-qel-video-src'))
     .toMatch(/\/static\/study\/video\/favourite_2101\.webm$/);
   await expect(app.getByRole('button', { name: '分享' })).toHaveCount(0);
+  await checkScreen(app);
   await app.getByRole('button', { name: '返回' }).last().click();
   await expect(video).toHaveCount(0);
 });

@@ -72,6 +72,8 @@ const controls =
 export async function checkScreen(page: Page): Promise<void> {
   // A toast fades in and out, and axe reads a half-faded text as faint: check the screen once it has gone.
   await expect(page.getByTestId('overlay-toast')).toHaveCount(0);
+  // Full-screen layers and sheets fade in: the same, once they are fully there.
+  for (const layer of await page.getByTestId('fading-in').all()) await expect(layer).toHaveCSS('opacity', '1');
   const contrast = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .exclude(knownContrastShortfalls)
@@ -87,7 +89,8 @@ export async function checkScreen(page: Page): Promise<void> {
     elements
       .filter((element) => element.checkVisibility({ visibilityProperty: true }))
       .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      // Nothing to press without an area: the focus brackets a modal keeps around its content, for one.
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
       .map(({ element, box }) => {
         const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
         return `${name.trim().slice(0, 30)} (${Math.round(box.width)} × ${Math.round(box.height)})`;

@@ -1,6 +1,6 @@
 import initSqlJs from 'sql.js';
 import { expect, test } from './fixtures';
-import { closePermissionNotice, signIn } from './helpers';
+import { checkScreen, closePermissionNotice, signIn } from './helpers';
 
 const SCHEMA = [
   'CREATE TABLE IF NOT EXISTS notice (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER, mid INTEGER, cid INTEGER, isread INTEGER, data TEXT, datetime INTEGER)',
@@ -72,7 +72,9 @@ test('notices saved whole by the earlier version are carried over and stay after
   await signIn(app);
   // 12 notices of the service for class 11, and the 3 carried over.
   await expect(classRow(app, 15)).toBeVisible();
+  await checkScreen(app);
   await app.reload();
   await expect(classRow(app, 15)).toBeVisible();
+  await checkScreen(app);
   expect(await app.evaluate(storedVersion)).toBeGreaterThan(1);
 });

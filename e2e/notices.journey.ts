@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { closePermissionNotice, signIn } from './helpers';
+import { checkScreen, closePermissionNotice, signIn } from './helpers';
 
 /** Screenshots of this area's screens, for people to look at (outside the repository). */
 async function shot(page: Page, name: string): Promise<void> {
@@ -20,6 +20,7 @@ test('a notice pushed while the list shows comes in at once, opens its page, and
   // This teacher's class has one notice of every kind waiting.
   await signIn(app, 'notice');
   await expect(badge(app, '进阶一班', 21)).toBeVisible();
+  await checkScreen(app);
   await shot(app, 'class-list-badges');
 
   await badge(app, '进阶一班', 21).click();
@@ -27,6 +28,7 @@ test('a notice pushed while the list shows comes in at once, opens its page, and
   const rows = app.getByRole('button', { name: /，未读$/ });
   // The first page, and more as long as the rows do not fill the screen.
   await expect(rows.nth(9)).toBeVisible();
+  await checkScreen(app);
   await shot(app, 'notice-list');
 
   await demo.control('notice', {
@@ -48,12 +50,14 @@ test('a notice pushed while the list shows comes in at once, opens its page, and
   // The row opens its page through the jump table; opening it does not mark it read.
   await pushed.click();
   await expect(app.getByText('链接', { exact: true })).toBeVisible();
+  await checkScreen(app);
   await shot(app, 'notice-opened-web');
   await app.getByRole('button', { name: '返回' }).click();
   await expect(pushed).toBeVisible();
 
   await app.getByRole('button', { name: '返回' }).click();
   await expect(badge(app, '进阶一班', 0)).toBeVisible();
+  await checkScreen(app);
   await shot(app, 'class-list-after-reading');
 });
 
@@ -75,12 +79,14 @@ test('the chat module opens the group page by its address, the mute switch holds
   await expect(app.getByRole('button', { name: '王小红' })).toBeVisible();
   const mute = app.getByRole('switch', { name: '消息免打扰' });
   await expect(mute).not.toBeChecked();
+  await checkScreen(app);
   await shot(app, 'chat-group');
 
   await mute.click();
   await expect(app.getByText('操作成功')).toBeVisible();
   await expect(mute).toBeChecked();
   expect((await demo.state()).messages.notify).toEqual({ '1001:qel_class_11': false });
+  await checkScreen(app);
   await shot(app, 'chat-group-muted');
 
   await app.getByRole('button', { name: '返回' }).click();
@@ -99,6 +105,7 @@ test('the group page asked for without a remembered sign-in hands straight back,
   // module, which starts the app afresh.
   await app.waitForURL(`${demo.url}/`);
   await expect(app.getByPlaceholder('请输入账号')).toBeVisible();
+  await checkScreen(app);
   const calls = (await demo.state()).calls.map((call: { path: string }) => call.path);
   expect(calls).toContain('Tim/group_info');
 });

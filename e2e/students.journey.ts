@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { openClass } from './helpers';
+import { checkScreen, openClass } from './helpers';
 
 async function openStudentsTab(page: Page): Promise<void> {
   await openClass(page);
@@ -21,6 +21,7 @@ test('the students tab ranks the class by month, semester and quarter, a medal f
   for (const place of ['第1名', '第2名', '第3名'])
     await expect(app.getByRole('img', { name: place }).first()).toBeVisible();
   await expect(app.getByText('第4名', { exact: true })).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'students-month');
 
   const rankingCalls = async () =>
@@ -33,9 +34,11 @@ test('the students tab ranks the class by month, semester and quarter, a medal f
 
   await app.getByRole('tab', { name: '学期排行' }).click();
   await rankingLoaded(app);
+  await checkScreen(app);
   await screenshot(app, 'students-semester');
   await app.getByRole('tab', { name: '季度排行' }).click();
   await rankingLoaded(app);
+  await checkScreen(app);
   await screenshot(app, 'students-quarter');
   await app.getByRole('tab', { name: '季度排行' }).click();
   expect(await rankingCalls()).toEqual(['ranking/month.html 0', 'ranking/semester.html 0', 'ranking/quarter.html 0']);
@@ -49,6 +52,7 @@ test("a student's page opens each of the records with its rows", async ({ app })
   await rankingLoaded(app);
   await app.getByRole('button', { name: '李小明 Tom' }).click();
   await expect(app.getByText('注册时间：2018年9月1日')).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'students-member');
 
   const back = () => app.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
@@ -56,6 +60,7 @@ test("a student's page opens each of the records with its rows", async ({ app })
     await app.getByRole('button', { name: open, exact: true }).filter({ visible: true }).click();
     await expect(app.getByRole('heading', { name: title })).toBeVisible();
     for (const text of texts) await expect(app.getByText(text, { exact: true }).first()).toBeVisible();
+    await checkScreen(app);
     await screenshot(app, shot);
     await back();
     await expect(app.getByText('注册时间：2018年9月1日')).toBeVisible();
@@ -78,6 +83,7 @@ test("a student's video plays in the shared player from the videos page", async 
   await app.getByRole('button', { name: 'TA的视频', exact: true }).click();
   const tiles = app.getByRole('button', { name: '播放视频' });
   await expect(tiles).toHaveCount(3);
+  await checkScreen(app);
   await screenshot(app, 'students-videos');
 
   await tiles.first().click();
@@ -87,6 +93,7 @@ test("a student's video plays in the shared player from the videos page", async 
     /\/vod\/file\/1400000001\/demo-favourite-2101$/,
   );
   await expect(app.getByRole('button', { name: '分享' })).toBeVisible();
+  await checkScreen(app);
   await screenshot(app, 'students-video-playing');
 
   await app.getByTestId('video-player').getByRole('button', { name: '返回' }).click();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { routeScreen } from './routeScreen';
 import { HomeStudy } from '../review/HomeStudy';
@@ -40,12 +41,21 @@ const screenOptions: BottomTabNavigationOptions = {
 };
 
 /**
+ * On the web the tabs left are still drawn behind the one on show, hidden from screen readers only, and the
+ * keyboard would still reach their buttons: they are taken out of the page until chosen again.
+ */
+function tabOptions({ navigation }: { navigation: { isFocused(): boolean } }): BottomTabNavigationOptions {
+  if (Platform.OS !== 'web' || navigation.isFocused()) return screenOptions;
+  return { ...screenOptions, sceneStyle: { display: 'none' } };
+}
+
+/**
  * The home screen: the bottom tabs. A back never moves between tabs; the stack's rules decide it (the first
  * screens ask for a second press to leave).
  */
 export function Home(): React.ReactElement {
   return (
-    <Tab.Navigator backBehavior="none" screenOptions={screenOptions}>
+    <Tab.Navigator backBehavior="none" screenOptions={tabOptions}>
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}

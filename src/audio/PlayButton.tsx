@@ -42,7 +42,7 @@ export class PlayButton extends PlayerButton<PlayButtonProps> {
     const icon = this.props.iconSource ?? audioImages.paly4;
     const { busy, playing, disable } = this.state;
     let content: React.ReactNode;
-    if (busy) content = <ActivityIndicator color="#ffffff" size="small" />;
+    if (busy) content = <ActivityIndicator color="#ffffff" size="small" aria-label="加载中" />;
     else if (playing) content = <Animated.Image source={icon} style={[styles.icon, { opacity: this.fade }]} />;
     else content = <Image source={icon} style={styles.icon} />;
     return (

@@ -44,7 +44,7 @@ export class ResultPlayButton extends PlayerButton<ResultPlayButtonProps> {
     const { busy, playing, disable } = this.state;
     const icons = this.icons();
     let content: React.ReactNode;
-    if (busy) content = <ActivityIndicator color="#ffffff" size="small" />;
+    if (busy) content = <ActivityIndicator color="#ffffff" size="small" aria-label="加载中" />;
     else if (playing) content = <PlayingIcon images={icons} style={styles.icon} />;
     else content = <Image source={icons[0]} style={styles.icon} />;
     return (

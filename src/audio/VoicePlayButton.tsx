@@ -24,7 +24,7 @@ export class VoicePlayButton extends PlayerButton<VoicePlayButtonProps> {
   override render(): React.ReactElement {
     const { busy, playing } = this.state;
     let picture: React.ReactNode;
-    if (busy) picture = <ActivityIndicator color="#ffffff" size="small" />;
+    if (busy) picture = <ActivityIndicator color="#ffffff" size="small" aria-label="加载中" />;
     else if (playing)
       picture = <Animated.Image source={audioImages.infoVoice} style={[styles.picture, { opacity: this.fade }]} />;
     else picture = <Image source={audioImages.infoVoice} style={styles.picture} />;

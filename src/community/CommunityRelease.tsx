@@ -6,6 +6,7 @@ import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { communityImages } from '../img/community';
 import { isIOS, platform } from '../platform';
 import { cropPicture } from '../account/cropPicture';
+import { colors } from '../core/colors';
 import { LocalImage } from './LocalImage';
 import { VideoPlayer } from './VideoPlayer';
 import { VodUploader, type VodUploadResult } from './VodUploader';
@@ -268,7 +269,6 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
             onPress={this.removeVideo}
             accessibilityRole="button"
             accessibilityLabel="删除视频"
-            hitSlop={12}
           >
             <Image source={communityImages.delete} style={styles.deleteIcon} />
           </Pressable>
@@ -296,7 +296,6 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
               onPress={() => this.removePicture(index)}
               accessibilityRole="button"
               accessibilityLabel={`删除图片${index + 1}`}
-              hitSlop={12}
             >
               <Image source={communityImages.delete} style={styles.deleteIcon} />
             </Pressable>
@@ -326,7 +325,7 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
             style={styles.input}
             multiline
             placeholder="请输入文字内容"
-            placeholderTextColor="#757575"
+            placeholderTextColor={colors.textMuted}
             value={this.state.content}
             onChangeText={(content) => this.setState({ content })}
             textAlignVertical="top"
@@ -356,12 +355,13 @@ const styles = StyleSheet.create({
   tileImage: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#eee' },
   tilePlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   tilePlayIcon: { width: 36, height: 36 },
+  // A 44-point touch area around the 20-point mark at the tile's corner.
   delete: {
     position: 'absolute',
-    top: -8,
-    right: -8,
-    width: 24,
-    height: 24,
+    top: -18,
+    right: -18,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

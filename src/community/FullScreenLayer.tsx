@@ -59,7 +59,11 @@ function FadingLayer({ children }: { children: React.ReactNode }): React.ReactEl
     fade.start();
     return () => fade.stop();
   }, [opacity]);
-  return <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="fading-in">
+      {children}
+    </Animated.View>
+  );
 }
 
 /** Draws the shown layers, latest on top. Render it once in the root, just before the overlay host. */

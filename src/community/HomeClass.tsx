@@ -53,7 +53,7 @@ export class HomeClass extends BaseListScreen<
     const heading = headingOf();
     this.listHeader = (
       <View style={styles.heading}>
-        <Text style={styles.className} accessibilityRole="header">
+        <Text style={styles.className} accessibilityRole="header" aria-level={2}>
           {heading.name}
         </Text>
         <Text style={styles.studentNum}>{`学生：${heading.studentNum}`}</Text>

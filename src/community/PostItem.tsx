@@ -8,6 +8,7 @@ import { communityImages } from '../img/community';
 import { userImages } from '../img/user';
 import { postView } from './postRecord';
 import { VideoPlayer } from './VideoPlayer';
+import { colors } from '../core/colors';
 
 export interface PostItemProps {
   post: ServerRecord;
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 12 },
   topLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 15, color: '#1d2088', fontWeight: '600' },
-  time: { marginLeft: 8, fontSize: 12, color: '#757575' },
+  time: { marginLeft: 8, fontSize: 12, color: colors.textMuted },
   content: { marginTop: 6, fontSize: 15, lineHeight: 21, color: '#333' },
   attachments: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 4 },
   thumbnail: { backgroundColor: '#f0f0f0' },

@@ -67,8 +67,9 @@ export class VideoShareSheet extends BaseItem<VideoShareSheetProps> {
   override render(): React.ReactNode {
     if (!this.state.show) return null;
     return (
-      <Animated.View style={[styles.dim, { opacity: this.fade }]} accessibilityViewIsModal>
-        <Pressable style={styles.outside} onPress={this.hide} accessibilityLabel="关闭分享" />
+      <Animated.View style={[styles.dim, { opacity: this.fade }]} accessibilityViewIsModal testID="fading-in">
+        {/* A tap beside the sheet closes it; the keyboard and screen readers have the close and cancel buttons. */}
+        <Pressable style={styles.outside} onPress={this.hide} focusable={false} aria-hidden />
         <View style={styles.sheet}>
           <View style={styles.titleLine}>
             <Text style={styles.title}>分享到</Text>

@@ -30,7 +30,7 @@ export function CompressProgressView({ progress: initial = 0 }: CompressProgress
 
   return (
     <View style={styles.box}>
-      <ActivityIndicator color="#ffffff" size={40} />
+      <ActivityIndicator color="#ffffff" size={40} aria-label="视频压缩中" />
       <Text style={styles.text}>{`视频压缩中${Math.trunc(progress)}%`}</Text>
     </View>
   );

@@ -92,7 +92,7 @@ export class ChatGroup extends BaseSectionListScreen<GroupMember, ChatGroupParam
 
   override renderSectionHeader(title: string): React.ReactNode {
     return (
-      <Text style={styles.caption} accessibilityRole="header">
+      <Text style={styles.caption} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
     );

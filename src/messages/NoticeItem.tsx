@@ -5,6 +5,7 @@ import { listRowStyle } from '../core/frames/listRowStyle';
 import { pictureSource } from '../account/avatarSource';
 import { myImages } from '../img/my';
 import type { NoticeRowData } from './noticeRows';
+import { colors } from '../core/colors';
 
 interface NoticeItemProps extends NoticeRowData {
   onPress: (row: NoticeRowData) => void;
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginRight: 10 },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   title: { flex: 1, fontSize: 15, color: '#333333', marginRight: 8 },
-  time: { fontSize: 12, color: '#757575' },
+  time: { fontSize: 12, color: colors.textMuted },
   content: { fontSize: 14, color: '#616161', lineHeight: 20 },
   arrow: { width: 8, height: 14 },
 });

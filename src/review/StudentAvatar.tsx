@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { studyImages } from '../img/study';
+import { colors } from '../core/colors';
 
 /** The badge of `sex` where only 1 and 2 name a sex (1 male, 2 female, anything else no badge). */
 export function sexBadge(sex: unknown): 'male' | 'female' | undefined {
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', right: 0, bottom: 0, width: 16, height: 16 },
   student: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 17, color: '#333', marginLeft: 12 },
-  englishName: { color: '#757575' },
+  englishName: { color: colors.textMuted },
 });
 
 /** The student: the round picture with the sex badge, the name, two spaces and the English name in grey. */

@@ -10,6 +10,7 @@ import { studyImages } from '../img/study';
 import { shown } from '../release/practiceModes';
 import { StudentLine } from './StudentAvatar';
 import type { SubmissionRecord } from './submission';
+import { colors } from '../core/colors';
 
 export interface StudyCommentParams {
   paid?: number | string;
@@ -150,7 +151,7 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
             onChangeText={(input) => this.setState({ input })}
             multiline
             placeholder="请输入点评的内容【可选输入】"
-            placeholderTextColor="#757575"
+            placeholderTextColor={colors.textMuted}
             returnKeyType="done"
             blurOnSubmit
             onSubmitEditing={() => Keyboard.dismiss()}

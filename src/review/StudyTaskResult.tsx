@@ -18,6 +18,7 @@ import { StudyTaskResultHeader } from './StudyTaskResultHeader';
 import { TaskResultItem } from './TaskResultItem';
 import { TaskResultQuizItem } from './TaskResultQuizItem';
 import type { SubmissionRecord, SubmittedPractice } from './submission';
+import { colors } from '../core/colors';
 
 export interface StudyTaskResultParams {
   paid?: number | string;
@@ -128,7 +129,7 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
             onChangeText={(grade) => this.setState({ grade })}
             keyboardType="number-pad"
             placeholder="请输入分数"
-            placeholderTextColor="#757575"
+            placeholderTextColor={colors.textMuted}
             accessibilityLabel="评分"
           />
         </View>

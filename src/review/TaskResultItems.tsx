@@ -5,6 +5,7 @@ import { BaseItem } from '../core/frames/BaseItem';
 import { answerBox, shown } from '../release/practiceModes';
 import { bigOf, dialogueRecordingOf, recordingOf, sentenceRecordingOf, type ResultRow } from './grading';
 import { answerOf, ChoiceBox, ItemLine, ItemPicture, ReadingBox, resultStyles as styles } from './resultParts';
+import { colors } from '../core/colors';
 
 // The result items for practice content: each draws the content item with its sample recording and, under
 // it, the student's answer as the requirement's mode asks.
@@ -183,5 +184,5 @@ const dialogue = StyleSheet.create({
   badgeTextB: { color: '#1d2088' },
   texts: { flex: 1, paddingRight: 8 },
   sentence: { fontSize: 17, color: '#222222' },
-  chinese: { fontSize: 13, color: '#757575', marginTop: 2 },
+  chinese: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
 });

@@ -7,6 +7,7 @@ import { reviewImages } from '../img/study/review';
 import { shown } from '../release/practiceModes';
 import { AnswerPlayButton } from './AnswerPlayButton';
 import { chosenPictureOf, smallOf, type ResultRow } from './grading';
+import { colors } from '../core/colors';
 
 // The pieces the result items are made of: the item's picture, its text line with the sample button, and
 // the answer box under it.
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   texts: { flex: 1, paddingRight: 8 },
   mainText: { fontSize: 20, color: '#222222' },
-  underText: { fontSize: 13, color: '#757575', marginTop: 2 },
+  underText: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
   sample: { marginLeft: 4 },
   box: {
     flexDirection: 'row',

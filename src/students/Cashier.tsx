@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { studyImages } from '../img/study';
+import { colors } from '../core/colors';
 
 // A walk-through with fixed content: nothing here is kept, checked or sent.
 
@@ -35,7 +36,7 @@ export class Cashier extends WalkThroughScreen {
           style={styles.input}
           value=""
           placeholder="请输入收款金额"
-          placeholderTextColor="#757575"
+          placeholderTextColor={colors.textMuted}
           keyboardType="number-pad"
           returnKeyType="done"
           onSubmitEditing={() => Keyboard.dismiss()}
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   order: { fontSize: 13, color: '#666', alignSelf: 'flex-start' },
   amount: { fontSize: 36, color: '#333', fontWeight: '700', marginTop: 18 },
   currency: { fontSize: 18 },
-  caption: { fontSize: 13, color: '#757575', marginTop: 6 },
+  caption: { fontSize: 13, color: colors.textMuted, marginTop: 6 },
   payCaption: { marginTop: 20, marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { flex: 1, marginHorizontal: 5 },

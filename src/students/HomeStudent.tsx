@@ -110,7 +110,7 @@ export class HomeStudent extends BaseScreen<Record<string, unknown>, HomeStudent
     const active = rankings[this.state.index];
     return (
       <>
-        <View style={styles.bar}>
+        <View style={styles.bar} accessibilityRole="tablist">
           {rankings.map((item, index) => {
             const selected = index === this.state.index;
             return (

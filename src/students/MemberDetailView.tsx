@@ -6,6 +6,7 @@ import { Avatar } from './Avatar';
 import { InfoCell } from './InfoCell';
 import { MenuRow } from './MenuRow';
 import { plainText } from './records';
+import { colors } from '../core/colors';
 
 export interface MenuEntry {
   title: string;
@@ -103,8 +104,8 @@ const styles = StyleSheet.create({
   user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   names: { flex: 1, marginLeft: 14 },
   name: { fontSize: 17, color: '#333', fontWeight: '600' },
-  english: { fontSize: 14, color: '#757575' },
-  registered: { fontSize: 13, color: '#757575', marginTop: 8 },
+  english: { fontSize: 14, color: colors.textMuted },
+  registered: { fontSize: 13, color: colors.textMuted, marginTop: 8 },
   footer: { minHeight: 12, flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
   cells: { flexDirection: 'row', marginHorizontal: 12, borderRadius: 10, overflow: 'hidden', backgroundColor: '#fff' },
   separator: { width: 1, backgroundColor: '#e2e2e8', marginVertical: 12 },

@@ -6,6 +6,7 @@ import { rankingImages } from '../img/ranking';
 import type { Id } from '../core/api';
 import { plainText, wholeValue } from './records';
 import { Avatar } from './Avatar';
+import { colors } from '../core/colors';
 
 /** One student of a ranking. */
 export interface RankingEntry {
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   placeText: { fontSize: 17, color: '#555', fontWeight: '600' },
   names: { flex: 1, marginLeft: 12, marginRight: 8 },
   name: { fontSize: 15, color: '#333' },
-  english: { fontSize: 13, color: '#757575' },
-  rank: { fontSize: 12, color: '#757575', marginTop: 5 },
+  english: { fontSize: 13, color: colors.textMuted },
+  rank: { fontSize: 12, color: colors.textMuted, marginTop: 5 },
   integral: { fontSize: 24, color: '#1d2088', fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { listRowStyle } from '../core/frames/listRowStyle';
 import type { RecordRowValues } from './records';
+import { colors } from '../core/colors';
 
 export const POINTS_GREEN = '#1e7e34';
 export const BRAND_PINK = '#d0356b';
@@ -39,6 +40,6 @@ const styles = StyleSheet.create({
   row: { ...listRowStyle, minHeight: 64 },
   texts: { flex: 1, marginRight: 10 },
   title: { fontSize: 15, color: '#333' },
-  time: { fontSize: 12, color: '#757575', marginTop: 6 },
+  time: { fontSize: 12, color: colors.textMuted, marginTop: 6 },
   num: { fontSize: 22, fontWeight: '600' },
 });

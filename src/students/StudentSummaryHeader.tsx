@@ -5,6 +5,8 @@ import { reviewImages } from '../img/study/review';
 import { userImages } from '../img/user';
 import { plainText, wholeValue } from './records';
 import { Avatar } from './Avatar';
+import { colors } from '../core/colors';
+import { touchArea } from '../core/touchArea';
 
 export interface StudentSummary {
   isStudent: boolean;
@@ -69,10 +71,20 @@ export class StudentSummaryHeader extends BaseItem<StudentSummaryHeaderProps> {
       <View style={styles.wrap}>
         <View style={[styles.card, s.isStudent && styles.studentCard]}>
           {s.isStudent ? <Image source={userImages.decoration} style={styles.decoration} /> : null}
-          <Pressable style={styles.avatar} onPress={s.onAvatar} disabled={!s.onAvatar}>
+          <Pressable
+            style={styles.avatar}
+            onPress={s.onAvatar}
+            disabled={!s.onAvatar}
+            accessibilityRole={s.onAvatar ? 'button' : undefined}
+          >
             <Avatar url={s.avatarUrl} size={72} fallback="none" label="头像" />
           </Pressable>
-          <Pressable onPress={s.onName} disabled={!s.onName}>
+          <Pressable
+            style={styles.nameTouch}
+            onPress={s.onName}
+            disabled={!s.onName}
+            accessibilityRole={s.onName ? 'button' : undefined}
+          >
             <Text style={styles.names}>
               {s.username} {s.englishName}
             </Text>
@@ -91,7 +103,13 @@ export class StudentSummaryHeader extends BaseItem<StudentSummaryHeaderProps> {
               </View>
               <View style={styles.cells}>
                 {cells.map((cell) => (
-                  <Pressable key={cell.caption} style={styles.cell} onPress={cell.onPress} disabled={!cell.onPress}>
+                  <Pressable
+                    key={cell.caption}
+                    style={styles.cell}
+                    onPress={cell.onPress}
+                    disabled={!cell.onPress}
+                    accessibilityRole={cell.onPress ? 'button' : undefined}
+                  >
                     <Text style={styles.cellValue}>{cell.value}</Text>
                     <Text style={styles.cellCaption}>{cell.caption}</Text>
                   </Pressable>
@@ -118,13 +136,15 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: '#fff',
   },
+  // The name's line is about 20 high: a 44-point touch area without moving it.
+  nameTouch: touchArea(44, 20),
   names: { fontSize: 17, color: '#333', fontWeight: '600', textAlign: 'center' },
   points: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   coin: { width: 18, height: 18, marginRight: 4 },
-  pointsText: { fontSize: 15, color: '#b8620b', fontWeight: '600', marginRight: 14 },
+  pointsText: { fontSize: 15, color: colors.amberText, fontWeight: '600', marginRight: 14 },
   lessons: { fontSize: 14, color: '#555' },
   cells: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 14 },
   cell: { flex: 1, alignItems: 'center' },
   cellValue: { fontSize: 20, color: '#1d2088', fontWeight: '600' },
-  cellCaption: { fontSize: 12, color: '#757575', marginTop: 4 },
+  cellCaption: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
 });

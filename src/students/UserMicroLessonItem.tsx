@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { micolessonImages } from '../img/micolesson';
 import { lessonPrice, plainText, smallIcon } from './records';
+import { colors } from '../core/colors';
 
 interface UserMicroLessonItemProps {
   lesson: Record<string, unknown>;
@@ -64,9 +65,9 @@ const styles = StyleSheet.create({
   description: { fontSize: 13, color: '#666', marginTop: 4, minHeight: 34 },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   eye: { width: 16, height: 12, marginRight: 4 },
-  views: { fontSize: 12, color: '#757575' },
+  views: { fontSize: 12, color: colors.textMuted },
   spacer: { flex: 1 },
-  oldPrice: { fontSize: 12, color: '#757575', textDecorationLine: 'line-through' },
+  oldPrice: { fontSize: 12, color: colors.textMuted, textDecorationLine: 'line-through' },
   price: { fontSize: 15, color: '#d0356b', fontWeight: '600' },
   free: { borderRadius: 4, backgroundColor: '#1e7e34', paddingHorizontal: 6, paddingVertical: 2 },
   freeText: { fontSize: 12, color: '#fff' },

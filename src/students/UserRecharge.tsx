@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { listRowStyle } from '../core/frames/listRowStyle';
+import { colors } from '../core/colors';
 
 /** Sample recharge records: five fixed rows, no server call. */
 export class UserRecharge extends BaseListScreen<number> {
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', maxWidth: 180 },
   amount: { fontSize: 18, color: '#333', fontWeight: '600' },
   lessons: { fontSize: 15, color: '#d0356b' },
-  small: { fontSize: 12, color: '#757575', marginTop: 4 },
+  small: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
 });

@@ -21,6 +21,7 @@ import { listRowStyle } from '../core/frames/listRowStyle';
 import { GlobalState } from '../app/GlobalState';
 import { alwaysBackArrow } from './BackArrow';
 import type { ListPath } from '../core/api';
+import { colors } from '../core/colors';
 
 type Element = Record<string, unknown>;
 
@@ -53,7 +54,7 @@ export class UserZCurrency extends StudentRecordList<Element, 'Zubo/record', Cur
 
   override _renderHeaderTitle(): React.ReactNode {
     return (
-      <Text style={styles.darkTitle} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.darkTitle} numberOfLines={1} accessibilityRole="header" aria-level={1}>
         {this.title}
       </Text>
     );
@@ -233,13 +234,13 @@ const styles = StyleSheet.create({
   row: listRowStyle,
   texts: { flex: 1, marginRight: 10 },
   rowTitle: { fontSize: 15, color: '#333' },
-  rowTime: { fontSize: 12, color: '#757575', marginTop: 6 },
+  rowTime: { fontSize: 12, color: colors.textMuted, marginTop: 6 },
   quantity: { fontSize: 22, fontWeight: '600', color: POINTS_GREEN },
   totals: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: 16, marginBottom: 10 },
   total: { flex: 1, alignItems: 'center' },
   totalLine: { borderLeftWidth: 1, borderLeftColor: '#e2e2e8' },
   totalValue: { fontSize: 17, color: '#333', fontWeight: '600' },
-  totalCaption: { fontSize: 12, color: '#757575', marginTop: 4 },
+  totalCaption: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
   unit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
   },
   unitIcon: { width: 40, height: 40, marginRight: 12 },
   unitLine: { fontSize: 15, color: '#333' },
-  unitHint: { fontSize: 12, color: '#757575', marginTop: 4 },
+  unitHint: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
   tiles: { paddingHorizontal: 15, justifyContent: 'space-between' },
   book: { marginBottom: 15, backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden' },
   bookPicture: { height: 170, backgroundColor: '#eeeeee' },

@@ -43,7 +43,7 @@ export class StudyTaskTest extends BaseScreen<StudyTaskTestParams, StudyTaskTest
   // Dark text on the light green header: white would read at under 2:1.
   override _renderHeaderTitle(): React.ReactNode {
     return (
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
         {this.title}
       </Text>
     );

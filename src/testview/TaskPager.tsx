@@ -28,6 +28,9 @@ export interface TaskPagerProps {
   onClose: () => void;
 }
 
+/** react-native-web hands `inert` to the page, which takes its buttons out of the keyboard's reach. */
+const offScreen = { inert: true } as object;
+
 interface TaskPagerState {
   size?: { width: number; height: number };
   index: number;
@@ -84,7 +87,7 @@ export class TaskPager extends React.Component<TaskPagerProps, TaskPagerState> {
             ]}
           >
             {Array.from({ length: this.props.count }, (_, page) => (
-              // Pages out of view are hidden from touch and from screen readers.
+              // Pages out of view are hidden from touch, from screen readers and, on the web, from the keyboard.
               <View
                 key={page}
                 style={{ width: size.width, height: size.height }}
@@ -92,6 +95,7 @@ export class TaskPager extends React.Component<TaskPagerProps, TaskPagerState> {
                 accessibilityElementsHidden={page !== index}
                 importantForAccessibility={page === index ? 'auto' : 'no-hide-descendants'}
                 aria-hidden={page !== index}
+                {...(page === index ? null : offScreen)}
                 testID={page === index ? 'current-page' : undefined}
               >
                 {this.props.renderPage(page, pager)}

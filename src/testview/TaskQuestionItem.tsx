@@ -96,7 +96,12 @@ export class TaskQuestionItem extends BaseTaskTestItem {
     const minHeight = ScreenMetrics.height - ScreenMetrics.statusBarHeight - 44 - 95;
     return (
       <View style={styles.page}>
-        <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { minHeight }]}>
+        <ScrollView
+          // Focusable, so a long question scrolls from the keyboard.
+          tabIndex={0}
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, { minHeight }]}
+        >
           <Text style={styles.title}>{shown(page.data.title)}</Text>
           {this.attachments()}
           {this.options()}

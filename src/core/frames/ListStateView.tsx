@@ -28,8 +28,8 @@ export function ListStateView({ type: asked, msg, style }: ListStateViewProps): 
   const footer = type === 'footerNodata' || type === 'footerLoading';
   const spinner = type === 'loading' || type === 'footerLoading';
   return (
-    <View style={[footer ? styles.footer : styles.area, style]} accessibilityRole={spinner ? 'progressbar' : undefined}>
-      {spinner ? <ActivityIndicator size="large" color={colors.stateText} /> : null}
+    <View style={[footer ? styles.footer : styles.area, style]}>
+      {spinner ? <ActivityIndicator size="large" color={colors.stateText} aria-label={text} /> : null}
       {type === 'nodata' || type === 'error' ? (
         <Image source={commonImages.empty} style={styles.picture} accessibilityIgnoresInvertColors />
       ) : null}

@@ -98,7 +98,7 @@ export class RefreshFrame extends React.Component<RefreshFrameProps, RefreshFram
       <View style={styles.frame} {...this.handlers}>
         {showing ? (
           <View style={[styles.indicator, !this.props.refreshing && { height: pulled }]}>
-            {this.props.refreshing ? <ActivityIndicator color={colors.stateText} /> : null}
+            {this.props.refreshing ? <ActivityIndicator color={colors.stateText} aria-label={REFRESH_TITLE} /> : null}
             <Text style={styles.title} numberOfLines={1} testID="list-state-text">
               {REFRESH_TITLE}
             </Text>
