@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import Video, { type OnVideoErrorData, type VideoRef } from 'react-native-video';
-import { commonImages } from '../img/common';
-import { videoImages } from '../img/video';
 import { fileAddressOf } from './fileAddress';
+import { VideoControls } from './videoControls';
 import type { VideoPlayerPort, VideoSource, VideoViewProps } from './videoPlayer';
 import { isVodSource, resolveVod } from './vodPlayInfo';
 
@@ -86,31 +85,12 @@ export function NativeVideoView(props: VideoViewProps): React.ReactElement {
           onError={onError}
         />
       ) : null}
-      {failed ? (
-        <View style={styles.message} pointerEvents="none">
-          <Text style={styles.messageText}>视频无法播放</Text>
-        </View>
-      ) : null}
-      <View style={styles.bar} pointerEvents="box-none">
-        <Pressable
-          style={styles.control}
-          onPress={() => handlers.current.onBack?.()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <Image source={commonImages.back} style={styles.icon} />
-        </Pressable>
-        {shareEnabled ? (
-          <Pressable
-            style={styles.control}
-            onPress={() => handlers.current.onShare?.()}
-            accessibilityRole="button"
-            accessibilityLabel="分享"
-          >
-            <Image source={videoImages.share} style={styles.icon} />
-          </Pressable>
-        ) : null}
-      </View>
+      <VideoControls
+        failed={failed}
+        shareEnabled={shareEnabled}
+        onBack={() => handlers.current.onBack?.()}
+        onShare={() => handlers.current.onShare?.()}
+      />
     </View>
   );
 }
@@ -119,25 +99,4 @@ export const nativeVideoPlayer: VideoPlayerPort = { View: NativeVideoView };
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center' },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 6,
-    paddingTop: 6,
-  },
-  control: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 22, height: 22 },
-  message: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  messageText: { color: '#ffffff', fontSize: 15 },
 });
