@@ -6,22 +6,19 @@ import { installPlatform, type PlatformPorts, type SqlValue } from '../src/platf
 import { WebSqliteOpener, type SqliteEngine } from '../src/platform/sqlite.web';
 import type { SqliteConnection } from '../src/platform/sqliteEngine.web';
 import { PageFile, type PageStore } from '../src/platform/sqlitePages.web';
-import { SQLiteStorage, type NoticeRecord } from '../src/notice/SQLiteStorage';
+import { NOTICE_SCHEMA, SQLiteStorage, type NoticeRecord } from '../src/notice/SQLiteStorage';
 
 const UID = 1001;
 const CID = 3;
 const CLASSES = 10;
 
-export const SCHEMA = [
-  'CREATE TABLE IF NOT EXISTS notice (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER, mid INTEGER, cid INTEGER, isread INTEGER, data TEXT, datetime INTEGER)',
-  'CREATE INDEX IF NOT EXISTS notice_uid_mid ON notice (uid, mid)',
-  'CREATE INDEX IF NOT EXISTS notice_uid_cid_datetime ON notice (uid, cid, datetime)',
-];
+/** The store's own table and indexes, so both sides run the same statements over the same schema. */
+export const SCHEMA = NOTICE_SCHEMA;
 const FIND = 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND mid = ?';
 const INSERT = 'INSERT INTO notice (uid, mid, cid, isread, data, datetime) VALUES (?, ?, ?, 0, ?, ?)';
 const PAGE =
   'SELECT isread, data FROM notice WHERE uid = ? AND cid = ? ORDER BY datetime DESC, id DESC LIMIT ? OFFSET ?';
-const COUNT = 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND cid = ?';
+const COUNT = 'SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND cid = ? AND isread = 0';
 
 function notice(mid: number): NoticeRecord {
   return {

@@ -169,7 +169,7 @@ describe('read marks and counts', () => {
 });
 
 describe('opening', () => {
-  it('a database file made before the indexes gains them and keeps its rows', async () => {
+  it('a database file made before the indexes gains them and keeps its rows; the unread count uses its own', async () => {
     const { loadSqlJs } = await import('../../test/fakes');
     const SQL = await loadSqlJs();
     const old = new SQL.Database();
@@ -183,10 +183,16 @@ describe('opening', () => {
 
     await reopen();
     expect(await SQLiteStorage.noticeList(1001, 7)).toEqual([{ ...notice(3, 7, 50), isread: true }]);
-    const indexes = new SQL.Database(fakes.sqlite.files.get('qeldb.db')).exec(
-      "SELECT name FROM sqlite_master WHERE type = 'index'",
+    const stored = new SQL.Database(fakes.sqlite.files.get('qeldb.db'));
+    const indexes = stored.exec("SELECT name FROM sqlite_master WHERE type = 'index'");
+    expect(indexes[0].values.flat()).toEqual(
+      expect.arrayContaining(['notice_uid_mid', 'notice_uid_cid_datetime', 'notice_unread']),
     );
-    expect(indexes[0].values.flat()).toEqual(expect.arrayContaining(['notice_uid_mid', 'notice_uid_cid_datetime']));
+    // The unread count reads the unread rows' index, not every row of the class.
+    const plan = stored.exec(
+      'EXPLAIN QUERY PLAN SELECT COUNT(*) FROM notice WHERE uid = 1001 AND cid = 7 AND isread = 0',
+    );
+    expect(plan[0].values.map((row) => row[3]).join()).toMatch(/USING COVERING INDEX notice_unread/);
   });
 
   it('a table statement that failed at the open is tried again by the next operation', async () => {

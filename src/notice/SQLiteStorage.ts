@@ -23,12 +23,14 @@ export interface NoticeWriteResult {
 
 const DATABASE_NAME = 'qeldb.db';
 
-// The indexes serve the duplicate check of every add and the page query; IF NOT EXISTS lets a database
-// file made before they existed gain them on its next open.
-const SCHEMA = [
+// The indexes serve the duplicate check of every add, the page query and the unread count (a partial index of
+// the unread rows: without it the count reads every row of the class); IF NOT EXISTS lets a database file made
+// before they existed gain them on its next open.
+export const NOTICE_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS notice (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER, mid INTEGER, cid INTEGER, isread INTEGER, data TEXT, datetime INTEGER)',
   'CREATE INDEX IF NOT EXISTS notice_uid_mid ON notice (uid, mid)',
   'CREATE INDEX IF NOT EXISTS notice_uid_cid_datetime ON notice (uid, cid, datetime)',
+  'CREATE INDEX IF NOT EXISTS notice_unread ON notice (uid, cid) WHERE isread = 0',
 ];
 
 /** A failure whose text is already the one the caller gets. */
@@ -108,7 +110,7 @@ export class SQLiteStorage {
     try {
       await db.transaction((tx) => {
         try {
-          for (const statement of SCHEMA) tx.executeSql(statement);
+          for (const statement of NOTICE_SCHEMA) tx.executeSql(statement);
           console.log('SQLiteStorage executeSql success');
         } catch (error) {
           console.log('SQLiteStorage executeSql', error);
@@ -135,7 +137,7 @@ export class SQLiteStorage {
       const withSchema = this.schemaReady
         ? work
         : (tx: SqlTransaction) => {
-            for (const statement of SCHEMA) tx.executeSql(statement);
+            for (const statement of NOTICE_SCHEMA) tx.executeSql(statement);
             return work(tx);
           };
       try {
