@@ -1,16 +1,3 @@
-import {
-  ALL_FORMATS,
-  BlobSource,
-  BufferTarget,
-  Conversion,
-  Input,
-  Mp4OutputFormat,
-  Output,
-  QUALITY_LOW,
-  WebMOutputFormat,
-  getFirstEncodableAudioCodec,
-  getFirstEncodableVideoCodec,
-} from 'mediabunny';
 import { platform } from './index';
 import { bytesToBase64 } from './fileSystem.web';
 import { fileBlob } from './fileBlob.web';
@@ -55,6 +42,21 @@ export class WebTrimmerManager implements TrimmerManager {
     const source = await fileBlob(files, path);
     this.report(0);
     if (typeof VideoEncoder === 'undefined') return this.passThrough(path, '浏览器不支持视频编码');
+
+    // The encoder library is most of the app's weight and only a video post needs it: fetched on first use.
+    const {
+      ALL_FORMATS,
+      BlobSource,
+      BufferTarget,
+      Conversion,
+      Input,
+      Mp4OutputFormat,
+      Output,
+      QUALITY_LOW,
+      WebMOutputFormat,
+      getFirstEncodableAudioCodec,
+      getFirstEncodableVideoCodec,
+    } = await import('mediabunny');
 
     const input = new Input({ source: new BlobSource(source), formats: ALL_FORMATS });
     try {
