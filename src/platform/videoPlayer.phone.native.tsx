@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import Video, { type OnVideoErrorData, type VideoRef } from 'react-native-video';
 import { fileAddressOf } from './fileAddress';
 import { VideoControls } from './videoControls';
 import type { VideoPlayerPort, VideoSource, VideoViewProps } from './videoPlayer';
 import { isVodSource, resolveVod } from './vodPlayInfo';
+import { type FoundAddress, useLatest, usePlayableAddress } from './videoPlayerHooks';
 
 /**
  * What the player plays: a VOD file through the video service's play information (the plain address when
@@ -22,33 +23,20 @@ export async function playableAddress(source: VideoSource, host?: string): Promi
   return undefined;
 }
 
+async function resolveForPhone(source: VideoSource): Promise<FoundAddress> {
+  return { address: await playableAddress(source) };
+}
+
 /**
  * The player over react-native-video with its own controls, and a back and a share control above it. The
  * Android back key leaves the full-screen view when it shows, else counts as back in the small view.
  */
 export function NativeVideoView(props: VideoViewProps): React.ReactElement {
   const { source, shareEnabled, style } = props;
-  const handlers = useRef(props);
-  useEffect(() => {
-    handlers.current = props;
-  });
+  const handlers = useLatest(props);
   const player = useRef<VideoRef>(null);
   const fullScreen = useRef(false);
-  const key = JSON.stringify([source.appId, source.fileId, source.url]);
-  // What the source resolved to; a result for an earlier source counts as still resolving.
-  const [resolved, setResolved] = useState<{ key: string; address?: string; failed: boolean }>();
-  const address = resolved?.key === key ? resolved.address : undefined;
-  const failed = resolved?.key === key && resolved.failed;
-
-  useEffect(() => {
-    let current = true;
-    void playableAddress({ appId: source.appId, fileId: source.fileId, url: source.url }).then((found) => {
-      if (current) setResolved({ key, address: found, failed: !found });
-    });
-    return () => {
-      current = false;
-    };
-  }, [key, source.appId, source.fileId, source.url]);
+  const { address, failed, fail } = usePlayableAddress(source, resolveForPhone);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -57,11 +45,11 @@ export function NativeVideoView(props: VideoViewProps): React.ReactElement {
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [handlers]);
 
   const onError = (error: OnVideoErrorData) => {
     console.log('video playback failed', error?.error);
-    setResolved({ key, address, failed: true });
+    fail();
   };
 
   return (

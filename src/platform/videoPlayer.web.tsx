@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Settings } from '../config/settings';
 import { base64ToBytes } from './fileSystem.web';
@@ -6,6 +6,7 @@ import { platform } from './index';
 import { VideoControls } from './videoControls';
 import type { VideoPlayerPort, VideoSource, VideoViewProps } from './videoPlayer';
 import { isVodSource, resolveVod } from './vodPlayInfo';
+import { type FoundAddress, useLatest, usePlayableAddress } from './videoPlayerHooks';
 
 /** A stored file of the documents folder, handed to the video element as an object address. */
 async function localAddress(path: string): Promise<string | undefined> {
@@ -49,38 +50,18 @@ function markPlaying(address: string): void {
   root.dataset.qelVideoSrc = address;
 }
 
+/** A local file plays from an object address, let go of once the player no longer shows it. */
+async function resolveForWeb(source: VideoSource): Promise<FoundAddress> {
+  const { address, local } = await playableAddress(source);
+  return { address, release: local && address ? () => URL.revokeObjectURL(address) : undefined };
+}
+
 /** The player over a `<video>` element with the browser's controls, a back control and a share control. */
 export function WebVideoView(props: VideoViewProps): React.ReactElement {
   const { source, shareEnabled, style } = props;
   const video = useRef<HTMLVideoElement>(null);
-  const handlers = useRef(props);
-  useEffect(() => {
-    handlers.current = props;
-  });
-  const key = JSON.stringify([source.appId, source.fileId, source.url]);
-  // What the source resolved to; a result for an earlier source counts as still resolving.
-  const [resolved, setResolved] = useState<{ key: string; address?: string; failed: boolean }>();
-  const address = resolved?.key === key ? resolved.address : undefined;
-  const failed = resolved?.key === key && resolved.failed;
-
-  useEffect(() => {
-    let current = true;
-    let objectAddress: string | undefined;
-    void playableAddress({ appId: source.appId, fileId: source.fileId, url: source.url }).then(
-      ({ address: found, local }) => {
-        if (local && found) objectAddress = found;
-        if (!current) {
-          if (objectAddress) URL.revokeObjectURL(objectAddress);
-          return;
-        }
-        setResolved({ key, address: found, failed: !found });
-      },
-    );
-    return () => {
-      current = false;
-      if (objectAddress) URL.revokeObjectURL(objectAddress);
-    };
-  }, [key, source.appId, source.fileId, source.url]);
+  const handlers = useLatest(props);
+  const { address, failed, fail } = usePlayableAddress(source, resolveForWeb);
 
   // The browser's own full-screen view, entered from the element's controls.
   useEffect(() => {
@@ -94,7 +75,7 @@ export function WebVideoView(props: VideoViewProps): React.ReactElement {
     };
     document.addEventListener('fullscreenchange', onChange);
     return () => document.removeEventListener('fullscreenchange', onChange);
-  }, []);
+  }, [handlers]);
 
   return (
     <View style={[styles.fill, style]}>
@@ -107,7 +88,7 @@ export function WebVideoView(props: VideoViewProps): React.ReactElement {
           playsInline
           data-testid="video-player-element"
           onPlaying={() => markPlaying(address)}
-          onError={() => setResolved({ key, address, failed: true })}
+          onError={fail}
           style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' }}
         />
       ) : null}
