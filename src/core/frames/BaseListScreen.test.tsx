@@ -152,6 +152,33 @@ describe('list paging on a rendered list', () => {
     expect(starts()).toEqual(['0', '3', '0', '3']);
   });
 
+  it('asks for a page once when the list reaches its end again before that page is drawn', async () => {
+    answer = (_path, form) =>
+      ({ '0': page('小明', '小红', '小刚'), '3': page('小丽') })[form.get('start') ?? ''] ?? {
+        code: 10018,
+        msg: '没有更多了',
+      };
+    const { list } = show();
+    await screen.findByText('小刚');
+    // The end of the list is reached again right after the page's rows are handed to React, before they show.
+    const setState = list().setState.bind(list());
+    list().setState = ((update: object, callback?: () => void) => {
+      setState(update as never, callback);
+      if ('listData' in update) list()._onLoadMore();
+    }) as typeof setState;
+    act(() => list()._onLoadMore());
+    await screen.findByText('小丽');
+    await waitFor(() => expect(list().isLoading).toBe(false));
+    // The early ask is dropped (the list view asks again when its length changes), not sent for the same page.
+    expect(starts()).toEqual(['0', '3']);
+    expect(screen.getAllByText('小丽')).toHaveLength(1);
+
+    list().setState = setState;
+    act(() => list()._onLoadMore());
+    await screen.findByText('没有更多数据');
+    expect(starts()).toEqual(['0', '3', '4']);
+  });
+
   it('ignores the answer that arrives after the screen has closed', async () => {
     let release!: () => void;
     answer = () => new Promise((resolve) => (release = () => resolve({ code: -2, msg: '迟到的错误' })));

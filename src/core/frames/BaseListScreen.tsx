@@ -53,14 +53,25 @@ export abstract class PagedScreen<
   protected rowsVersion = 0;
   private pagingUpdate = false;
   private seenProps?: ScreenProps<Params>;
+  /**
+   * Row updates asked for and not yet drawn. The next page starts at the number of rows on show, so a
+   * load-more between a page's `setState` and its commit would ask for that page again and append it twice.
+   */
+  private rowUpdatesInFlight = 0;
 
   constructor(props: ScreenProps<Params>) {
     super(props);
     this.state = { listData: [] } as unknown as State & ListState<Row>;
     const setState = this.setState;
-    this.setState = ((...args: Parameters<typeof setState>) => {
+    this.setState = ((update: Parameters<typeof setState>[0], callback?: () => void) => {
       if (!this.pagingUpdate) this.rowsVersion += 1;
-      setState(...args);
+      const changesRows = typeof update === 'object' && update !== null && 'listData' in update;
+      if (!changesRows) return setState(update, callback);
+      this.rowUpdatesInFlight += 1;
+      setState(update, () => {
+        this.rowUpdatesInFlight -= 1;
+        callback?.();
+      });
     }) as typeof this.setState;
     const forceUpdate = this.forceUpdate.bind(this);
     this.forceUpdate = (callback?: () => void) => {
@@ -173,6 +184,8 @@ export abstract class PagedScreen<
   };
 
   _onLoadMore = (): void => {
+    // The list view asks again once the rows in flight have changed its length.
+    if (this.rowUpdatesInFlight > 0) return;
     if (!mayLoadMore(this.flags(), this.allowLoadMore, this.rows().length)) return;
     this.isLoadMoreing = true;
     void this.loadData(false);
