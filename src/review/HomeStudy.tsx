@@ -36,8 +36,9 @@ export class HomeStudyList extends BaseListScreen<
   }
 
   override renderRow(row: AssignmentRecord): React.ReactNode {
-    // The whole record goes on: `key` is one of its fields, and React keeps a prop of that name to itself.
-    return <StudyListItem {...row} onPress={() => this.open(row)} />;
+    // `key` is the list's own (see `listKey`); React keeps a prop of that name to itself.
+    const { key: _key, ...item } = row;
+    return <StudyListItem {...item} onPress={() => this.open(row)} />;
   }
 
   private open(record: AssignmentRecord): void {
