@@ -1,19 +1,29 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { commonImages } from '../img/common';
 import { videoImages } from '../img/video';
+import type { VideoViewProps } from './videoPlayer';
 
-export interface VideoControlsProps {
+export interface VideoFrameProps {
+  style?: StyleProp<ViewStyle>;
   failed: boolean;
   shareEnabled: boolean;
-  onBack(): void;
-  onShare(): void;
+  /** The caller's latest handlers (see `useLatest`), read when a control is pressed. */
+  handlers: { readonly current: Pick<VideoViewProps, 'onBack' | 'onShare'> };
+  /** The video itself. */
+  children?: React.ReactNode;
 }
 
-/** What both players draw over the video: the failure line, the back control and, when offered, share. */
-export function VideoControls({ failed, shareEnabled, onBack, onShare }: VideoControlsProps): React.ReactElement {
+/**
+ * What both players draw around the video: the area it fills and, over it, the failure line, the back control
+ * and, when offered, share.
+ */
+export function VideoFrame({ style, failed, shareEnabled, handlers, children }: VideoFrameProps): React.ReactElement {
+  const onBack = () => handlers.current.onBack?.();
+  const onShare = () => handlers.current.onShare?.();
   return (
-    <>
+    <View style={[styles.fill, style]}>
+      {children}
       {failed ? (
         <View style={styles.message} pointerEvents="none">
           <Text style={styles.messageText}>视频无法播放</Text>
@@ -29,11 +39,12 @@ export function VideoControls({ failed, shareEnabled, onBack, onShare }: VideoCo
           </Pressable>
         ) : null}
       </View>
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'center' },
   bar: {
     position: 'absolute',
     top: 0,

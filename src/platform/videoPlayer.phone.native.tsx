@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import Video, { type OnVideoErrorData, type VideoRef } from 'react-native-video';
 import { fileAddressOf } from './fileAddress';
-import { VideoControls } from './videoControls';
+import { VideoFrame } from './videoControls';
 import type { VideoPlayerPort, VideoSource, VideoViewProps } from './videoPlayer';
 import { isVodSource, resolveVod } from './vodPlayInfo';
 import { type FoundAddress, useLatest, usePlayableAddress } from './videoPlayerHooks';
@@ -53,12 +53,12 @@ export function NativeVideoView(props: VideoViewProps): React.ReactElement {
   };
 
   return (
-    <View style={[styles.fill, style]}>
+    <VideoFrame style={style} failed={failed} shareEnabled={shareEnabled} handlers={handlers}>
       {address ? (
         <Video
           ref={player}
           source={{ uri: address }}
-          style={styles.fill}
+          style={styles.video}
           controls
           paused={false}
           resizeMode="contain"
@@ -73,18 +73,12 @@ export function NativeVideoView(props: VideoViewProps): React.ReactElement {
           onError={onError}
         />
       ) : null}
-      <VideoControls
-        failed={failed}
-        shareEnabled={shareEnabled}
-        onBack={() => handlers.current.onBack?.()}
-        onShare={() => handlers.current.onShare?.()}
-      />
-    </View>
+    </VideoFrame>
   );
 }
 
 export const nativeVideoPlayer: VideoPlayerPort = { View: NativeVideoView };
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'center' },
+  video: { flex: 1 },
 });

@@ -1,9 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Settings } from '../config/settings';
 import { base64ToBytes } from './fileSystem.web';
 import { platform } from './index';
-import { VideoControls } from './videoControls';
+import { VideoFrame } from './videoControls';
 import type { VideoPlayerPort, VideoSource, VideoViewProps } from './videoPlayer';
 import { isVodSource, resolveVod } from './vodPlayInfo';
 import { type FoundAddress, useLatest, usePlayableAddress } from './videoPlayerHooks';
@@ -78,7 +77,7 @@ export function WebVideoView(props: VideoViewProps): React.ReactElement {
   }, [handlers]);
 
   return (
-    <View style={[styles.fill, style]}>
+    <VideoFrame style={style} failed={failed} shareEnabled={shareEnabled} handlers={handlers}>
       {address ? (
         <video
           ref={video}
@@ -92,18 +91,8 @@ export function WebVideoView(props: VideoViewProps): React.ReactElement {
           style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' }}
         />
       ) : null}
-      <VideoControls
-        failed={failed}
-        shareEnabled={shareEnabled}
-        onBack={() => handlers.current.onBack?.()}
-        onShare={() => handlers.current.onShare?.()}
-      />
-    </View>
+    </VideoFrame>
   );
 }
 
 export const webVideoPlayer: VideoPlayerPort = { View: WebVideoView };
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'center' },
-});

@@ -31,6 +31,26 @@ export interface VodUploadPort {
   ): void;
 }
 
+/**
+ * One upload's completion, handed on once whatever reports it (an adapter may hear both an answer and an
+ * error); `ended` lets its progress reports stop too.
+ */
+export function uploadCompletion(
+  onComplete: (result: VodUploadResult) => void,
+  beforeComplete?: () => void,
+): { complete(result: VodUploadResult): void; ended(): boolean } {
+  let completed = false;
+  return {
+    complete(result) {
+      if (completed) return;
+      completed = true;
+      beforeComplete?.();
+      onComplete(result);
+    },
+    ended: () => completed,
+  };
+}
+
 /** An address a picture or video element can show for a local file path. */
 export interface LocalFiles {
   addressOf(path: string): Promise<string>;

@@ -1,7 +1,7 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
 import { localPathOf } from './fileAddress';
 import { nativeModuleLookup } from './nativeModule';
-import type { VodUploadPort, VodUploadResult } from './videoTools';
+import { uploadCompletion, type VodUploadPort, type VodUploadResult } from './videoTools';
 
 /** The publisher's answer once an upload ends, as the Tencent Cloud VOD upload SDK gives it. */
 export interface VodPublishResult {
@@ -60,13 +60,9 @@ export class NativeVodUploader implements VodUploadPort {
     onComplete: (result: VodUploadResult) => void,
   ): void {
     const subscriptions: { remove(): void }[] = [];
-    let completed = false;
-    const complete = (result: VodUploadResult) => {
-      if (completed) return;
-      completed = true;
-      subscriptions.forEach((subscription) => subscription.remove());
-      onComplete(result);
-    };
+    const { complete, ended } = uploadCompletion(onComplete, () =>
+      subscriptions.forEach((subscription) => subscription.remove()),
+    );
     const fail = (error: unknown) =>
       complete({ code: FAILED, msg: `视频上传失败：${error instanceof Error ? error.message : String(error)}` });
 
@@ -84,7 +80,7 @@ export class NativeVodUploader implements VodUploadPort {
       this.makeEmitter(module).addListener(
         VOD_UPLOAD_PROGRESS,
         (event: { uploadId?: unknown; uploadBytes?: unknown; totalBytes?: unknown }) => {
-          if (completed || event?.uploadId !== uploadId) return;
+          if (ended() || event?.uploadId !== uploadId) return;
           const sent = Number(event.uploadBytes);
           const total = Number(event.totalBytes);
           if (total > 0 && Number.isFinite(sent)) onProgress(Math.min(1, Math.max(0, sent / total)));

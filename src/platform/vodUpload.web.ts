@@ -1,7 +1,7 @@
 import { platform } from './index';
 import { fileBlob } from './fileBlob.web';
 import type { FileSystem } from './ports';
-import type { VodUploadPort, VodUploadResult } from './videoTools';
+import { uploadCompletion, type VodUploadPort, type VodUploadResult } from './videoTools';
 import { Settings } from '../config/settings';
 
 /** A failure the store itself did not answer (no network, an odd answer). */
@@ -40,12 +40,7 @@ export class WebVodUploader implements VodUploadPort {
     onProgress: (progress: number) => void,
     onComplete: (result: VodUploadResult) => void,
   ): void {
-    let completed = false;
-    const complete = (result: VodUploadResult) => {
-      if (completed) return;
-      completed = true;
-      onComplete(result);
-    };
+    const { complete } = uploadCompletion(onComplete);
     fileBlob(this.files(), path).then(
       (blob) => {
         const request = new XMLHttpRequest();
