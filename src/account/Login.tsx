@@ -40,6 +40,7 @@ export class Login extends BaseScreen<object, LoginState> {
   constructor(props: ScreenProps) {
     super(props);
     this.isCustomNavigation = false;
+    this.title = '登录';
     this.state = { account: '', password: '', applyRule: false, showPermission: false };
     this.loadCache(false);
   }

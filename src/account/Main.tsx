@@ -21,6 +21,8 @@ export class Main extends BaseListScreen<GroupRow, Record<string, unknown>, obje
   constructor(props: ScreenProps) {
     super(props);
     this.isCustomNavigation = true;
+    // Not shown (the header shows the logo): the heading screen readers announce.
+    this.title = '选择班级';
     this.listApi = 'User/get_class_list.html';
     this.allowRefresh = true;
     this.allowLoadMore = false;

@@ -1,6 +1,11 @@
 import React from 'react';
-import { Platform } from 'react-native';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { Platform, View } from 'react-native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { routeScreen } from './routeScreen';
 import { HomeStudy } from '../review/HomeStudy';
 import { HomeStudent } from '../students/HomeStudent';
@@ -49,13 +54,22 @@ function tabOptions({ navigation }: { navigation: { isFocused(): boolean } }): B
   return { ...screenOptions, sceneStyle: { display: 'none' } };
 }
 
+/** The tab bar as the screen's navigation landmark, so that nothing of the home screen sits outside one. */
+function TabBar(props: BottomTabBarProps): React.ReactElement {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /**
  * The home screen: the bottom tabs. A back never moves between tabs; the stack's rules decide it (the first
  * screens ask for a second press to leave).
  */
 export function Home(): React.ReactElement {
   return (
-    <Tab.Navigator backBehavior="none" screenOptions={tabOptions}>
+    <Tab.Navigator backBehavior="none" screenOptions={tabOptions} tabBar={TabBar}>
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}

@@ -17,12 +17,11 @@ export const colors = {
   /** Second-rank text: states, values, hints that matter. */
   textSecondary: '#666666',
   /**
-   * The lightest grey text may be: dates, counter labels, English names, remarks, placeholders and waiting
-   * texts. Dark enough for the tinted page greys too (#f3f3f7 to #eef0f8), where #757575 falls short.
+   * The lightest grey text may be: dates, counter labels, English names, remarks, placeholders, waiting texts
+   * and the list frame's state texts ("加载中……", "没有数据", "没有更多数据"). Dark enough for the tinted page
+   * greys too (#f3f3f7 to #eef0f8), where #757575 falls short.
    */
   textMuted: '#6b6b6b',
-  /** The grey of the list frame's state texts ("加载中……", "没有数据", "没有更多数据"), fixed by value. */
-  stateText: '#999999',
 
   /** Orange links and ready buttons ("获取验证码"). */
   orangeText: '#b35c00',

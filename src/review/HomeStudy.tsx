@@ -100,6 +100,10 @@ export class HomeStudy extends BaseScreen<Record<string, unknown>, HomeStudyStat
     this.state = { pageIndex: 0 };
   }
 
+  override headingText(): string {
+    return PAGES[this.state.pageIndex];
+  }
+
   onPageIndex(index: 0 | 1): void {
     if (index === this.state.pageIndex) return;
     this.setState({ pageIndex: index });

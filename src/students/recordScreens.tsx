@@ -53,11 +53,7 @@ export class UserZCurrency extends StudentRecordList<Element, 'Zubo/record', Cur
   }
 
   override _renderHeaderTitle(): React.ReactNode {
-    return (
-      <Text style={styles.darkTitle} numberOfLines={1} accessibilityRole="header" aria-level={1}>
-        {this.title}
-      </Text>
-    );
+    return this.renderHeading(styles.darkTitle);
   }
 
   override responseListData(data: unknown): Element[] {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { GlobalState } from '../../app/GlobalState';
 import type { ScreenNavigation } from '../../app/StackWithRules';
 import { Cache } from '../Cache';
@@ -18,6 +18,9 @@ export interface ScreenRoute<Params extends object> {
   params?: Params;
 }
 
+/** True inside a screen: a screen drawn within another (a tab's page list) is part of that one's main. */
+const InsideScreen = React.createContext(false);
+
 export interface ScreenProps<Params extends object = Record<string, unknown>> {
   navigation: ScreenNavigation;
   route: ScreenRoute<Params>;
@@ -34,6 +37,9 @@ export class BaseScreen<
   Params extends object = Record<string, unknown>,
   State extends object = object,
 > extends React.Component<ScreenProps<Params>, State> {
+  static override contextType = InsideScreen;
+  declare context: boolean;
+
   tool = Tool;
   cache = Cache.instance();
   request = Request.instance();
@@ -47,6 +53,9 @@ export class BaseScreen<
 
   /** True once the screen has closed: later answers and timers change nothing. */
   protected closed = false;
+
+  /** Set while drawing when the header drew the screen's heading; else the frame adds one out of sight. */
+  private headingDrawn = false;
 
   constructor(props: ScreenProps<Params>) {
     super(props);
@@ -82,12 +91,23 @@ export class BaseScreen<
     return <Text>内容</Text>;
   }
 
-  _renderHeaderTitle(): React.ReactNode {
+  /** What the screen's one heading says: its title unless the screen names itself otherwise. */
+  headingText(): string {
+    return this.title;
+  }
+
+  /** The screen's heading in the given look; a header title that shows the heading draws it through this. */
+  protected renderHeading(style: StyleProp<TextStyle>): React.ReactNode {
+    this.headingDrawn = true;
     return (
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
-        {this.title}
+      <Text style={style} numberOfLines={1} accessibilityRole="header" aria-level={1}>
+        {this.headingText()}
       </Text>
     );
+  }
+
+  _renderHeaderTitle(): React.ReactNode {
+    return this.renderHeading(styles.title);
   }
 
   _renderHeaderLeft(): React.ReactNode {
@@ -124,14 +144,30 @@ export class BaseScreen<
   }
 
   override render(): React.ReactNode {
+    // One main and one heading per screen: a screen drawn inside another adds neither.
+    const nested = this.context;
+    this.headingDrawn = false;
+    const header = this.isCustomNavigation ? this.renderHeader() : null;
+    // Named rather than written, so that it adds no text to the screen.
+    const heading =
+      nested || this.headingDrawn ? null : (
+        <View
+          style={styles.unseen}
+          accessible
+          accessibilityRole="header"
+          aria-level={1}
+          accessibilityLabel={this.headingText()}
+        />
+      );
     return (
-      <View style={[styles.container, this.containerStyle]}>
-        {this.isCustomNavigation ? this.renderHeader() : null}
-        <View style={[styles.content, this.contentStyle]} role="main">
-          {this.renderContent()}
+      <InsideScreen.Provider value={true}>
+        <View style={[styles.container, this.containerStyle]} role={nested ? undefined : 'main'}>
+          {heading}
+          {header}
+          <View style={[styles.content, this.contentStyle]}>{this.renderContent()}</View>
+          {this._renderFooter()}
         </View>
-        {this._renderFooter()}
-      </View>
+      </InsideScreen.Provider>
     );
   }
 }
@@ -156,4 +192,6 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backArrow: { width: 22, height: 22 },
   content: { flex: 1 },
+  // Heard by screen readers, not seen: for screens whose header shows no title text.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -29,7 +29,7 @@ export function ListStateView({ type: asked, msg, style }: ListStateViewProps): 
   const spinner = type === 'loading' || type === 'footerLoading';
   return (
     <View style={[footer ? styles.footer : styles.area, style]}>
-      {spinner ? <ActivityIndicator size="large" color={colors.stateText} aria-label={text} /> : null}
+      {spinner ? <ActivityIndicator size="large" color={colors.textMuted} aria-label={text} /> : null}
       {type === 'nodata' || type === 'error' ? (
         <Image source={commonImages.empty} style={styles.picture} accessibilityIgnoresInvertColors />
       ) : null}
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   area: { height: 400, alignItems: 'center', justifyContent: 'center' },
   footer: { height: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 120, height: 120, marginBottom: 10 },
-  text: { color: colors.stateText, fontSize: 14, marginHorizontal: 8 },
+  text: { color: colors.textMuted, fontSize: 14, marginHorizontal: 8 },
 });

@@ -98,7 +98,7 @@ export class RefreshFrame extends React.Component<RefreshFrameProps, RefreshFram
       <View style={styles.frame} {...this.handlers}>
         {showing ? (
           <View style={[styles.indicator, !this.props.refreshing && { height: pulled }]}>
-            {this.props.refreshing ? <ActivityIndicator color={colors.stateText} aria-label={REFRESH_TITLE} /> : null}
+            {this.props.refreshing ? <ActivityIndicator color={colors.textMuted} aria-label={REFRESH_TITLE} /> : null}
             <Text style={styles.title} numberOfLines={1} testID="list-state-text">
               {REFRESH_TITLE}
             </Text>
@@ -113,5 +113,5 @@ export class RefreshFrame extends React.Component<RefreshFrameProps, RefreshFram
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   indicator: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  title: { color: colors.stateText, fontSize: 14, marginLeft: 8 },
+  title: { color: colors.textMuted, fontSize: 14, marginLeft: 8 },
 });
