@@ -10,6 +10,7 @@ import { acceptLogin, loginParams, restoreSignIn, startNoticeSync, type Password
 import { colors } from '../core/colors';
 import { touchArea } from '../core/touchArea';
 import { QeloraLogo } from './QeloraLogo';
+import { DialogView } from '../core/overlay/DialogView';
 
 interface LoginState {
   account: string;
@@ -133,7 +134,7 @@ export class Login extends BaseScreen<object, LoginState> {
   override renderContent(): React.ReactNode {
     const { account, password, applyRule } = this.state;
     return (
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <QeloraLogo style={styles.logo} />
         <View style={styles.field}>
           <Image source={loginImages.account} style={styles.fieldIcon} />
@@ -216,7 +217,7 @@ export class Login extends BaseScreen<object, LoginState> {
     if (!this.state.showPermission) return null;
     return (
       <View style={styles.permissionLayer}>
-        <View style={styles.permissionBox} accessibilityRole="alert">
+        <DialogView style={styles.permissionBox} label="开启APP完美体验">
           <Text style={styles.permissionTitle}>开启APP完美体验</Text>
           {['允许录音', '允许拍摄照片和录制视频', '允许存储或读取照片/视频'].map((line) => (
             <Text key={line} style={styles.permissionLine}>
@@ -230,7 +231,7 @@ export class Login extends BaseScreen<object, LoginState> {
           >
             我知道了
           </BaseButton>
-        </View>
+        </DialogView>
       </View>
     );
   }
@@ -256,15 +257,17 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   fieldIcon: { width: 20, height: 20, marginRight: 12 },
-  input: { flex: 1, height: 46, fontSize: 16, color: '#333', outlineStyle: 'none' } as never,
-  rule: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', flexWrap: 'wrap', marginTop: 6 },
-  ruleTick: { flexDirection: 'row', alignItems: 'center', ...touchArea(113, 19) },
+  input: { flex: 1, height: 46, fontSize: 16, color: '#333' },
+  // Full-height touch areas rather than padded ones drawn over their neighbours: when the line wraps (a
+  // narrow or zoomed window), a link's area would otherwise cover the tick box above it.
+  rule: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', flexWrap: 'wrap' },
+  ruleTick: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   tick: { width: 16, height: 16, marginRight: 6 },
   ruleText: { color: colors.textMuted, fontSize: 13 },
   // Pressables rather than pressable texts, so the keyboard reaches them too.
-  linkTouch: touchArea(78, 19),
+  linkTouch: { minHeight: 44, justifyContent: 'center' },
   link: { color: accent, fontSize: 13 },
-  submit: { alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: accent, marginTop: 34 },
+  submit: { alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: accent, marginTop: 22 },
   bottomLine: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 22 },
   bottomTouch: touchArea(64, 28),
   bottomLink: { color: '#666', fontSize: 14, padding: 4 },

@@ -80,7 +80,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     fontSize: 15,
     color: '#333',
-    outlineStyle: 'none',
-  } as never,
+  },
   hint: { fontSize: 13, color: colors.textMuted, lineHeight: 18, marginHorizontal: 16, marginTop: 10 },
 });

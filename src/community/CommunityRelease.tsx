@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '../account/failureText';
 import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from '../account/ImagePicker';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
+import { SwitchRow } from '../core/frames/SwitchRow';
 import { communityImages } from '../img/community';
 import { isIOS, platform } from '../platform';
 import { cropPicture } from '../account/cropPicture';
@@ -320,7 +321,7 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
   override renderContent(): React.ReactNode {
     return (
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           <TextInput
             style={styles.input}
             multiline
@@ -330,10 +331,13 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
             onChangeText={(content) => this.setState({ content })}
             textAlignVertical="top"
           />
-          <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>上传视频</Text>
-            <Switch value={this.state.isVideo} onValueChange={this.switchMode} accessibilityLabel="上传视频" />
-          </View>
+          <SwitchRow
+            style={styles.switchRow}
+            labelStyle={styles.switchLabel}
+            label="上传视频"
+            value={this.state.isVideo}
+            onValueChange={this.switchMode}
+          />
           <View style={styles.tiles}>{this.renderTiles()}</View>
         </Pressable>
         <Pressable style={styles.submit} onPress={this.submit} accessibilityRole="button">
@@ -348,7 +352,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f4f7' },
   form: { backgroundColor: '#fff', padding: 15 },
   input: { minHeight: 120, fontSize: 15, color: '#333', padding: 0 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 44 },
+  switchRow: { justifyContent: 'flex-end', alignSelf: 'flex-end' },
   switchLabel: { fontSize: 14, color: '#555', marginRight: 8 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
   tile: { width: 80, height: 80 },

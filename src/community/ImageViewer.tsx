@@ -14,6 +14,7 @@ import {
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { platform, type Subscription } from '../platform';
 import { onWheelZoom } from '../platform/wheel';
+import { onArrowKeys } from '../platform/keys';
 
 export interface ImageViewerProps {
   visible: boolean;
@@ -65,6 +66,7 @@ export class ImageViewer extends React.Component<ImageViewerProps, ImageViewerSt
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private back: Subscription | undefined;
   private wheel: Subscription | undefined;
+  private arrows: Subscription | undefined;
 
   constructor(props: ImageViewerProps) {
     super(props);
@@ -108,6 +110,8 @@ export class ImageViewer extends React.Component<ImageViewerProps, ImageViewerSt
       this.close();
       return true;
     });
+    this.arrows?.remove();
+    this.arrows = onArrowKeys(this.turn);
   }
 
   private closed(): void {
@@ -116,7 +120,15 @@ export class ImageViewer extends React.Component<ImageViewerProps, ImageViewerSt
     this.back = undefined;
     this.wheel?.remove();
     this.wheel = undefined;
+    this.arrows?.remove();
+    this.arrows = undefined;
   }
+
+  /** The previous or next picture, from the keyboard or the page buttons, at its plain size. */
+  private turn = (step: -1 | 1): void => {
+    const index = clamp(this.state.index + step, 0, Math.max(0, this.props.imageUrls.length - 1));
+    if (index !== this.state.index) this.setState({ index, dragX: 0, scale: 1, panX: 0, panY: 0 });
+  };
 
   private close = (): void => {
     clearTimeout(this.closeTimer);
@@ -209,7 +221,7 @@ export class ImageViewer extends React.Component<ImageViewerProps, ImageViewerSt
     const { index, dragX, scale, panX, panY } = this.state;
     const { width, height } = ScreenMetrics;
     return (
-      <Modal visible transparent animationType="none" onRequestClose={this.close}>
+      <Modal visible transparent animationType="none" onRequestClose={this.close} aria-label="图片">
         <View style={styles.backdrop} accessibilityViewIsModal>
           <View ref={this.surface} style={styles.surface} {...this.responder.panHandlers} testID="image-viewer">
             <View
@@ -235,6 +247,26 @@ export class ImageViewer extends React.Component<ImageViewerProps, ImageViewerSt
             </View>
           </View>
           <Text style={styles.counter} pointerEvents="none">{`${index + 1}/${imageUrls.length}`}</Text>
+          {index > 0 ? (
+            <Pressable
+              style={[styles.page, styles.pageBack]}
+              onPress={() => this.turn(-1)}
+              accessibilityRole="button"
+              accessibilityLabel="上一张"
+            >
+              <Text style={styles.pageText}>‹</Text>
+            </Pressable>
+          ) : null}
+          {index < imageUrls.length - 1 ? (
+            <Pressable
+              style={[styles.page, styles.pageOn]}
+              onPress={() => this.turn(1)}
+              accessibilityRole="button"
+              accessibilityLabel="下一张"
+            >
+              <Text style={styles.pageText}>›</Text>
+            </Pressable>
+          ) : null}
           <Pressable style={styles.close} onPress={this.close} accessibilityRole="button" accessibilityLabel="关闭">
             <Text style={styles.closeText}>关闭</Text>
           </Pressable>
@@ -262,4 +294,18 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
   closeText: { color: '#fff', fontSize: 15 },
+  page: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -22,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  pageBack: { left: 8 },
+  pageOn: { right: 8 },
+  pageText: { color: '#fff', fontSize: 28, lineHeight: 32 },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { Request } from '../core/Request';
 import { platform, type Subscription } from '../platform';
 import { FullScreenLayer } from './FullScreenLayer';
+import { DialogView } from '../core/overlay/DialogView';
 import { VideoShareSheet } from './VideoShareSheet';
 import { playPageUrl, sharingEnabled, videoSourceOf } from './videoSource';
 
@@ -83,7 +84,7 @@ export class VideoPlayer extends BaseItem<VideoPlayerProps> {
     return (
       <FullScreenLayer visible={show}>
         {show ? (
-          <View style={styles.backdrop} accessibilityViewIsModal testID="video-player">
+          <DialogView style={styles.backdrop} label="视频" testID="video-player">
             <Player
               source={videoSourceOf(values)}
               shareEnabled={share}
@@ -101,7 +102,7 @@ export class VideoPlayer extends BaseItem<VideoPlayerProps> {
                 url={playPageUrl(Request.instance().host, values)}
               />
             ) : null}
-          </View>
+          </DialogView>
         ) : null}
       </FullScreenLayer>
     );

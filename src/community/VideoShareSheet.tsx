@@ -4,6 +4,7 @@ import { BaseItem } from '../core/frames/BaseItem';
 import { communityImages } from '../img/community';
 import { platform, type Subscription } from '../platform';
 import { shareVideo, type ShareScene } from './wechatShare';
+import { DialogView } from '../core/overlay/DialogView';
 
 export interface VideoShareSheetProps {
   /** The cover picture's address, sent as the share's thumbnail. */
@@ -67,10 +68,10 @@ export class VideoShareSheet extends BaseItem<VideoShareSheetProps> {
   override render(): React.ReactNode {
     if (!this.state.show) return null;
     return (
-      <Animated.View style={[styles.dim, { opacity: this.fade }]} accessibilityViewIsModal testID="fading-in">
+      <Animated.View style={[styles.dim, { opacity: this.fade }]} testID="fading-in">
         {/* A tap beside the sheet closes it; the keyboard and screen readers have the close and cancel buttons. */}
         <Pressable style={styles.outside} onPress={this.hide} focusable={false} aria-hidden />
-        <View style={styles.sheet}>
+        <DialogView style={styles.sheet} label="分享到">
           <View style={styles.titleLine}>
             <Text style={styles.title}>分享到</Text>
             <Pressable
@@ -96,7 +97,7 @@ export class VideoShareSheet extends BaseItem<VideoShareSheetProps> {
           <Pressable style={styles.cancel} onPress={this.hide} accessibilityRole="button">
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>
-        </View>
+        </DialogView>
       </Animated.View>
     );
   }

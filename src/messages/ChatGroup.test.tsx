@@ -6,7 +6,8 @@ import { ChatGroup } from './ChatGroup';
 
 const demo = setUpDemoService();
 
-const muteSwitch = () => screen.getByRole('switch', { name: '消息免打扰' }) as HTMLInputElement;
+const muteSwitch = () => screen.getByRole('switch', { name: '消息免打扰' });
+const muted = () => muteSwitch().getAttribute('aria-checked');
 const callsTo = (path: string) => demo.service.state.calls.filter((call) => call.path === path);
 
 function show(groupId?: string) {
@@ -33,7 +34,7 @@ describe('the chat group page', () => {
     await signInAs();
     show('qel_class_11');
     await screen.findByText('启蒙一班家长群');
-    expect(muteSwitch().checked).toBe(false);
+    expect(muted()).toBe('false');
 
     fireEvent.click(muteSwitch());
     expect(await screen.findByText('操作成功')).toBeTruthy();
@@ -41,7 +42,7 @@ describe('the chat group page', () => {
       { group_id: 'qel_class_11', is_notify: '0' },
     ]);
     await waitFor(() => expect(callsTo('Tim/group_info')).toHaveLength(2));
-    await waitFor(() => expect(muteSwitch().checked).toBe(true));
+    await waitFor(() => expect(muted()).toBe('true'));
   });
 
   it('a refused switch keeps the teacher’s position until the next load shows the server’s', async () => {
@@ -52,12 +53,12 @@ describe('the chat group page', () => {
 
     fireEvent.click(muteSwitch());
     expect(await screen.findByText('您不在该群组中')).toBeTruthy();
-    expect(muteSwitch().checked).toBe(true);
+    expect(muted()).toBe('true');
     expect(callsTo('Tim/group_info')).toHaveLength(1);
 
     act(() => page.screen()._onRefresh());
     await waitFor(() => expect(callsTo('Tim/group_info')).toHaveLength(2));
-    await waitFor(() => expect(muteSwitch().checked).toBe(false));
+    await waitFor(() => expect(muted()).toBe('false'));
   });
 
   it('a member row opens that person’s page', async () => {

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
+import { SwitchRow } from '../core/frames/SwitchRow';
 import type { GroupInfo } from '../core/api/messages';
 import { notifyOn } from './groupInfo';
 
@@ -42,16 +43,13 @@ export class ChatGroupHeader extends BaseItem<ChatGroupHeaderProps, ChatGroupHea
             {name}
           </Text>
         </View>
-        <View style={[styles.line, styles.last]}>
-          <Text style={styles.label}>消息免打扰</Text>
-          <Switch
-            value={!is_notify}
-            onValueChange={this.onSwitch}
-            accessibilityLabel="消息免打扰"
-            trackColor={{ false: '#8e8e93', true: '#1d2088' }}
-            thumbColor="#ffffff"
-          />
-        </View>
+        <SwitchRow
+          style={[styles.line, styles.last]}
+          labelStyle={styles.label}
+          label="消息免打扰"
+          value={!is_notify}
+          onValueChange={this.onSwitch}
+        />
       </View>
     );
   }

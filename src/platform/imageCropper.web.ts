@@ -1,6 +1,7 @@
 import { platform } from './index';
 import type { FileSystem } from './ports';
 import { cropCancelled } from './cropCancel';
+import { containFocus } from './focusScope.web';
 import type { CroppedImage, CropRequest, ImageCropper } from './imageCropper';
 
 /** The part of a picture that fills the asked size: the centre, scaled to cover. */
@@ -51,23 +52,34 @@ function confirmCrop(preview: HTMLCanvasElement, request: CropRequest): Promise<
   return new Promise((resolve) => {
     const layer = document.createElement('div');
     layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    layer.setAttribute('aria-label', '裁剪图片');
     layer.style.cssText =
       'position:fixed;inset:0;z-index:2147483000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center';
     const side = Math.min(window.innerWidth - 40, window.innerHeight - 160, 400);
     preview.style.cssText = `width:${side}px;height:${(side * request.height) / request.width}px;outline:2px solid #fff`;
+    preview.setAttribute('role', 'img');
+    preview.setAttribute('aria-label', '裁剪后的图片');
     const bar = document.createElement('div');
     bar.style.cssText = `display:flex;width:${side}px;margin-top:28px`;
     const cancel = button(request.cropperCancelText ?? '取消', false);
     const choose = button(request.cropperChooseText ?? '选择', true);
+    let focus = { remove: () => undefined as void };
     const close = (taken: boolean) => {
+      focus.remove();
       layer.remove();
       resolve(taken);
     };
     cancel.addEventListener('click', () => close(false));
     choose.addEventListener('click', () => close(true));
+    // Escape cancels, as the phone's back key does.
+    layer.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') close(false);
+    });
     bar.append(cancel, choose);
     layer.append(preview, bar);
     document.body.appendChild(layer);
+    focus = containFocus(layer);
   });
 }
 

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import { overlayStore, type ShowingOverlay } from './overlayStore';
 import { colors } from '../colors';
+import { DialogView, useHeldFocus } from './DialogView';
 
 type Of<K extends ShowingOverlay['kind']> = Extract<ShowingOverlay, { kind: K }>;
 
@@ -19,7 +20,7 @@ function AlertLayer({ overlay }: { overlay: Of<'alert'> }): React.ReactElement {
     <View style={styles.fill} testID="overlay-backdrop">
       <View style={[styles.fill, styles.dim]} />
       <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.alert} role="alertdialog" aria-modal aria-label={overlay.title}>
+        <DialogView style={styles.alert} role="alertdialog" label={overlay.title}>
           <Text style={styles.alertTitle} role="heading">
             {overlay.title}
           </Text>
@@ -37,7 +38,7 @@ function AlertLayer({ overlay }: { overlay: Of<'alert'> }): React.ReactElement {
               </Pressable>
             ))}
           </View>
-        </View>
+        </DialogView>
       </View>
     </View>
   );
@@ -70,8 +71,12 @@ function ToastLayer({ overlay }: { overlay: Of<'toast'> }): React.ReactElement {
 }
 
 function BlockingLayer({ overlay }: { overlay: Of<'blocking'> }): React.ReactElement {
+  // Keys, like touches, reach nothing underneath while it shows (a second Enter on "提交", for one). Not
+  // the recorder's level box: it shows under a held finger, whose press a moved focus would end.
+  const layer = React.useRef<View>(null);
+  useHeldFocus(layer, overlay.name !== 'custom');
   return (
-    <View style={styles.fill} testID={`overlay-${overlay.name}`}>
+    <View ref={layer} style={styles.fill} testID={`overlay-${overlay.name}`}>
       <View style={styles.centre}>
         <View style={[styles.box, { backgroundColor: overlay.backgroundColor, opacity: overlay.opacity }]}>
           {overlay.content}
