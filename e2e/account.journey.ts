@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { checkScreen, closePermissionNotice, signIn } from './helpers';
 
@@ -27,9 +27,18 @@ function back(page: Page) {
   return page.getByLabel('返回').filter({ visible: true });
 }
 
+/** The avatar on show: My page's picture, or the profile's inside its button "更换头像". */
+function avatar(page: Page): Locator {
+  return page
+    .locator('[aria-label="头像"], [data-testid="profile-avatar"]')
+    .filter({ visible: true })
+    .locator('img')
+    .first();
+}
+
 /** The address of the avatar on show. */
 function avatarAddress(page: Page): Promise<string | null> {
-  return page.locator('[aria-label="头像"]').filter({ visible: true }).locator('img').first().getAttribute('src');
+  return avatar(page).getAttribute('src');
 }
 
 test('password recovery by SMS code, then sign-in with the new password', async ({ app, demo }) => {
@@ -87,12 +96,9 @@ test('avatar change with a picture chosen, cropped and uploaded, shown on My and
   await expect.poll(() => avatarAddress(app)).toContain('/uploads/');
   const after = await avatarAddress(app);
   expect(after).not.toBe(before);
-  const size = await app
-    .locator('[aria-label="头像"]')
-    .filter({ visible: true })
-    .locator('img')
-    .first()
-    .evaluate((image: HTMLImageElement) => image.decode().then(() => [image.naturalWidth, image.naturalHeight]));
+  const size = await avatar(app).evaluate((image: HTMLImageElement) =>
+    image.decode().then(() => [image.naturalWidth, image.naturalHeight]),
+  );
   expect(size).toEqual([400, 400]);
   await checkScreen(app);
   await screenshot(app, 'profile-new-avatar');

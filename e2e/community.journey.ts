@@ -105,11 +105,14 @@ test('the class feed shows pictures and a video, plays the video and likes a pos
   await openFeed(app);
   await expect(app.getByText('学生：12')).toBeVisible();
   await expect(app.getByRole('button', { name: '点赞，7赞' })).toBeVisible();
-  await expect(app.getByRole('button', { name: '播放视频' }).first()).toBeVisible();
+  await expect(app.getByRole('button', { name: /^播放.+的视频$/ }).first()).toBeVisible();
   await checkScreen(app);
   await screenshot(app, 'community-feed');
 
-  await app.getByRole('button', { name: '播放视频' }).first().click();
+  await app
+    .getByRole('button', { name: /^播放.+的视频$/ })
+    .first()
+    .click();
   await expect(app.getByTestId('video-player-element')).toBeVisible();
   await expect.poll(() => app.locator('html').getAttribute('data-qel-video-plays')).toBe('1');
   expect(await app.locator('html').getAttribute('data-qel-video-src')).toContain('/vod/file/1400000001/demo-pet-2101');
@@ -125,7 +128,10 @@ test('the class feed shows pictures and a video, plays the video and likes a pos
 
 test('the picture viewer opens on the second picture of a post, swipes and zooms', async ({ app }) => {
   await openFeed(app);
-  await app.getByRole('button', { name: '查看图片2' }).first().click();
+  await app
+    .getByRole('button', { name: /^查看.+的图片2$/ })
+    .first()
+    .click();
   await expect(app.getByText('2/2')).toBeVisible();
   const shown = picture(app, '图片2');
   await expect(shown).toBeInViewport();
@@ -250,7 +256,10 @@ test('a video is compressed in the browser with its progress showing, uploaded a
   expect(played.duration).toBeGreaterThan(0);
   console.log(`compressed ${original.length} → ${uploaded.size} bytes, ${before.toFixed(2)} s → ${after.toFixed(2)} s`);
 
-  await app.getByRole('button', { name: '播放视频' }).first().click();
+  await app
+    .getByRole('button', { name: /^播放.+的视频$/ })
+    .first()
+    .click();
   await expect.poll(() => app.locator('html').getAttribute('data-qel-video-src')).toContain(uploaded.fileId);
   await screenshot(app, 'community-feed-new-video');
 });

@@ -81,7 +81,7 @@ test("a student's video plays in the shared player from the videos page", async 
   await rankingLoaded(app);
   await app.getByRole('button', { name: '李小明 Tom' }).click();
   await app.getByRole('button', { name: 'TA的视频', exact: true }).click();
-  const tiles = app.getByRole('button', { name: '播放视频' });
+  const tiles = app.getByRole('button', { name: /^播放第\d+个视频$/ });
   await expect(tiles).toHaveCount(3);
   await checkScreen(app);
   await screenshot(app, 'students-videos');

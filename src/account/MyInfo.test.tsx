@@ -11,7 +11,7 @@ const demo = setUpDemoService();
 const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
 function avatarAddress(): string | null {
-  return screen.getAllByLabelText('头像')[0].querySelector('img')?.getAttribute('src') ?? null;
+  return screen.getByTestId('profile-avatar').querySelector('img')?.getAttribute('src') ?? null;
 }
 
 describe('the profile', () => {

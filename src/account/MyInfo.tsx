@@ -112,12 +112,8 @@ export class MyInfo extends BaseScreen<MyInfoParams, MyInfoState> {
             accessibilityLabel="更换头像"
           >
             <Text style={styles.label}>头像</Text>
-            <Image
-              source={avatarSource(user)}
-              style={styles.avatar}
-              accessibilityRole="image"
-              accessibilityLabel="头像"
-            />
+            {/* Part of the button "更换头像": its name says what the picture is. */}
+            <Image source={avatarSource(user)} style={styles.avatar} testID="profile-avatar" />
             <Image source={myImages.arrow} style={styles.arrow} />
           </Pressable>
           <View style={styles.row}>

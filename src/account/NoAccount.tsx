@@ -56,6 +56,7 @@ export class NoAccount extends BaseScreen {
         url={this.request.host + helpPagePath}
         messageOrigin={originOf(this.request.host)}
         onMessage={this.onMessage}
+        title={this.title}
       />
     );
   }

@@ -19,6 +19,6 @@ export class Web extends BaseScreen<WebParams> {
   override renderContent(): React.ReactNode {
     const WebView = platform().webView.View;
     const url = typeof this.params.url === 'string' ? this.params.url : '';
-    return <WebView url={url} messageOrigin={originOf(this.request.host)} />;
+    return <WebView url={url} messageOrigin={originOf(this.request.host)} title={this.title} />;
   }
 }

@@ -50,7 +50,8 @@ async function onHome(): Promise<void> {
 describe('the home tabs', () => {
   it('show the study tab with its label, counted as Home on the stack', async () => {
     await onHome();
-    expect(screen.getByRole('tab', { name: '学习' })).toBeTruthy();
+    // The bottom tab, after the study tab's own page tab of the same name.
+    expect(screen.getAllByRole('tab', { name: '学习' }).at(-1)?.getAttribute('aria-selected')).toBe('true');
     expect(GlobalState).toMatchObject({ pages: 3, lastRouteName: 'Home' });
   });
 

@@ -56,19 +56,21 @@ describe.each<Kind>(['PlayButton', 'ResultPlayButton', 'VoicePlayButton'])('%s',
     const onPlayStop = vi.fn();
     render(
       <>
-        {button(kind, '/documents/a.aac', 'first', { onPlayStop })}
-        {button(kind, '/documents/b.aac', 'second')}
+        {button(kind, '/documents/a.aac', 'first', { onPlayStop, name: '示范：apple' })}
+        {button(kind, '/documents/b.aac', 'second', { name: '示范：banana' })}
         <OverlayHost />
       </>,
     );
+    // Each button's name says what it plays, and whether a press plays or stops it.
+    expect(label('first')).toBe('播放示范：apple');
     await press('first');
-    expect(label('first')).toBe('停止播放');
+    expect(label('first')).toBe('停止播放示范：apple');
     await press('second');
-    expect(label('first')).not.toBe('停止播放');
-    expect(label('second')).toBe('停止播放');
+    expect(label('first')).toBe('播放示范：apple');
+    expect(label('second')).toBe('停止播放示范：banana');
     expect(onPlayStop).toHaveBeenCalledTimes(1);
     await press('second');
-    expect(label('second')).not.toBe('停止播放');
+    expect(label('second')).toBe('播放示范：banana');
     expect(fakes.soundPlayer.playing()).toEqual([]);
     expect(toasts()).toEqual([]);
   });

@@ -51,7 +51,7 @@ export class PlayButton extends PlayerButton<PlayButtonProps> {
         disable={disable}
         disableStyle={[styles.cover, this.props.disableStyle]}
         onPress={this.onStartPlay}
-        accessibilityLabel={playing ? '停止播放' : '播放'}
+        accessibilityLabel={this.spokenName(playing)}
         testID={this.props.testID}
       >
         {content}

@@ -9,6 +9,8 @@ export interface PlayButtonCommonProps {
   onPlayFinsh?: () => void;
   /** Called when playback stopped or failed. */
   onPlayStop?: () => void;
+  /** What the button plays, said after "播放" for screen readers, so that the buttons of a screen differ. */
+  name?: string;
   testID?: string;
 }
 
@@ -34,6 +36,11 @@ export abstract class PlayerButton<P extends PlayButtonCommonProps> extends Reac
   protected readonly fade = new Animated.Value(0);
   private fadeLoop: Animated.CompositeAnimation | undefined;
   private mounted = false;
+
+  /** The button's name for screen readers: what it does now and what it plays. */
+  protected spokenName(playing: boolean, fallback = ''): string {
+    return `${playing ? '停止播放' : '播放'}${this.props.name ?? fallback}`;
+  }
 
   constructor(props: P) {
     super(props);

@@ -52,7 +52,7 @@ export class ResultPlayButton extends PlayerButton<ResultPlayButtonProps> {
         style={[styles.button, this.props.style]}
         disabled={disable}
         onPress={this.onStartPlay}
-        accessibilityLabel={playing ? '停止播放' : '播放'}
+        accessibilityLabel={this.spokenName(playing)}
         testID={this.props.testID}
       >
         <ImageBackground

@@ -34,7 +34,7 @@ export class VoicePlayButton extends PlayerButton<VoicePlayButtonProps> {
         hitArea={styles.touch}
         contentStyle={styles.content}
         onPress={this.onStartPlay}
-        accessibilityLabel={playing ? '停止播放' : '播放语音'}
+        accessibilityLabel={this.spokenName(playing, '语音')}
         testID={this.props.testID}
       >
         {picture}

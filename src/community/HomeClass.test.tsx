@@ -42,15 +42,15 @@ describe('the class tab', () => {
     const local = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
     expect(screen.getAllByText(local).length).toBeGreaterThan(0);
     const first = praiseButtons()[0].parentElement!.parentElement!;
-    expect(within(first).getAllByRole('button', { name: /^查看图片/ })).toHaveLength(2);
-    expect(within(first).getAllByRole('button', { name: '播放视频' })).toHaveLength(1);
+    expect(within(first).getAllByRole('button', { name: /^查看.+的图片/ })).toHaveLength(2);
+    expect(within(first).getAllByRole('button', { name: /^播放.+的视频$/ })).toHaveLength(1);
     expect(praiseButtons()[0].textContent).toBe('7赞');
     expect(praiseButtons()[1].textContent).toBe('3赞');
   });
 
   it('plays a post’s video from its VOD ids with sharing, and no plain address', async () => {
     await openFeed();
-    fireEvent.click(screen.getAllByRole('button', { name: '播放视频' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: /^播放.+的视频$/ })[0]);
     await screen.findByTestId('fake-video-player');
     expect(demo.fakes.videoPlayer.last).toMatchObject({ shareEnabled: true });
     expect(demo.fakes.videoPlayer.last!.source).toEqual({ appId: 1400000001, fileId: 'demo-pet-2101' });
@@ -58,7 +58,7 @@ describe('the class tab', () => {
 
   it('opens the viewer on both middle addresses at the tapped picture', async () => {
     await openFeed();
-    fireEvent.click(screen.getAllByRole('button', { name: '查看图片2' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: /^查看.+的图片2$/ })[0]);
     expect(await screen.findByText('2/2')).toBeTruthy();
     const viewer = screen.getByTestId('image-viewer');
     const shown = [...viewer.querySelectorAll('img')].map((picture) => picture.getAttribute('src'));

@@ -104,11 +104,17 @@ export class HomeClass extends BaseListScreen<
         post={row}
         onPressPicture={(urls, start) => this.setState({ viewer: { visible: true, urls, index: start } })}
         onPraise={() => void this.praise(row, index)}
+        liked={this.likedHere.has(String(row.id))}
       />
     );
   }
 
-  /** Every tap is a new call: the screen keeps no record of what was liked, the server decides. */
+  /**
+   * Posts liked since this screen opened, only so that the like control can tell screen readers it is
+   * pressed. Nothing is kept past the screen: every tap is still a new call, and the server decides.
+   */
+  private readonly likedHere = new Set<string>();
+
   private async praise(row: ServerRecord, index: number): Promise<void> {
     this.tool.showLoading();
     try {
@@ -124,6 +130,7 @@ export class HomeClass extends BaseListScreen<
     const at = rows[index] === row ? index : rows.findIndex((item) => item?.id === row.id);
     if (at !== -1) {
       rows[at] = { ...rows[at], praise: praiseCount(rows[at].praise) + 1 };
+      this.likedHere.add(String(row.id));
       this.setState({ listData: rows });
     }
     this.tool.toast('点赞成功');

@@ -15,6 +15,8 @@ export interface PostItemProps {
   /** Opens the picture viewer on these addresses at this index. */
   onPressPicture(urls: string[], index: number): void;
   onPraise(): void;
+  /** Liked by the teacher since the feed opened: the like control reads as pressed. */
+  liked?: boolean;
 }
 
 /** The side of a picture thumbnail: three fit on a line beside the avatar column. */
@@ -54,7 +56,7 @@ export class PostItem extends BaseItem<PostItemProps> {
                   key={`p${index}`}
                   onPress={() => this.state.onPressPicture(middles, index)}
                   accessibilityRole="button"
-                  accessibilityLabel={`查看图片${index + 1}`}
+                  accessibilityLabel={`查看${view.name}的图片${index + 1}`}
                 >
                   <Image source={{ uri: picture.small }} style={[styles.thumbnail, { width: side, height: side }]} />
                 </Pressable>
@@ -66,7 +68,7 @@ export class PostItem extends BaseItem<PostItemProps> {
                     style={styles.play}
                     onPress={() => this.players.get(video.key)?.show()}
                     accessibilityRole="button"
-                    accessibilityLabel="播放视频"
+                    accessibilityLabel={`播放${view.name}的视频`}
                   >
                     <Image source={communityImages.play} style={styles.playIcon} />
                   </Pressable>
@@ -89,6 +91,7 @@ export class PostItem extends BaseItem<PostItemProps> {
             onPress={() => this.state.onPraise()}
             accessibilityRole="button"
             accessibilityLabel={`点赞，${view.praise}赞`}
+            aria-pressed={this.state.liked === true}
             hitSlop={8}
           >
             <Image source={communityImages.praise} style={styles.praiseIcon} />

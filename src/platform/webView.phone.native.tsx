@@ -8,7 +8,7 @@ const webOrigins = ['http://*', 'https://*'];
  * A page in react-native-webview. Only http(s) pages are shown and followed; a page's message is taken only
  * when the page that posted it is on `messageOrigin`.
  */
-export function NativeWebView({ url, messageOrigin, onMessage, style }: WebViewProps) {
+export function NativeWebView({ url, messageOrigin, onMessage, title, style }: WebViewProps) {
   if (!isWebAddress(url)) return null;
   const allowed = originOf(messageOrigin);
   const receive = (event: WebViewMessageEvent) => {
@@ -24,6 +24,7 @@ export function NativeWebView({ url, messageOrigin, onMessage, style }: WebViewP
       originWhitelist={webOrigins}
       onMessage={receive}
       style={style}
+      accessibilityLabel={title}
       javaScriptEnabled
       allowFileAccess={false}
       setSupportMultipleWindows={false}

@@ -8,6 +8,8 @@ export interface WebViewProps {
   messageOrigin: string;
   /** The message's data, as text. */
   onMessage?: (data: string) => void;
+  /** The page's name for screen readers (the screen's title). */
+  title?: string;
   style?: StyleProp<ViewStyle>;
 }
 

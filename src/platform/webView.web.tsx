@@ -18,7 +18,7 @@ function asText(data: unknown): string | undefined {
  * The page in an iframe. Messages are taken only when they come from this frame's window and from the
  * expected origin: the app's own window and any other frame post on the same channel.
  */
-export function WebFrame({ url, messageOrigin, onMessage, style }: WebViewProps): React.ReactElement {
+export function WebFrame({ url, messageOrigin, onMessage, title, style }: WebViewProps): React.ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(onMessage);
   useEffect(() => {
@@ -51,7 +51,7 @@ export function WebFrame({ url, messageOrigin, onMessage, style }: WebViewProps)
       <iframe
         ref={frame}
         src={url}
-        title="web"
+        title={title || url}
         sandbox={sandbox}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />

@@ -128,6 +128,7 @@ export class StudyReleaseMode extends BaseListScreen<
             }}
             source={recording}
             disable={!recording}
+            name={`${shown(row.title)}的语音要求`}
             testID={`instruction-play-${key}`}
           />
         </View>

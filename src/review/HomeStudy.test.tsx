@@ -27,7 +27,7 @@ const unreviewed = [
 
 const renderHome = () => renderScreen(HomeStudy, undefined, 'HomeStudy');
 
-const pageTab = (label: string) => screen.getByRole('button', { name: label });
+const pageTab = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('the study tab', () => {
   it('lists the assignments and opens one with its record', async () => {

@@ -137,7 +137,7 @@ export class HomeStudy extends BaseScreen<Record<string, unknown>, HomeStudyStat
 
   override _renderHeaderTitle(): React.ReactNode {
     return (
-      <View style={styles.pages}>
+      <View style={styles.pages} accessibilityRole="tablist">
         {PAGES.map((label, index) => {
           const selected = index === this.state.pageIndex;
           return (
@@ -145,8 +145,8 @@ export class HomeStudy extends BaseScreen<Record<string, unknown>, HomeStudyStat
               key={label}
               style={styles.pageButton}
               onPress={() => this.onPageIndex(index as 0 | 1)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="tab"
+              aria-selected={selected}
             >
               <View style={[styles.pageLabel, selected && styles.pageLabelSelected]}>
                 <Text style={[styles.pageText, selected && styles.pageTextSelected]}>{label}</Text>

@@ -5,9 +5,20 @@ import { touchArea } from '../core/touchArea';
 import type { ReviewTone } from '../release/practiceModes';
 
 /** The small pill of a review row: yellow to look at work, dark blue for work still to grade. */
-export function ReviewButton(props: { title: string; tone: ReviewTone; onPress: () => void }): React.ReactElement {
+export function ReviewButton(props: {
+  title: string;
+  tone: ReviewTone;
+  onPress: () => void;
+  /** What the button opens (the row's title): screen readers hear it after the button's own word. */
+  of?: string;
+}): React.ReactElement {
   return (
-    <Pressable style={styles.touch} onPress={props.onPress} accessibilityRole="button">
+    <Pressable
+      style={styles.touch}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.of ? `${props.title}：${props.of}` : undefined}
+    >
       <View style={[styles.button, props.tone === 'yellow' ? styles.yellow : styles.blue]}>
         <Text style={[styles.title, props.tone === 'yellow' ? styles.yellowTitle : styles.blueTitle]}>
           {props.title}

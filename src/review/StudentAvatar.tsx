@@ -27,17 +27,16 @@ export function StudentAvatar({ avatar, badge, size = 60 }: StudentAvatarProps):
   // An empty address would make the image view ask for the page itself.
   const source: ImageSourcePropType | undefined =
     typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : undefined;
+  // One picture for screen readers, named by its badge; without a badge it tells nothing the name does not.
   return (
-    <View style={round}>
+    <View
+      style={round}
+      accessible={badge !== undefined}
+      accessibilityRole={badge ? 'image' : undefined}
+      accessibilityLabel={badge ? (badge === 'male' ? '男' : '女') : undefined}
+    >
       {source ? <Image source={source} style={[styles.picture, round]} /> : <View style={[styles.picture, round]} />}
-      {badge ? (
-        <Image
-          source={badge === 'male' ? studyImages.male : studyImages.female}
-          style={styles.badge}
-          accessibilityRole="image"
-          accessibilityLabel={badge === 'male' ? '男' : '女'}
-        />
-      ) : null}
+      {badge ? <Image source={badge === 'male' ? studyImages.male : studyImages.female} style={styles.badge} /> : null}
     </View>
   );
 }

@@ -112,7 +112,7 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
 
   private renderGrades(): React.ReactNode {
     return (
-      <View style={styles.grades} accessibilityRole="radiogroup">
+      <View style={styles.grades} accessibilityRole="radiogroup" accessibilityLabel="点评等级">
         {GRADES.map((grade) => {
           const chosen = this.state.select === grade;
           return (
@@ -165,6 +165,7 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
               source={recordpath}
               disable={recordpath === ''}
               disableStyle={styles.playCover}
+              name="语音点评"
               testID="comment-play"
             />
             <Text style={styles.hint}>按住可以录音，发一段语音点评</Text>

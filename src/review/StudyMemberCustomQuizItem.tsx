@@ -37,7 +37,7 @@ export class StudyMemberCustomQuizItem extends BaseItem<StudyMemberCustomQuizIte
             <Text style={styles.text}>{customQuizText(record)}</Text>
           </View>
         </View>
-        <ReviewButton title="查看" tone="yellow" onPress={this.press} />
+        <ReviewButton title="查看" tone="yellow" of={this.title()} onPress={this.press} />
       </View>
     );
   }

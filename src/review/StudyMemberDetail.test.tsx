@@ -79,8 +79,10 @@ describe('a practice submission', () => {
     api.answer(ok(record));
     const { navigation } = renderDetail();
     await screen.findByText('单词跟读');
-    expect(screen.getAllByRole('button', { name: '点评' })).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: '已评' }));
+    // The row's button names its requirement; the footer's does not.
+    expect(screen.getByRole('button', { name: '点评：角色扮演' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^点评/ })).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: /^已评：/ }));
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe('StudyTaskResult');
     expect(params).toMatchObject({
@@ -95,7 +97,7 @@ describe('a practice submission', () => {
     api.answer(ok(graded));
     act(() => params.callback());
     // The row keeps its own "点评"; the footer's is gone once the work is reviewed.
-    await waitFor(() => expect(screen.getAllByRole('button', { name: '点评' })).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^点评/ })).toHaveLength(1));
     expect(api.calls().map((call) => call.path)).toEqual(['Study/get_info', 'Study/get_info']);
   });
 
@@ -226,7 +228,7 @@ describe('a test submission', () => {
     expect(await screen.findByText('介绍你的家人')).toBeTruthy();
     expect(screen.getByText('已练习，待老师评分')).toBeTruthy();
     expect(screen.getByLabelText('得分：未知')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '查看' }));
+    fireEvent.click(screen.getByRole('button', { name: '查看：介绍你的家人' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('StudyTaskResult', {
       paid: 7,
       detailData: record,

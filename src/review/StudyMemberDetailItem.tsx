@@ -35,7 +35,7 @@ export class StudyMemberDetailItem extends BaseItem<StudyMemberDetailItemProps> 
             <Text style={styles.text}>{wording.text}</Text>
           </View>
         </View>
-        {wording.button ? <ReviewButton {...wording.button} onPress={this.press} /> : null}
+        {wording.button ? <ReviewButton {...wording.button} of={title} onPress={this.press} /> : null}
       </View>
     );
   }

@@ -14,11 +14,16 @@ export interface ResultItemProps {
   data: ResultRow;
 }
 
+/** The content item's own text (its word, sentence or letters), which names its answer's play button. */
+function itemText(row: ResultRow): string {
+  return shown(row.word) || shown(row.sentence) || shown(row.uppercase) + shown(row.lowercase);
+}
+
 /** The answer box of a content item by the mode: the recording, the choice, or nothing. */
 function answerFor(row: ResultRow, recording: (filepath: unknown) => string | undefined): React.ReactNode {
   switch (answerBox(row.mark)) {
     case 'reading':
-      return <ReadingBox source={recording(answerOf(row).filepath)} />;
+      return <ReadingBox source={recording(answerOf(row).filepath)} of={itemText(row)} />;
     case 'choice':
       return <ChoiceBox row={row} picture={row.mark === 'select_img'} />;
     default:
@@ -59,7 +64,8 @@ export class TaskResultLetterItem extends BaseItem<ResultItemProps> {
     const row = this.state.data;
     const mark = row.mark;
     let answer: React.ReactNode = null;
-    if (mark === 'read' || mark === 'read_letter') answer = <ReadingBox source={recordingOf(answerOf(row).filepath)} />;
+    if (mark === 'read' || mark === 'read_letter')
+      answer = <ReadingBox source={recordingOf(answerOf(row).filepath)} of={itemText(row)} />;
     else if (mark === 'select' || mark === 'select_lower') answer = <ChoiceBox row={row} />;
     return (
       <PictureRow
@@ -121,7 +127,7 @@ export class TaskResultTextItem extends BaseItem<ResultItemProps> {
     return (
       <PlainRow>
         <ItemLine text={shown(row.sentence)} under={study ? '' : shown(row.chinese)} sample={bigOf(row.voice_url)} />
-        {study ? null : <ReadingBox source={recordingOf(answerOf(row).filepath)} />}
+        {study ? null : <ReadingBox source={recordingOf(answerOf(row).filepath)} of={shown(row.sentence)} />}
       </PlainRow>
     );
   }
@@ -137,7 +143,11 @@ function DialogueLine(props: { badge: 'A' | 'B'; sentence: unknown; chinese: unk
         <Text style={dialogue.sentence}>{shown(props.sentence)}</Text>
         <Text style={dialogue.chinese}>{shown(props.chinese)}</Text>
       </View>
-      <ResultPlayButton source={bigOf(props.sample) ?? ''} testID="sample-play" />
+      <ResultPlayButton
+        source={bigOf(props.sample) ?? ''}
+        name={`示范：${shown(props.sentence)}`}
+        testID="sample-play"
+      />
     </View>
   );
 }
@@ -161,12 +171,16 @@ export class TaskResultDialogueItem extends BaseItem<ResultItemProps> {
     return (
       <PlainRow>
         <DialogueLine badge="A" sentence={row.a_sentence} chinese={row.a_chinese} sample={row.a_voice_url} />
-        {boxes && questions ? <ReadingBox label="回答" source={recordingOf(answer)} /> : null}
-        {boxes && !questions ? <ReadingBox source={dialogueRecordingOf(answer, 'a')} /> : null}
+        {boxes && questions ? (
+          <ReadingBox label="回答" source={recordingOf(answer)} of={shown(row.a_sentence)} />
+        ) : null}
+        {boxes && !questions ? (
+          <ReadingBox source={dialogueRecordingOf(answer, 'a')} of={shown(row.a_sentence)} />
+        ) : null}
         {questions ? null : (
           <>
             <DialogueLine badge="B" sentence={row.b_sentence} chinese={row.b_chinese} sample={row.b_voice_url} />
-            {boxes ? <ReadingBox source={dialogueRecordingOf(answer, 'b')} /> : null}
+            {boxes ? <ReadingBox source={dialogueRecordingOf(answer, 'b')} of={shown(row.b_sentence)} /> : null}
           </>
         )}
       </PlainRow>

@@ -39,7 +39,12 @@ export function ItemLine(props: { text: string; under?: string; sample?: string 
         <Text style={styles.mainText}>{props.text}</Text>
         {props.under ? <Text style={styles.underText}>{props.under}</Text> : null}
       </View>
-      <ResultPlayButton source={props.sample ?? ''} style={styles.sample} testID="sample-play" />
+      <ResultPlayButton
+        source={props.sample ?? ''}
+        style={styles.sample}
+        name={`示范：${props.text}`}
+        testID="sample-play"
+      />
     </View>
   );
 }
@@ -55,11 +60,14 @@ function AnswerBox({ label, children }: { label: string; children: React.ReactNo
   );
 }
 
-/** The box with the student's recording; an empty source gives a button that does nothing. */
-export function ReadingBox({ label = '跟读', source }: { label?: string; source?: string }): React.ReactElement {
+/**
+ * The box with the student's recording; an empty source gives a button that does nothing. `of` is the
+ * content item read, which names the button.
+ */
+export function ReadingBox({ label = '跟读', source, of }: { label?: string; source?: string; of?: string }) {
   return (
     <AnswerBox label={label}>
-      <AnswerPlayButton source={source ?? ''} testID="answer-play" />
+      <AnswerPlayButton source={source ?? ''} name={`学生的${label}${of ? `：${of}` : ''}`} testID="answer-play" />
     </AnswerBox>
   );
 }

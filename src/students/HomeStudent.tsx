@@ -119,7 +119,7 @@ export class HomeStudent extends BaseScreen<Record<string, unknown>, HomeStudent
                 style={styles.label}
                 onPress={() => this.onLabel(index)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
               >
                 <Text style={[styles.labelText, selected && styles.labelSelected]}>{item.label}</Text>
               </Pressable>

@@ -29,6 +29,8 @@ export function videoSource(element: Record<string, unknown>): VideoSource {
 
 interface VideoTileProps {
   video: VideoSource;
+  /** The tile's place in the list, from 1: the videos have no titles, so their buttons are told apart by it. */
+  place: number;
 }
 
 /** A video's cover with a play mark; a tap shows the tile's own player, hidden until then. */
@@ -43,7 +45,7 @@ export class VideoTile extends React.Component<VideoTileProps> {
           style={[styles.tile, { width: tileWidth() }]}
           onPress={() => this.player.current?.show()}
           accessibilityRole="button"
-          accessibilityLabel="播放视频"
+          accessibilityLabel={`播放第${this.props.place}个视频`}
         >
           {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
           <Image source={videoImages.paly6} style={styles.play} />
@@ -75,8 +77,8 @@ export class UserVideo extends StudentRecordList<VideoSource, 'User/get_videos'>
     return recordsOf(data).map(videoSource);
   }
 
-  override renderRow(row: VideoSource): React.ReactNode {
-    return <VideoTile video={row} />;
+  override renderRow(row: VideoSource, index: number): React.ReactNode {
+    return <VideoTile video={row} place={index + 1} />;
   }
 }
 

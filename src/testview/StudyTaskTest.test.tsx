@@ -108,7 +108,7 @@ describe('the test viewer', () => {
 
     fireEvent.click(page().getByRole('button', { name: '下一题' }));
     // Picture options: the chosen id came as text.
-    expect(page().getByLabelText('B 已选')).toBeTruthy();
+    expect(page().getByRole('checkbox', { name: /^选项B，/, checked: true })).toBeTruthy();
     fireEvent.click(page().getByRole('button', { name: '下一题' }));
     // No entry for this question: nothing outlined, every option still marked.
     expect(page().queryAllByTestId('option-chosen')).toHaveLength(0);
@@ -116,9 +116,9 @@ describe('the test viewer', () => {
     fireEvent.click(page().getByRole('button', { name: '下一题' }));
     expect(
       page()
-        .getAllByTestId('option-chosen')
-        .map((option) => option.getAttribute('aria-label')),
-    ).toEqual(['A 已选', 'C 已选']);
+        .getAllByRole('checkbox', { checked: true })
+        .map((box) => box.getAttribute('aria-label')),
+    ).toEqual(['选项A', '选项C']);
     expect(marks()).toEqual(['正确', '错误', '正确', '错误']);
   });
 
@@ -126,8 +126,8 @@ describe('the test viewer', () => {
     open([questions[4]]);
     const options = [...page().getAllByTestId(/^option/)];
     expect(options).toHaveLength(15);
-    expect(options[13].getAttribute('aria-label')).toBe('N');
-    expect(options[14].getAttribute('aria-label')).toBe(' 已选');
+    expect(within(options[13]).getByRole('checkbox', { checked: false }).getAttribute('aria-label')).toBe('选项N');
+    expect(within(options[14]).getByRole('checkbox', { checked: true }).getAttribute('aria-label')).toBe('选项15');
     expect(within(options[14]).getByText('选项15')).toBeTruthy();
   });
 

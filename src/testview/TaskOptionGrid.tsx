@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { VoicePlayButton } from '../audio/VoicePlayButton';
 import { studyImages } from '../img/study';
 import { reviewImages } from '../img/study/review';
@@ -41,6 +41,21 @@ export abstract class TaskOptionGrid extends React.Component<TaskOptionGridProps
     return id !== undefined && this.props.rightIds.includes(id);
   }
 
+  /**
+   * The student's choice as screen readers hear it: a ticked or unticked box that takes no presses, named
+   * by the option's letter (or its place, past the letters).
+   */
+  protected choiceProps(index: number, chosen: boolean, mark?: string): ViewProps {
+    return {
+      accessible: true,
+      accessibilityRole: 'checkbox',
+      accessibilityLabel: `选项${optionLetter(index) || index + 1}${mark ? `，${mark}` : ''}`,
+      'aria-checked': chosen,
+      'aria-readonly': true,
+      focusable: false,
+    } as ViewProps;
+  }
+
   /** What stands after the letter in a row option. */
   protected abstract optionBody(option: TestOption): React.ReactNode;
 
@@ -51,10 +66,10 @@ export abstract class TaskOptionGrid extends React.Component<TaskOptionGridProps
       <View
         key={index}
         style={[styles.row, chosen ? styles.chosen : null]}
-        accessibilityLabel={`${letter}${chosen ? ' 已选' : ''}`}
         testID={chosen ? 'option-chosen' : 'option'}
       >
-        <View style={styles.letter}>
+        {/* The letter carries the choice: the option's own play button may not sit inside a check box. */}
+        <View style={styles.letter} {...this.choiceProps(index, chosen)}>
           <Text style={styles.letterText}>{letter}</Text>
         </View>
         <View style={styles.body}>{this.optionBody(option)}</View>
@@ -97,15 +112,10 @@ export class TaskImageOptions extends TaskOptionGrid {
       <View
         key={index}
         style={[styles.tile, chosen ? styles.chosen : null]}
-        accessibilityLabel={`${letter}${chosen ? ' 已选' : ''}`}
+        {...this.choiceProps(index, chosen, this.isRight(option) ? '正确' : '错误')}
         testID={chosen ? 'option-chosen' : 'option'}
       >
-        <Image
-          source={typeof middle === 'string' && middle !== '' ? { uri: middle } : {}}
-          style={styles.tilePicture}
-          accessibilityRole="image"
-          accessibilityLabel={`选项${letter}`}
-        />
+        <Image source={typeof middle === 'string' && middle !== '' ? { uri: middle } : {}} style={styles.tilePicture} />
         {letter ? (
           <View style={[styles.letter, styles.tileLetter]}>
             <Text style={styles.letterText}>{letter}</Text>

@@ -44,7 +44,7 @@ export function BaseButton(props: BaseButtonProps): React.ReactElement {
       delayPressOut={props.delayPressOut}
       delayLongPress={props.delayLongPress}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disable }}
+      aria-disabled={disable}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
     >

@@ -30,7 +30,6 @@ export function SwitchRow({
       style={[styles.row, style]}
       onPress={() => onValueChange(!value)}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
       aria-checked={value}
       accessibilityLabel={label}
       testID={testID}
