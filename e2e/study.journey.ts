@@ -16,13 +16,15 @@ test('the study tab lists the assignments and the unreviewed work, each page loa
   await checkScreen(app);
   await screenshot(app, 'study-assignments');
 
-  await app.getByRole('button', { name: '未审阅', exact: true }).click();
+  await app.getByRole('tab', { name: '未审阅', exact: true }).click();
+  await expect(app.getByRole('tab', { name: '未审阅', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(app.getByRole('button', { name: '赵安琪 Unit 3 Animals 字母与单词' })).toBeVisible();
   await expect(assignment).toBeHidden();
   await checkScreen(app);
   await screenshot(app, 'study-unreviewed');
 
-  await app.getByRole('button', { name: '学习', exact: true }).click();
+  // The page tab, not the bottom tab of the same name after it.
+  await app.getByRole('tab', { name: '学习', exact: true }).first().click();
   await expect(assignment).toBeVisible();
 
   await app.getByText('切换班级').click();
@@ -72,7 +74,8 @@ test("a practice submission words each requirement by its mode and asks for the 
   app,
 }) => {
   await openClass(app);
-  await app.getByRole('button', { name: '未审阅', exact: true }).click();
+  await app.getByRole('tab', { name: '未审阅', exact: true }).click();
+  await expect(app.getByRole('tab', { name: '未审阅', exact: true })).toHaveAttribute('aria-selected', 'true');
   await app.getByRole('button', { name: '李小明 Unit 3 Animals 字母与单词' }).click();
   await expect(app.getByText('学习详情')).toBeVisible();
   for (const text of [
@@ -100,7 +103,8 @@ test("a practice submission words each requirement by its mode and asks for the 
 
 test("a question test shows each question's mark and leads to the test viewer", async ({ app }) => {
   await openClass(app);
-  await app.getByRole('button', { name: '未审阅', exact: true }).click();
+  await app.getByRole('tab', { name: '未审阅', exact: true }).click();
+  await expect(app.getByRole('tab', { name: '未审阅', exact: true })).toHaveAttribute('aria-selected', 'true');
   await app.getByRole('button', { name: '李小明 Unit 3 单元测验' }).click();
   await expect(app.getByText('选出“猫”的英文单词。')).toBeVisible();
   const marks = app.getByLabel(/^(正确|错误)$/);

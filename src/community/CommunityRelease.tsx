@@ -359,15 +359,16 @@ const styles = StyleSheet.create({
   tileImage: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#eee' },
   tilePlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   tilePlayIcon: { width: 36, height: 36 },
-  // A 44-point touch area around the 20-point mark at the tile's corner.
+  // A 44-point touch area in the tile's corner, the 20-point mark at its outer edge: an area reaching past
+  // the tile would cover the next tile's button.
   delete: {
     position: 'absolute',
-    top: -18,
-    right: -18,
+    top: 0,
+    right: 0,
     width: 44,
     height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
   },
   deleteIcon: { width: 20, height: 20 },
   submit: {

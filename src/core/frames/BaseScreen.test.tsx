@@ -113,6 +113,59 @@ class Row extends BaseItem<RowProps, RowProps & { open: boolean }> {
   }
 }
 
+class OwnTitle extends Titled {
+  override headingText(): string {
+    return '学习';
+  }
+  override _renderHeaderTitle(): React.ReactNode {
+    return <Text>页签</Text>;
+  }
+}
+
+class Plain extends BaseScreen {
+  override title = '登录';
+}
+
+class Holder extends BaseScreen {
+  override title = '班级';
+  override renderContent(): React.ReactNode {
+    return <Titled {...fakeScreenProps({})} />;
+  }
+}
+
+describe('the screen as landmarks', () => {
+  const names = () =>
+    screen
+      .getAllByRole('heading', { level: 1 })
+      .map((heading) => heading.textContent || heading.getAttribute('aria-label'));
+
+  it.each([
+    ['a titled header', () => <Titled {...fakeScreenProps({})} />, ['设置']],
+    ['a header with its own title', () => <OwnTitle {...fakeScreenProps({})} />, ['学习']],
+    ['no header', () => <Plain {...fakeScreenProps()} />, ['登录']],
+    ['a screen drawn inside another', () => <Holder {...fakeScreenProps()} />, ['班级']],
+  ])('%s: one main, holding the header, and one level-one heading', (_name, draw, headings) => {
+    render(draw());
+    const main = screen.getByRole('main');
+    expect(names()).toEqual(headings);
+    expect(main.contains(screen.getAllByRole('heading', { level: 1 })[0])).toBe(true);
+  });
+
+  it.each([
+    [375, false],
+    [188, true],
+  ])('at %i wide, the header sides and title lie in one row only when narrow', (width, row) => {
+    fakes.metrics.size = { width, height: 812, fontScale: 1 };
+    GlobalState.pages = 2;
+    render(<Titled {...fakeScreenProps({})} />);
+    const back = screen.getByRole('button', { name: '返回' });
+    // Reading order is left, then title, in both layouts.
+    expect(back.compareDocumentPosition(screen.getByText('设置')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const header = back.parentElement!.parentElement!;
+    expect(getComputedStyle(header).flexWrap === 'wrap').toBe(row);
+  });
+});
+
 describe('BaseItem', () => {
   it('merges its defaults with the properties, again on new properties and on setNativeProps', () => {
     const ref = React.createRef<Row>();

@@ -99,8 +99,10 @@ export class BaseScreen<
   /** The screen's heading in the given look; a header title that shows the heading draws it through this. */
   protected renderHeading(style: StyleProp<TextStyle>): React.ReactNode {
     this.headingDrawn = true;
+    // Inside another screen the title is only a title: the outer screen's heading is the one.
+    const heading = this.context ? {} : ({ accessibilityRole: 'header', 'aria-level': 1 } as const);
     return (
-      <Text style={style} numberOfLines={1} accessibilityRole="header" aria-level={1}>
+      <Text style={style} numberOfLines={1} {...heading}>
         {this.headingText()}
       </Text>
     );
@@ -129,14 +131,30 @@ export class BaseScreen<
 
   private renderHeader(): React.ReactNode {
     const background = { backgroundColor: this.navBackgroundColor };
+    const statusBar = <View style={[{ height: isIOS() ? ScreenMetrics.statusBarHeight : 0 }, background]} />;
+    if (ScreenMetrics.width < NARROW_WIDTH) {
+      // A narrow (or zoomed) window has no room for a title centred between the sides: the three sit in a
+      // row, title in the middle, and wrap onto a second line rather than overlap.
+      return (
+        <>
+          {statusBar}
+          <View style={[styles.headerRow, { minHeight: ScreenMetrics.navigationBarHeight }, background]}>
+            <View style={styles.rowSide}>{this._renderHeaderLeft()}</View>
+            <View style={styles.rowTitle}>{this._renderHeaderTitle()}</View>
+            <View style={styles.rowSide}>{this._renderHeaderRight()}</View>
+          </View>
+        </>
+      );
+    }
     return (
       <>
-        <View style={[{ height: isIOS() ? ScreenMetrics.statusBarHeight : 0 }, background]} />
+        {statusBar}
         <View style={[styles.header, { height: ScreenMetrics.navigationBarHeight }, background]}>
+          {/* In reading order, as the keyboard walks them: left, title, right. */}
+          <View style={styles.headerLeft}>{this._renderHeaderLeft()}</View>
           <View style={styles.headerTitle} pointerEvents="box-none">
             {this._renderHeaderTitle()}
           </View>
-          <View style={styles.headerLeft}>{this._renderHeaderLeft()}</View>
           <View style={styles.headerRight}>{this._renderHeaderRight()}</View>
         </View>
       </>
@@ -172,6 +190,9 @@ export class BaseScreen<
   }
 }
 
+/** Below this width (a small phone at 200% zoom, say) the header's sides and title share one row. */
+const NARROW_WIDTH = 320;
+
 const styles = StyleSheet.create({
   // flex: 1 all the way down gives lists a bounded height, which their end-of-list notices rely on.
   container: { flex: 1, overflow: 'hidden' },
@@ -189,6 +210,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
+  headerRow: {
+    zIndex: 10,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowSide: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  rowTitle: { flexGrow: 1, flexShrink: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backArrow: { width: 22, height: 22 },
   content: { flex: 1 },

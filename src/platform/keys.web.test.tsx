@@ -1,0 +1,48 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Pressable, Text, TextInput } from 'react-native';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installToggleKeys, onArrowKeys } from './keys.web';
+
+beforeAll(() => installToggleKeys());
+afterEach(cleanup);
+
+function press(element: HTMLElement, key: string): void {
+  fireEvent.keyDown(element, { key });
+  fireEvent.keyUp(element, { key });
+}
+
+describe('Space on the toggle roles', () => {
+  it.each(['checkbox', 'radio', 'switch', 'tab'] as const)('presses a %s once, as Enter does', (role) => {
+    const onPress = vi.fn();
+    render(
+      <Pressable role={role} aria-checked={false} onPress={onPress}>
+        <Text>选项</Text>
+      </Pressable>,
+    );
+    const control = screen.getByRole(role);
+    press(control, ' ');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    press(control, 'Enter');
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves Space to a text field, which types it', () => {
+    render(<TextInput accessibilityLabel="内容" />);
+    expect(fireEvent.keyDown(screen.getByLabelText('内容'), { key: ' ' })).toBe(true);
+  });
+});
+
+describe('arrow keys', () => {
+  it('step left and right until removed, and not while typing', () => {
+    const steps: number[] = [];
+    const subscription = onArrowKeys((step) => steps.push(step));
+    render(<TextInput accessibilityLabel="内容" />);
+    fireEvent.keyDown(document.body, { key: 'ArrowRight' });
+    fireEvent.keyDown(document.body, { key: 'ArrowLeft' });
+    fireEvent.keyDown(screen.getByLabelText('内容'), { key: 'ArrowLeft' });
+    subscription.remove();
+    fireEvent.keyDown(document.body, { key: 'ArrowRight' });
+    expect(steps).toEqual([1, -1]);
+  });
+});
