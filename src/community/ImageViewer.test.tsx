@@ -62,6 +62,22 @@ describe('the picture viewer', () => {
     await screen.findByText('2/3');
   });
 
+  it('is a named dialog paged by its buttons and the arrow keys, with no button past either end', async () => {
+    open(0);
+    expect(screen.getByRole('dialog', { name: '图片' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '上一张' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '下一张' }));
+    expect(screen.getByText('2/3')).toBeTruthy();
+    fireEvent.keyDown(document.body, { key: 'ArrowRight' });
+    expect(screen.getByText('3/3')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '下一张' })).toBeNull();
+    fireEvent.keyDown(document.body, { key: 'ArrowRight' });
+    expect(screen.getByText('3/3')).toBeTruthy();
+    fireEvent.keyDown(document.body, { key: 'ArrowLeft' });
+    fireEvent.click(screen.getByRole('button', { name: '上一张' }));
+    expect(screen.getByText('1/3')).toBeTruthy();
+  });
+
   it('a single tap closes it; a double tap zooms instead', () => {
     // The clock is the test's: a busy machine cannot stretch the two taps apart.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

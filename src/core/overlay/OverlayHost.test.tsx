@@ -49,6 +49,23 @@ describe('alerts', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it('takes the focus to its first button and gives it back to what had it when closed', () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    act(() =>
+      Tool.alert(
+        '确定删除吗？',
+        () => undefined,
+        () => undefined,
+      ),
+    );
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '确定' }));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('is not closed by a tap outside or by the back key, which it takes while it shows', () => {
     act(() => Tool.alert('提交失败'));
     act(() => fireEvent.click(screen.getByTestId('overlay-backdrop')));
