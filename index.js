@@ -7,8 +7,10 @@ import { createPlatform } from './src/platform/adapters';
 import { AppDescriptor } from './src/app/AppDescriptor';
 import { startApp } from './src/app/entry';
 import { launchProps } from './src/platform/launchProps';
+import { installControlKeys } from './src/platform/keys';
 
 installPlatform(createPlatform());
+installControlKeys();
 startApp();
 
 if (Platform.OS === 'web') {

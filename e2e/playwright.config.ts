@@ -32,4 +32,9 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // Every journey at the phone's size, and again at 200% zoom: the same phone's window at half its CSS size.
+  projects: [
+    { name: 'phone' },
+    { name: 'zoom200', use: { viewport: { width: 188, height: 406 }, deviceScaleFactor: 2 } },
+  ],
 });

@@ -2,6 +2,20 @@ import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { checkScreen, holdToRecord, openClass } from './helpers';
 
+/**
+ * Scrolls the student chooser down until both pages of the class's twelve students have loaded: on a short
+ * (zoomed) window the second page comes only once the list is scrolled to its end.
+ */
+async function allStudentsLoaded(page: Page): Promise<void> {
+  const students = page.getByRole('checkbox').filter({ hasNotText: '全班' });
+  await expect
+    .poll(async () => {
+      await students.last().scrollIntoViewIfNeeded();
+      return students.count();
+    })
+    .toBe(12);
+}
+
 async function openForm(page: Page): Promise<void> {
   await page.getByText('布置', { exact: true }).click();
   await expect(page.getByText('布置学习')).toBeVisible();
@@ -77,7 +91,7 @@ test('a personalised practice with a spoken instruction goes to the whole class'
 
   await row(app, '选择学生').click();
   // "全班" ticks the rows on show: wait until both pages of the class's twelve students have loaded.
-  await expect(app.getByRole('checkbox').filter({ hasNotText: '全班' })).toHaveCount(12);
+  await allStudentsLoaded(app);
   await app.getByRole('checkbox', { name: '全班' }).click();
   await confirm(app).click();
   await expect(app.getByText('全班学员')).toBeVisible();
@@ -168,7 +182,7 @@ test('a course goes to the whole class, previewed first', async ({ app, demo }) 
 
   await row(app, '选择学生').click();
   // "全班" ticks the rows on show: wait until both pages of the class's twelve students have loaded.
-  await expect(app.getByRole('checkbox').filter({ hasNotText: '全班' })).toHaveCount(12);
+  await allStudentsLoaded(app);
   await app.getByRole('checkbox', { name: '全班' }).click();
   await confirm(app).click();
   await checkScreen(app);

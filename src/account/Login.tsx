@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
 import { isApiFailure } from '../core/Request';
@@ -134,82 +134,89 @@ export class Login extends BaseScreen<object, LoginState> {
   override renderContent(): React.ReactNode {
     const { account, password, applyRule } = this.state;
     return (
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
-        <QeloraLogo style={styles.logo} />
-        <View style={styles.field}>
-          <Image source={loginImages.account} style={styles.fieldIcon} />
-          <TextInput
-            style={styles.input}
-            value={account}
-            placeholder="请输入账号"
-            placeholderTextColor={colors.textMuted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            onChangeText={(text) => this.setState({ account: text })}
-            onSubmitEditing={() => this.passwordInput.current?.focus()}
-          />
-        </View>
-        <View style={styles.field}>
-          <Image source={loginImages.password} style={styles.fieldIcon} />
-          <TextInput
-            ref={this.passwordInput}
-            style={styles.input}
-            value={password}
-            placeholder="请输入密码"
-            placeholderTextColor={colors.textMuted}
-            secureTextEntry
-            returnKeyType="done"
-            onChangeText={(text) => this.setState({ password: text })}
-            onSubmitEditing={this.onLogin}
-          />
-        </View>
-        <View style={styles.rule}>
-          <Pressable
-            style={styles.ruleTick}
-            onPress={this.toggleRule}
-            accessibilityRole="checkbox"
-            aria-checked={applyRule}
-          >
-            <Image source={applyRule ? loginImages.checkOn : loginImages.checkOff} style={styles.tick} />
-            <Text style={styles.ruleText}>我已阅读并同意</Text>
-          </Pressable>
-          <Pressable
-            style={styles.linkTouch}
-            onPress={() => this.openPage('/home/index/user_agreement_teacher', '服务使用协议')}
-            accessibilityRole="link"
-          >
-            <Text style={styles.link}>《服务使用协议》</Text>
-          </Pressable>
-          <Text style={styles.ruleText}>和</Text>
-          <Pressable
-            style={styles.linkTouch}
-            onPress={() => this.openPage('/home/index/privacy_policy_teacher', '隐私政策')}
-            accessibilityRole="link"
-          >
-            <Text style={styles.link}>《隐私政策》</Text>
-          </Pressable>
-        </View>
-        <BaseButton style={styles.submit} onPress={this.onLogin}>
-          登录
-        </BaseButton>
-        <View style={styles.bottomLine}>
-          <Pressable
-            style={styles.bottomTouch}
-            onPress={() => this.props.navigation.navigate('NoAccount')}
-            accessibilityRole="button"
-          >
-            <Text style={styles.bottomLink}>没有账号?</Text>
-          </Pressable>
-          <Pressable
-            style={styles.bottomTouch}
-            onPress={() => this.props.navigation.navigate('ForgotPwd')}
-            accessibilityRole="button"
-          >
-            <Text style={styles.bottomLink}>忘记密码</Text>
-          </Pressable>
-        </View>
-      </Pressable>
+      // Scrolls when the window is too short for the form (a small phone, a zoomed page).
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+          <QeloraLogo style={styles.logo} />
+          <View style={styles.field}>
+            <Image source={loginImages.account} style={styles.fieldIcon} />
+            <TextInput
+              style={styles.input}
+              value={account}
+              placeholder="请输入账号"
+              placeholderTextColor={colors.textMuted}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              onChangeText={(text) => this.setState({ account: text })}
+              onSubmitEditing={() => this.passwordInput.current?.focus()}
+            />
+          </View>
+          <View style={styles.field}>
+            <Image source={loginImages.password} style={styles.fieldIcon} />
+            <TextInput
+              ref={this.passwordInput}
+              style={styles.input}
+              value={password}
+              placeholder="请输入密码"
+              placeholderTextColor={colors.textMuted}
+              secureTextEntry
+              returnKeyType="done"
+              onChangeText={(text) => this.setState({ password: text })}
+              onSubmitEditing={this.onLogin}
+            />
+          </View>
+          <View style={styles.rule}>
+            <Pressable
+              style={styles.ruleTick}
+              onPress={this.toggleRule}
+              accessibilityRole="checkbox"
+              aria-checked={applyRule}
+            >
+              <Image source={applyRule ? loginImages.checkOn : loginImages.checkOff} style={styles.tick} />
+              <Text style={styles.ruleText}>我已阅读并同意</Text>
+            </Pressable>
+            <Pressable
+              style={styles.linkTouch}
+              onPress={() => this.openPage('/home/index/user_agreement_teacher', '服务使用协议')}
+              accessibilityRole="link"
+            >
+              <Text style={styles.link}>《服务使用协议》</Text>
+            </Pressable>
+            <Text style={styles.ruleText}>和</Text>
+            <Pressable
+              style={styles.linkTouch}
+              onPress={() => this.openPage('/home/index/privacy_policy_teacher', '隐私政策')}
+              accessibilityRole="link"
+            >
+              <Text style={styles.link}>《隐私政策》</Text>
+            </Pressable>
+          </View>
+          <BaseButton style={styles.submit} onPress={this.onLogin}>
+            登录
+          </BaseButton>
+          <View style={styles.bottomLine}>
+            <Pressable
+              style={styles.bottomTouch}
+              onPress={() => this.props.navigation.navigate('NoAccount')}
+              accessibilityRole="button"
+            >
+              <Text style={styles.bottomLink}>没有账号?</Text>
+            </Pressable>
+            <Pressable
+              style={styles.bottomTouch}
+              onPress={() => this.props.navigation.navigate('ForgotPwd')}
+              accessibilityRole="button"
+            >
+              <Text style={styles.bottomLink}>忘记密码</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </ScrollView>
     );
   }
 
@@ -238,6 +245,8 @@ export class Login extends BaseScreen<object, LoginState> {
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: '#fff' },
+  scrollContent: { flexGrow: 1 },
   page: {
     flex: 1,
     alignItems: 'center',
@@ -257,7 +266,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   fieldIcon: { width: 20, height: 20, marginRight: 12 },
-  input: { flex: 1, height: 46, fontSize: 16, color: '#333' },
+  input: { flex: 1, minWidth: 0, height: 46, fontSize: 16, color: '#333' },
   // Full-height touch areas rather than padded ones drawn over their neighbours: when the line wraps (a
   // narrow or zoomed window), a link's area would otherwise cover the tick box above it.
   rule: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', flexWrap: 'wrap' },
@@ -277,7 +286,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  permissionBox: { width: 250, backgroundColor: '#fff', borderRadius: 10, paddingTop: 22, overflow: 'hidden' },
+  permissionBox: {
+    width: 250,
+    maxWidth: '90%',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingTop: 22,
+    overflow: 'hidden',
+  },
   permissionTitle: { fontSize: 17, fontWeight: '600', color: '#333', textAlign: 'center', marginBottom: 14 },
   permissionLine: { fontSize: 14, color: '#666', textAlign: 'center', lineHeight: 26 },
   permissionButton: { height: 46, marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },

@@ -15,8 +15,8 @@ export const formStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e2e2e8',
   },
-  label: { width: 86, fontSize: 15, color: '#333' },
-  input: { flex: 1, height: 48, fontSize: 15, color: '#333' },
+  label: { width: 86, flexShrink: 0, fontSize: 15, color: '#333' },
+  input: { flex: 1, minWidth: 0, height: 48, fontSize: 15, color: '#333' },
   button: { height: 46, borderRadius: 23, backgroundColor: accent, marginHorizontal: 24, marginTop: 30 },
   hint: { fontSize: 12, color: colors.textMuted, lineHeight: 18, marginHorizontal: 16, marginTop: 10 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { ScreenMetrics } from '../core/ScreenMetrics';
+import { MIN_TOUCH } from '../core/touchArea';
 import { Tool } from '../core/Tool';
 import type { ServerRecord } from '../core/api';
 import { communityImages } from '../img/community';
@@ -19,9 +20,12 @@ export interface PostItemProps {
   liked?: boolean;
 }
 
-/** The side of a picture thumbnail: three fit on a line beside the avatar column. */
+/**
+ * The side of a picture thumbnail: three fit on a line beside the avatar column, and never smaller than a
+ * finger's touch (a narrow or zoomed window shows fewer on a line).
+ */
 export function thumbnailSide(): number {
-  return (ScreenMetrics.width - 120) / 3;
+  return Math.max(MIN_TOUCH, (ScreenMetrics.width - 120) / 3);
 }
 
 /** One post of the feed: author, time, text, pictures and videos, and the like control. */
@@ -114,8 +118,9 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#eee' },
   body: { flex: 1, marginLeft: 12 },
-  topLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 15, color: '#1d2088', fontWeight: '600' },
+  // The time goes under the name when both do not fit (a narrow or zoomed window).
+  topLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  name: { flex: 1, minWidth: 60, fontSize: 15, color: '#1d2088', fontWeight: '600' },
   time: { marginLeft: 8, fontSize: 12, color: colors.textMuted },
   content: { marginTop: 6, fontSize: 15, lineHeight: 21, color: '#333' },
   attachments: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 4 },

@@ -5,5 +5,5 @@ export function onArrowKeys(_handler: (step: -1 | 1) => void): Subscription {
   return { remove: () => undefined };
 }
 
-/** Space on check boxes, radios, switches and tabs; phones' controls need nothing added. */
-export function installToggleKeys(): void {}
+/** Space on check boxes, radios, switches and tabs, Enter on links; phones' controls need nothing added. */
+export function installControlKeys(): void {}

@@ -1,10 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import React from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installToggleKeys, onArrowKeys } from './keys.web';
+import { installControlKeys, onArrowKeys } from './keys.web';
 
-beforeAll(() => installToggleKeys());
+beforeAll(() => installControlKeys());
 afterEach(cleanup);
 
 function press(element: HTMLElement, key: string): void {
@@ -30,6 +29,19 @@ describe('Space on the toggle roles', () => {
   it('leaves Space to a text field, which types it', () => {
     render(<TextInput accessibilityLabel="内容" />);
     expect(fireEvent.keyDown(screen.getByLabelText('内容'), { key: ' ' })).toBe(true);
+  });
+});
+
+describe('Enter on a link without an address', () => {
+  it('follows it once', () => {
+    const onPress = vi.fn();
+    render(
+      <Pressable role="link" onPress={onPress}>
+        <Text>《隐私政策》</Text>
+      </Pressable>,
+    );
+    press(screen.getByRole('link'), 'Enter');
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -30,14 +30,19 @@ function isToggle(target: EventTarget | null): target is HTMLElement {
   );
 }
 
+function isLinkWithoutAddress(target: EventTarget | null): target is HTMLElement {
+  return target instanceof HTMLElement && target.getAttribute('role') === 'link' && !target.hasAttribute('href');
+}
+
 let installed = false;
 
 /**
- * react-native-web presses a control on Enter, and on Space only when it is a button. A browser's own check
- * box, radio and switch answer Space as well: Space on those roles is handed on as Enter, whose press starts
- * on key down and fires on key up, and the page is kept from scrolling.
+ * react-native-web presses a control on Enter, and on Space only when it is a button; a browser's own check
+ * box, radio and switch answer Space as well, so Space on those roles is handed on as Enter (whose press
+ * starts on key down and fires on key up) and the page is kept from scrolling. A link it leaves to the
+ * browser, which clicks only a link with an address on Enter: a link without one is clicked here.
  */
-export function installToggleKeys(): void {
+export function installControlKeys(): void {
   if (installed) return;
   installed = true;
   const relay = (event: KeyboardEvent) => {
@@ -47,6 +52,10 @@ export function installToggleKeys(): void {
     if (event.type === 'keydown' && event.repeat) return;
     event.target.dispatchEvent(new KeyboardEvent(event.type, { key: 'Enter', code: 'Enter', bubbles: true }));
   };
+  const follow = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && isLinkWithoutAddress(event.target)) event.target.click();
+  };
   document.addEventListener('keydown', relay, true);
   document.addEventListener('keyup', relay, true);
+  document.addEventListener('keyup', follow);
 }

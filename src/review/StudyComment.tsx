@@ -182,8 +182,16 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f3f7' },
   card: { backgroundColor: '#ffffff', padding: 15, marginBottom: 10 },
-  grades: { flexDirection: 'row' },
-  grade: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  // Four to a line, or two on a narrow (zoomed) window, each at least a finger wide.
+  grades: { flexDirection: 'row', flexWrap: 'wrap' },
+  grade: {
+    flex: 1,
+    minWidth: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+  },
   radio: { width: 22, height: 22, marginRight: 6 },
   gradeText: { fontSize: 18, color: '#222222' },
   words: {
@@ -196,9 +204,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: '#f5f6fa',
   },
-  voice: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  voice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 15 },
   gap: { width: 12 },
   playCover: { borderRadius: 30 },
-  hint: { flex: 1, marginLeft: 12, fontSize: 13, color: '#616161' },
+  hint: { flex: 1, minWidth: 120, marginLeft: 12, fontSize: 13, color: '#616161' },
   submit: { height: 46, marginHorizontal: 15, marginTop: 10, borderRadius: 6, backgroundColor: '#1d2088' },
 });

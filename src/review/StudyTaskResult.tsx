@@ -160,9 +160,11 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
 const styles = StyleSheet.create({
   entry: { backgroundColor: '#ffffff', paddingHorizontal: 15, paddingTop: 10, paddingBottom: 15 },
   entryLine: { flexDirection: 'row', alignItems: 'center', height: 48 },
-  label: { fontSize: 16, color: '#222222', width: 50 },
+  label: { fontSize: 16, color: '#222222', width: 50, flexShrink: 0 },
+  // A web text field is 20 characters wide unless told it may shrink; it gives way to its label.
   input: {
     flex: 1,
+    minWidth: 0,
     height: 44,
     fontSize: 16,
     color: '#222222',

@@ -107,9 +107,16 @@ export function ChoiceBox({ row, picture = false }: { row: ResultRow; picture?: 
 }
 
 export const resultStyles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#ffffff' },
+  // On a narrow (zoomed) window the item goes under its picture rather than being squeezed beside it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+  },
   body: { flex: 1 },
-  bodyBesidePicture: { flex: 1, marginLeft: 12 },
+  bodyBesidePicture: { flex: 1, minWidth: 150, marginLeft: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginHorizontal: 15 },
 });
 

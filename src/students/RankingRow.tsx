@@ -80,11 +80,12 @@ export class RankingRow extends BaseItem<RankingRowProps> {
 }
 
 const styles = StyleSheet.create({
-  row: { ...listRowStyle, minHeight: 68 },
+  // On a narrow (or zoomed) window the names and points go to a second line rather than being squeezed.
+  row: { ...listRowStyle, minHeight: 68, flexWrap: 'wrap' },
   place: { width: 36, alignItems: 'center', marginRight: 8 },
   medal: { width: 30, height: 34 },
   placeText: { fontSize: 17, color: '#555', fontWeight: '600' },
-  names: { flex: 1, marginLeft: 12, marginRight: 8 },
+  names: { flex: 1, minWidth: 96, marginLeft: 12, marginRight: 8 },
   name: { fontSize: 15, color: '#333' },
   english: { fontSize: 13, color: colors.textMuted },
   rank: { fontSize: 12, color: colors.textMuted, marginTop: 5 },

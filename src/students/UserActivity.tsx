@@ -67,11 +67,12 @@ export class UserActivity extends StudentRecordList<ActivityEntry, 'Activity/get
 }
 
 const styles = StyleSheet.create({
-  row: { ...listRowStyle, alignItems: 'flex-start' },
+  // On a narrow (zoomed) window the texts go under the cover, and the count under the time.
+  row: { ...listRowStyle, alignItems: 'flex-start', flexWrap: 'wrap' },
   cover: { width: 100, height: 70, borderRadius: 6, backgroundColor: '#eeeeee' },
-  body: { flex: 1, marginLeft: 12 },
+  body: { flex: 1, minWidth: 140, marginLeft: 12 },
   title: { fontSize: 15, color: '#333', fontWeight: '600' },
-  line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6 },
   time: { fontSize: 13, color: '#666', marginTop: 4 },
   count: { color: '#d0356b', fontWeight: '600' },
 });
