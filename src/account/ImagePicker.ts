@@ -5,10 +5,10 @@ import type {
   PermissionDeniedTexts,
   PickerOutcome,
   PickerSource,
-} from '../platform/imagePicker';
+} from '../platform/media/imagePicker.port';
 import { overlayStore } from '../core/overlay/overlayStore';
 
-export type { ImagePickerOptions, ImagePickerResponse } from '../platform/imagePicker';
+export type { ImagePickerOptions, ImagePickerResponse } from '../platform/media/imagePicker.port';
 
 export type ImagePickerCallback = (response: ImagePickerResponse) => void;
 

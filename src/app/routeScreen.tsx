@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ruledNavigation } from './StackWithRules';
 import type { RouteEntry } from './routes';
-import { reportScreenDrawn } from '../platform/firstScreen';
+import { reportScreenDrawn } from '../platform/device/firstScreen';
 import { colors } from '../core/colors';
 
 export interface RouteScreenProps {

@@ -9,7 +9,7 @@ import { RootGate } from '../app/RootGate';
 import { resetBackPressTime } from '../app/StackWithRules';
 import { Cache } from '../core/Cache';
 import { Request } from '../core/Request';
-import { launchPropsFrom } from '../platform/launchProps.web';
+import { launchPropsFrom } from '../platform/device/launchProps.web';
 
 const demo = setUpDemoService();
 

@@ -9,7 +9,7 @@ import { NOTICE_EVENT, NoticeManager } from './NoticeManager';
 import { PushService } from './PushService';
 import { SQLiteStorage, type NoticeRecord } from './SQLiteStorage';
 import { Settings } from '../config/settings';
-import { WebSqliteOpener } from '../platform/sqlite.web';
+import { WebSqliteOpener } from '../platform/sqlite/sqlite.web';
 import { loadNodeEngine, MemoryPageStore } from '../../test/nodeSqlite';
 
 type Service = Awaited<ReturnType<typeof createDemoService>>;

@@ -4,12 +4,12 @@
  * browser API or a native module except through these.
  */
 
-import type { AudioRecorder } from './audioRecorder';
-import type { SoundPlayer } from './soundPlayer';
+import type { AudioRecorder } from './audio/audioRecorder.port';
+import type { SoundPlayer } from './audio/soundPlayer.port';
 
-export type * from './audioRecorder';
-export type * from './soundPlayer';
-export type * from './videoTools';
+export type * from './audio/audioRecorder.port';
+export type * from './audio/soundPlayer.port';
+export type * from './video/videoTools.port';
 
 /** Asynchronous key-value store of plain texts (the settings cache persists JSON texts here). */
 export interface KeyValueStore {
@@ -195,15 +195,15 @@ export interface PlatformPorts {
   shell: AppShell;
   events: EventBus;
   metrics: WindowMetrics;
-  imagePicker: import('./imagePicker').ImagePickerPort;
-  imageCropper: import('./imageCropper').ImageCropper;
-  webView: import('./webView').WebViewPort;
+  imagePicker: import('./media/imagePicker.port').ImagePickerPort;
+  imageCropper: import('./media/imageCropper.port').ImageCropper;
+  webView: import('./webView/webView.port').WebViewPort;
   soundPlayer: SoundPlayer;
   audioRecorder: AudioRecorder;
-  trimmer: import('./videoTools').TrimmerManager;
-  videoThumbnail: import('./videoTools').VideoThumbnail;
-  vodUploader: import('./videoTools').VodUploadPort;
-  localFiles: import('./videoTools').LocalFiles;
-  videoPlayer: import('./videoPlayer').VideoPlayerPort;
+  trimmer: import('./video/videoTools.port').TrimmerManager;
+  videoThumbnail: import('./video/videoTools.port').VideoThumbnail;
+  vodUploader: import('./video/videoTools.port').VodUploadPort;
+  localFiles: import('./video/videoTools.port').LocalFiles;
+  videoPlayer: import('./video/videoPlayer.port').VideoPlayerPort;
   statusBar: StatusBarPort;
 }

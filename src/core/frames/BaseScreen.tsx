@@ -8,7 +8,7 @@ import { ScreenMetrics } from '../ScreenMetrics';
 import { Tool } from '../Tool';
 import { commonImages } from '../../img/common';
 import { isIOS } from '../../platform';
-import { reportScreenDrawn } from '../../platform/firstScreen';
+import { reportScreenDrawn } from '../../platform/device/firstScreen';
 
 export type { ScreenNavigation };
 
