@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { accountPagesRoutes } from './account/accountPagesRoutes';
 import { accountRoutes } from './account/accountRoutes';
-import type { ApiPath } from '../src/core/api';
+import type { ApiPath } from '../src/session/api';
 import { apiPrefix, failures, type Answer, type ApiRoute, type RequestContext } from './core/api';
 import { avatarNamePattern, drawAvatar } from './account/avatar';
 import { handleControl, type ControlCore } from './core/control';

@@ -4,8 +4,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createRulesStackNavigator, rootDispatcher } from './StackWithRules';
 import { routeScreen } from './routeScreen';
 import { nestedRoutes, routeNames, routeTable, startRoute } from './routes';
-import { NavigationService } from './NavigationService';
-import type { StartupProps } from './GlobalState';
+import { NavigationService } from '../session/NavigationService';
+import type { StartupProps } from '../session/GlobalState';
 import { platform } from '../platform';
 
 const Stack = createRulesStackNavigator();

@@ -3,11 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { ok, startReviewApi, type ReviewApi } from '../../test/reviewApi';
 import { loadRouteScreens } from '../../test/routeScreens';
-import { Cache } from '../core/Cache';
+import { Cache } from '../session/Cache';
 import { overlayStore } from '../core/overlay/overlayStore';
-import { Request } from '../core/Request';
-import { GlobalState, resetGlobalState } from './GlobalState';
-import { NavigationService } from './NavigationService';
+import { Request } from '../session/Request';
+import { GlobalState, resetGlobalState } from '../session/GlobalState';
+import { NavigationService } from '../session/NavigationService';
 import { RootGate } from './RootGate';
 import { resetBackPressTime } from './StackWithRules';
 

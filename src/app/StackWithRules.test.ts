@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { Cache } from '../core/Cache';
-import { GlobalState, resetGlobalState } from './GlobalState';
+import { Cache } from '../session/Cache';
+import { GlobalState, resetGlobalState } from '../session/GlobalState';
 import { EXIT_TOAST, RULED_BACK } from './backRules';
 import {
   resetBackPressTime,

@@ -23,8 +23,8 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import { StackView, type StackNavigationEventMap, type StackNavigationOptions } from '@react-navigation/stack';
-import { GlobalState } from './GlobalState';
-import { Cache } from '../core/Cache';
+import { GlobalState } from '../session/GlobalState';
+import { Cache } from '../session/Cache';
 import { ChatBridge } from '../notice/ChatBridge';
 import { isIOS, isWeb, platform } from '../platform';
 import {

@@ -1,14 +1,14 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { failureText } from '../account/failureText';
-import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from '../account/ImagePicker';
+import { failureText } from '../core/failureText';
+import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from '../core/media/ImagePicker';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { communityImages } from '../img/community';
 import { isIOS, platform } from '../platform';
-import { cropPicture } from '../account/cropPicture';
+import { cropPicture } from '../core/media/cropPicture';
 import { colors } from '../core/colors';
 import { LocalImage } from './LocalImage';
-import { VideoPlayer } from './VideoPlayer';
+import { VideoPlayer } from '../core/video/VideoPlayer';
 import { VodUploader, type VodUploadResult } from './VodUploader';
 
 export interface CommunityReleaseParams {

@@ -8,7 +8,7 @@ import { TaskRecordButton } from '../audio/TaskRecordButton';
 import { recordRows } from './ChooserScreen';
 import { finishChain } from './chooserChain';
 import { modeProblem, practiceItem, selectAll } from './modeRequirements';
-import { modeEntry, modeGroup, shown, ShowType } from './practiceModes';
+import { modeEntry, modeGroup, shown, ShowType } from '../core/practiceModes';
 import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './ReleaseParts';
 import type { MannerRow, ReleaseChooserParams } from './releaseTypes';
 import { colors } from '../core/colors';

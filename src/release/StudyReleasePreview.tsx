@@ -5,7 +5,7 @@ import type { ScreenProps } from '../core/frames/BaseScreen';
 import type { PageAnswer } from '../core/frames/listPaging';
 import { ResultPlayButton } from '../audio/ResultPlayButton';
 import { studyImages } from '../img/study';
-import { modeGroup, previewWording, shown, ShowType } from './practiceModes';
+import { modeGroup, previewWording, shown, ShowType } from '../core/practiceModes';
 import { cataloguePath, quizQuestions, type QuestionRow } from './previewContent';
 import { releaseStyles } from './ReleaseParts';
 import { isTestItem, type ChosenManner, type ReleaseItem } from './releaseTypes';

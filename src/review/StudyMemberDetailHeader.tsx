@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { VoicePlayButton } from '../audio/VoicePlayButton';
 import { BaseItem } from '../core/frames/BaseItem';
 import { Tool } from '../core/Tool';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { StudentAvatar, StudentLine } from './StudentAvatar';
 import { headerScoreText, headerSubmitText, type SubmissionRecord } from './submission';
 import { colors } from '../core/colors';

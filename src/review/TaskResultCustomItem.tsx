@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { VoicePlayButton } from '../audio/VoicePlayButton';
-import { VideoPlayer } from '../community/VideoPlayer';
+import { VideoPlayer } from '../core/video/VideoPlayer';
 import { BaseItem } from '../core/frames/BaseItem';
 import { videoImages } from '../img/video';
 import type { CustomItemValues } from './grading';

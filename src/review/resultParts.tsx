@@ -4,7 +4,7 @@ import { ResultPlayButton } from '../audio/ResultPlayButton';
 import { indexImages } from '../img/index';
 import { studyImages } from '../img/study';
 import { reviewImages } from '../img/study/review';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { AnswerPlayButton } from './AnswerPlayButton';
 import { chosenPictureOf, smallOf, type ResultRow } from './grading';
 import { colors } from '../core/colors';

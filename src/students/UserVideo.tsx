@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { videoImages } from '../img/video';
 import { isWebAddress } from '../platform/webView/webAddress';
-import { VideoPlayer } from '../community/VideoPlayer';
+import { VideoPlayer } from '../core/video/VideoPlayer';
 import { plainText, recordsOf } from './records';
 import { tileWidth } from './recordScreens';
 import { StudentRecordList, type StudentParams } from './StudentRecordList';

@@ -5,7 +5,7 @@
 import { formatDate, dateFromSeconds } from '../core/dateFormat';
 import { isWebAddress } from '../platform/webView/webAddress';
 
-export { sexText } from '../account/avatarSource';
+export { sexText } from '../core/media/avatarSource';
 
 export interface RecordRowValues {
   title: string;

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { VoicePlayButton } from '../audio/VoicePlayButton';
 import { studyImages } from '../img/study';
 import { reviewImages } from '../img/study/review';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { optionLetter, wholeId, type TestOption } from './testPages';
 
 export interface TaskOptionGridProps {

@@ -4,7 +4,7 @@ import { RoundButton } from '../audio/RoundButton';
 import { VoicePlayButton } from '../audio/VoicePlayButton';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { taskImages } from '../img/task';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { TaskAudioOptions, TaskImageOptions, TaskTextOptions } from './TaskOptionGrid';
 import { chosenIdsOf, optionKind, optionsOf, rightIdsOf, type TestPage } from './testPages';
 

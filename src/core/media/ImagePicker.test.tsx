@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { OverlayHost } from '../core/overlay/OverlayHost';
-import { overlayStore } from '../core/overlay/overlayStore';
+import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
+import { OverlayHost } from '../overlay/OverlayHost';
+import { overlayStore } from '../overlay/overlayStore';
 import { ImagePicker, pickerOptions } from './ImagePicker';
 
 let fakes: FakePlatform;

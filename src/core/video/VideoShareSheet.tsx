@@ -1,8 +1,8 @@
 import React from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BaseItem } from '../core/frames/BaseItem';
-import { communityImages } from '../img/community';
-import { platform, type Subscription } from '../platform';
+import { BaseItem } from '../frames/BaseItem';
+import { communityImages } from '../../img/community';
+import { platform, type Subscription } from '../../platform';
 import { shareVideo, type ShareScene } from './wechatShare';
 
 export interface VideoShareSheetProps {

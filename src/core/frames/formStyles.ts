@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../core/colors';
+import { colors } from '../colors';
 
 export const accent = '#1d2088';
 

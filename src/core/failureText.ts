@@ -1,4 +1,4 @@
-import { isApiFailure } from '../core/Request';
+import { isApiFailure } from '../session/Request';
 
 /** The text to show for a failed call: the answer's `msg`, or the client's own for anything else. */
 export function failureText(failure: unknown): string {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
-import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
-import { BaseButton } from '../core/frames/BaseButton';
-import { failureText } from './failureText';
+import { BaseScreen, type ScreenProps } from './BaseScreen';
+import { BaseButton } from './BaseButton';
+import { failureText } from '../failureText';
 import { formStyles } from './formStyles';
-import { colors } from '../core/colors';
+import { colors } from '../colors';
 
 interface TextFormState {
   content: string;

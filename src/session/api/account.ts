@@ -1,4 +1,4 @@
-import type { ClassRecord, TeacherRecord } from '../../app/GlobalState';
+import type { ClassRecord, TeacherRecord } from '../GlobalState';
 import type { Id, Paged, ServerRecord } from './types';
 
 /** Sign-in, class choice, password recovery and the teacher's own pages. */

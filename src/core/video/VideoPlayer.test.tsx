@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { alertSays, setUpFreshApp } from '../../test/screenHarness';
-import { OverlayHost } from '../core/overlay/OverlayHost';
-import { Request } from '../core/Request';
+import { alertSays, setUpFreshApp } from '../../../test/screenHarness';
+import { OverlayHost } from '../overlay/OverlayHost';
+import { Request } from '../../session/Request';
 import { FullScreenLayerHost } from './FullScreenLayer';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 import { MOMENTS_TITLE, SHARE_DESCRIPTION, SHARE_TITLE } from './wechatShare';

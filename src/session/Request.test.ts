@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalState, resetGlobalState } from '../app/GlobalState';
-import { NavigationService } from '../app/NavigationService';
+import { GlobalState, resetGlobalState } from './GlobalState';
+import { NavigationService } from './NavigationService';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { startLoopbackServer, type LoopbackServer } from '../../test/loopbackServer';
 import { Request, isApiFailure } from './Request';

@@ -1,6 +1,6 @@
-import { Tool } from '../core/Tool';
-import { platform } from '../platform';
-import type { WeChatVideoMessage } from '../platform';
+import { Tool } from '../Tool';
+import { platform } from '../../platform';
+import type { WeChatVideoMessage } from '../../platform';
 
 export const SHARE_TITLE = 'Qelora在线';
 export const SHARE_DESCRIPTION = '每天十分钟，英语真轻松，我的学习视频分享🎉🎉🎉';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BaseItem } from '../core/frames/BaseItem';
-import { Request } from '../core/Request';
-import { platform, type Subscription } from '../platform';
+import { BaseItem } from '../frames/BaseItem';
+import { Request } from '../../session/Request';
+import { platform, type Subscription } from '../../platform';
 import { FullScreenLayer } from './FullScreenLayer';
 import { VideoShareSheet } from './VideoShareSheet';
 import { playPageUrl, sharingEnabled, videoSourceOf } from './videoSource';

@@ -2,7 +2,7 @@
  * What a video player derives from its owner's values: the source for the phone's player, whether sharing
  * is on, and the video's play page on the API server that WeChat shares point to.
  */
-import type { VideoSource } from '../platform/video/videoPlayer.port';
+import type { VideoSource } from '../../platform/video/videoPlayer.port';
 
 export interface VideoValues {
   appId?: number | string | false | null;

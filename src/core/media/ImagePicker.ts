@@ -1,14 +1,14 @@
-import { platform } from '../platform';
+import { platform } from '../../platform';
 import type {
   ImagePickerOptions,
   ImagePickerResponse,
   PermissionDeniedTexts,
   PickerOutcome,
   PickerSource,
-} from '../platform/media/imagePicker.port';
-import { overlayStore } from '../core/overlay/overlayStore';
+} from '../../platform/media/imagePicker.port';
+import { overlayStore } from '../overlay/overlayStore';
 
-export type { ImagePickerOptions, ImagePickerResponse } from '../platform/media/imagePicker.port';
+export type { ImagePickerOptions, ImagePickerResponse } from '../../platform/media/imagePicker.port';
 
 export type ImagePickerCallback = (response: ImagePickerResponse) => void;
 

@@ -1,5 +1,5 @@
-import { GlobalState } from '../app/GlobalState';
-import { NavigationService } from '../app/NavigationService';
+import { GlobalState } from './GlobalState';
+import { NavigationService } from './NavigationService';
 import { Settings } from '../config/settings';
 import { platform } from '../platform';
 import type { ApiPath, DataOf, PostArgs } from './api';
