@@ -8,8 +8,8 @@ import { Request } from '../session/Request';
 import { overlayStore } from '../core/overlay/overlayStore';
 import { GlobalState, resetGlobalState } from '../session/GlobalState';
 import { NavigationService } from '../session/NavigationService';
-import { EXIT_TOAST } from './backRules';
-import { resetBackPressTime } from './StackWithRules';
+import { EXIT_TOAST } from './navigation/backRules';
+import { resetBackPressTime } from './navigation/RulesStackNavigator';
 import { RootGate } from './RootGate';
 import { loadRouteScreens } from '../../test/routeScreens';
 

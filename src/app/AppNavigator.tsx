@@ -1,7 +1,7 @@
 import React from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createRulesStackNavigator, rootDispatcher } from './StackWithRules';
+import { createRulesStackNavigator, rootDispatcher } from './navigation/RulesStackNavigator';
 import { routeScreen } from './routeScreen';
 import { nestedRoutes, routeNames, routeTable, startRoute } from './routes';
 import { NavigationService } from '../session/NavigationService';

@@ -9,7 +9,7 @@ import { Request } from '../session/Request';
 import { GlobalState, resetGlobalState } from '../session/GlobalState';
 import { NavigationService } from '../session/NavigationService';
 import { RootGate } from './RootGate';
-import { resetBackPressTime } from './StackWithRules';
+import { resetBackPressTime } from './navigation/RulesStackNavigator';
 
 let api: ReviewApi;
 let fakes: FakePlatform;

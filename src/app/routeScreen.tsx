@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ruledNavigation } from './StackWithRules';
+import { ruledNavigation } from './navigation/RulesStackNavigator';
 import type { RouteEntry } from './routes';
 import { reportScreenDrawn } from '../platform/device/firstScreen';
 import { colors } from '../core/colors';

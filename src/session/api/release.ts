@@ -1,15 +1,69 @@
 import type { FormValue } from '../generalBody';
-import type {
-  CategoryRecord,
-  CourseRecord,
-  MannerRow,
-  PracticeUnitRecord,
-  StudentRecord,
-  TextbookRecord,
-  TypeRecord,
-  UnitTestRecord,
-} from '../../release/releaseTypes';
 import type { Id, Paged, ServerRecord } from './types';
+
+/** Ids and numbers arrive as numbers or numeric text. */
+export type ServerId = number | string;
+
+export interface TextbookRecord {
+  id: ServerId;
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface CategoryRecord {
+  id: ServerId;
+  name: string;
+  /** 0 (or "0"): the category has sub-categories. */
+  is_end?: ServerId;
+  [field: string]: unknown;
+}
+
+export interface TypeRecord {
+  id: ServerId;
+  title: string;
+  [field: string]: unknown;
+}
+
+export interface PracticeUnitRecord {
+  name: string;
+  remark?: string;
+  pid: ServerId;
+  [field: string]: unknown;
+}
+
+export interface UnitTestRecord {
+  id: ServerId;
+  name: string;
+  remark?: string;
+  total_points?: ServerId;
+  [field: string]: unknown;
+}
+
+export interface CourseRecord {
+  id: ServerId;
+  title?: string;
+  name: string;
+  total?: ServerId;
+  [field: string]: unknown;
+}
+
+/** A requirement row of `practice/get_manner`. */
+export interface MannerRow {
+  title: string;
+  mark: string;
+  total?: ServerId;
+  [field: string]: unknown;
+}
+
+/** A student as the student chooser hands it back. */
+export interface StudentRecord {
+  uid: ServerId;
+  name?: string;
+  english_name?: string;
+  avatar?: string;
+  sex?: ServerId;
+  [field: string]: unknown;
+}
 
 /** Who a piece of work goes to: the whole class, or the chosen students' uids joined by commas. */
 interface Audience {

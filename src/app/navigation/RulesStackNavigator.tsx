@@ -23,10 +23,10 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import { StackView, type StackNavigationEventMap, type StackNavigationOptions } from '@react-navigation/stack';
-import { GlobalState } from '../session/GlobalState';
-import { Cache } from '../session/Cache';
-import { ChatBridge } from '../notice/ChatBridge';
-import { isIOS, isWeb, platform } from '../platform';
+import { GlobalState } from '../../session/GlobalState';
+import { Cache } from '../../session/Cache';
+import { ChatBridge } from '../../notice/ChatBridge';
+import { isIOS, isWeb, platform } from '../../platform';
 import {
   applyRules,
   isBackAction,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { Cache } from '../session/Cache';
-import { GlobalState, resetGlobalState } from '../session/GlobalState';
+import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
+import { Cache } from '../../session/Cache';
+import { GlobalState, resetGlobalState } from '../../session/GlobalState';
 import { EXIT_TOAST, RULED_BACK } from './backRules';
 import {
   resetBackPressTime,
@@ -11,8 +11,8 @@ import {
   SIGN_OUT_KEYS,
   takeOutcome,
   ticketed,
-} from './StackWithRules';
-import { stackOf as stackOfRoutes, type Stack } from '../../test/stacks';
+} from './RulesStackNavigator';
+import { stackOf as stackOfRoutes, type Stack } from '../../../test/stacks';
 
 const routeNames = ['Login', 'Main', 'Home', 'StudyDetail'];
 const config = { routeNames, routeParamList: {}, routeGetIdList: {} };

@@ -3,8 +3,8 @@
  * stack; the dispatcher runs the effects it lists. Keeping the effects as data is what lets React
  * Navigation query the router (`canGoBack()`) without signing anyone out or showing a toast.
  */
-import { GlobalState } from '../session/GlobalState';
-import type { NavigationStack } from '../session/navigationTypes';
+import { GlobalState } from '../../session/GlobalState';
+import type { NavigationStack } from '../../session/navigationTypes';
 
 /** The keyed backs that cut the stack; any other key is the key of a route. */
 export const LOGOUT_KEY = 'Logout';

@@ -11,8 +11,8 @@ import {
   type RuleOutcome,
   type RuleSnapshot,
 } from './backRules';
-import { GlobalState, resetGlobalState } from '../session/GlobalState';
-import { stackOf as stackOfRoutes, type Stack } from '../../test/stacks';
+import { GlobalState, resetGlobalState } from '../../session/GlobalState';
+import { stackOf as stackOfRoutes, type Stack } from '../../../test/stacks';
 
 const routeNames = ['Login', 'Main', 'Home', 'StudyDetail', 'ChatGroup', 'UserDetail', 'Web'];
 
