@@ -9,7 +9,7 @@ import { overlayStore } from '../core/overlay/overlayStore';
 import { GlobalState, resetGlobalState } from '../session/GlobalState';
 import { NavigationService } from '../session/NavigationService';
 import { EXIT_TOAST } from './navigation/backRules';
-import { resetBackPressTime } from './navigation/RulesStackNavigator';
+import { resetBackPressTime } from './navigation/ruleEffects';
 import { RootGate } from './RootGate';
 import { loadRouteScreens } from '../../test/routeScreens';
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createRulesStackNavigator, rootDispatcher } from './navigation/RulesStackNavigator';
+import { createRulesStackNavigator } from './navigation/RulesStackNavigator';
+import { rootDispatcher } from './navigation/ruledDispatcher';
 import { routeScreen } from './routeScreen';
 import { nestedRoutes, routeNames, routeTable, startRoute } from './routes';
 import { NavigationService } from '../session/NavigationService';

@@ -9,7 +9,7 @@ import { Request } from '../session/Request';
 import { GlobalState, resetGlobalState } from '../session/GlobalState';
 import { NavigationService } from '../session/NavigationService';
 import { RootGate } from './RootGate';
-import { resetBackPressTime } from './navigation/RulesStackNavigator';
+import { resetBackPressTime } from './navigation/ruleEffects';
 
 let api: ReviewApi;
 let fakes: FakePlatform;

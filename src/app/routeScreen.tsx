@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ruledNavigation } from './navigation/RulesStackNavigator';
-import type { RouteEntry } from './routes';
+import { ruledNavigation } from './navigation/ruledDispatcher';
+import type { RouteEntry } from '../core/routeEntry';
 import { reportScreenDrawn } from '../platform/device/firstScreen';
 import { colors } from '../core/colors';
 

@@ -11,6 +11,7 @@ import { messagesRoutes } from '../messages/routes';
 import { releaseRoutes } from '../release/routes';
 import { reviewRoutes } from '../review/routes';
 import { studentsRoutes } from '../students/routes';
+import { testviewRoutes } from '../testview/routes';
 import type { RouteEntry } from '../core/routeEntry';
 
 export type { RouteEntry } from '../core/routeEntry';
@@ -20,6 +21,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'Home', load: () => import('./Home').then((module) => module.Home) },
   ...accountRoutes,
   ...reviewRoutes,
+  ...testviewRoutes,
   ...releaseRoutes,
   ...studentsRoutes,
   ...communityRoutes,

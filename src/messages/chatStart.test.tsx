@@ -6,7 +6,7 @@ import { loginParams } from '../account/signIn';
 import { GlobalState } from '../session/GlobalState';
 import { NavigationService } from '../session/NavigationService';
 import { RootGate } from '../app/RootGate';
-import { resetBackPressTime } from '../app/navigation/RulesStackNavigator';
+import { resetBackPressTime } from '../app/navigation/ruleEffects';
 import { Cache } from '../session/Cache';
 import { Request } from '../session/Request';
 import { launchPropsFrom } from '../platform/device/launchProps.web';

@@ -4,7 +4,6 @@ import type { NoticeRecord } from '../session/api/notice';
 
 export type { NoticeRecord };
 
-
 /** What an insert or an update reports. */
 export interface NoticeWriteResult {
   insertId?: number;

@@ -92,7 +92,6 @@ export function isPracticeItem(item: ReleaseItem): item is PracticeItem {
   return !isCourseItem(item) && item.is_test === false;
 }
 
-
 /** The student chooser's answer: the whole class, or the chosen students in list order. */
 export type StudentChoice = 'all' | StudentRecord[];
 

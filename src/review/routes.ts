@@ -6,5 +6,4 @@ export const reviewRoutes: readonly RouteEntry[] = [
   { name: 'StudyDetail', load: () => import('./StudyDetail').then((module) => module.StudyDetail) },
   { name: 'StudyTaskResult', load: () => import('./StudyTaskResult').then((module) => module.StudyTaskResult) },
   { name: 'StudyComment', load: () => import('./StudyComment').then((module) => module.StudyComment) },
-  { name: 'StudyTaskTest', load: () => import('../testview/StudyTaskTest').then((module) => module.StudyTaskTest) },
 ];

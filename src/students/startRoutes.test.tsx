@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GlobalState } from '../session/GlobalState';
 import { NavigationService } from '../session/NavigationService';
 import { RootGate } from '../app/RootGate';
-import { resetBackPressTime } from '../app/navigation/RulesStackNavigator';
+import { resetBackPressTime } from '../app/navigation/ruleEffects';
 import { Cache } from '../session/Cache';
 import { setUpDemoService, signInAs } from '../../test/screenHarness';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { VoicePlayButton } from '../audio/VoicePlayButton';
+import { VoicePlayButton } from '../audio';
 import { studyImages } from '../img/study';
 import { reviewImages } from '../img/study/review';
 import { shown } from '../core/practiceModes';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GlobalState } from '../../session/GlobalState';
-import type { ScreenNavigation } from '../../app/navigation/RulesStackNavigator';
+import type { ScreenNavigation } from '../../session/navigationTypes';
 import { Cache } from '../../session/Cache';
 import { Request } from '../../session/Request';
 import { ScreenMetrics } from '../ScreenMetrics';

@@ -4,14 +4,8 @@ import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
 import { Cache } from '../../session/Cache';
 import { GlobalState, resetGlobalState } from '../../session/GlobalState';
 import { EXIT_TOAST, RULED_BACK } from './backRules';
-import {
-  resetBackPressTime,
-  RulesStackRouter,
-  runEffects,
-  SIGN_OUT_KEYS,
-  takeOutcome,
-  ticketed,
-} from './RulesStackNavigator';
+import { resetBackPressTime, runEffects, SIGN_OUT_KEYS } from './ruleEffects';
+import { RulesStackRouter, takeOutcome, ticketed } from './rulesRouter';
 import { stackOf as stackOfRoutes, type Stack } from '../../../test/stacks';
 
 const routeNames = ['Login', 'Main', 'Home', 'StudyDetail'];
