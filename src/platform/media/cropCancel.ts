@@ -1,4 +1,4 @@
-// The cropper's cancel, kept apart from its interface file: on the web, that name resolves to its adapter.
+// How the cropper says it was cancelled: the same code from the phone library and the web adapter.
 
 export const CROP_CANCELLED = 'E_PICKER_CANCELLED';
 

@@ -1,4 +1,4 @@
-// Kept apart from the web view's interface file: on the web, that name resolves to its adapter.
+// Which addresses the app may open or show, shared by the web view, the avatars and the video records.
 
 /** True for an absolute http: or https: address; a javascript: or data: one would run inside the app. */
 export function isWebAddress(url: unknown): url is string {
