@@ -4,7 +4,8 @@ import { alertSays, alertText, setUpDemoService, signInAs, renderScreen } from '
 import type { VodUploadPort, VodUploadResult } from '../platform';
 import { Request } from '../session/Request';
 import { GlobalState } from '../session/GlobalState';
-import { CommunityRelease, cropHeight, pictureOptions, videoOptions } from './CommunityRelease';
+import { CommunityRelease } from './CommunityRelease';
+import { cropHeight, pictureOptions, videoOptions } from './postPublishing';
 
 const demo = setUpDemoService();
 
