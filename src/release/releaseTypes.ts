@@ -3,6 +3,8 @@
  * arrive with: later screens and the previews read more of them than the row that was tapped shows.
  */
 
+// The catalogue's records are the call table's own; the release screens take them from here as well.
+export type * from '../session/api/release';
 import type {
   CategoryRecord,
   CourseRecord,
@@ -14,19 +16,6 @@ import type {
   TypeRecord,
   UnitTestRecord,
 } from '../session/api/release';
-
-// The catalogue's records are the call table's own; the release screens take them from here as well.
-export type {
-  CategoryRecord,
-  CourseRecord,
-  MannerRow,
-  PracticeUnitRecord,
-  ServerId,
-  StudentRecord,
-  TextbookRecord,
-  TypeRecord,
-  UnitTestRecord,
-};
 
 /** One requirement as it is published. `filepath` is a local recording until it is uploaded. */
 export interface PublishManner {
