@@ -6,8 +6,8 @@ import { installPlatform } from './src/platform';
 import { createPlatform } from './src/platform/adapters';
 import { AppDescriptor } from './src/app/AppDescriptor';
 import { startApp } from './src/app/entry';
-import { launchProps } from './src/platform/launchProps';
-import { installControlKeys } from './src/platform/keys';
+import { launchProps } from './src/platform/device/launchProps';
+import { installControlKeys } from './src/platform/keyboard/keys';
 
 installPlatform(createPlatform());
 installControlKeys();

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { platform, type Subscription } from '../platform';
-import { onWheelZoom } from '../platform/wheel';
-import { onArrowKeys } from '../platform/keys';
+import { onWheelZoom } from '../platform/media/wheel';
+import { onArrowKeys } from '../platform/keyboard/keys';
 
 export interface ImageViewerProps {
   visible: boolean;

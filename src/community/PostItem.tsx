@@ -4,11 +4,11 @@ import { BaseItem } from '../core/frames/BaseItem';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { MIN_TOUCH } from '../core/touchArea';
 import { Tool } from '../core/Tool';
-import type { ServerRecord } from '../core/api';
+import type { ServerRecord } from '../session/api';
 import { communityImages } from '../img/community';
 import { userImages } from '../img/user';
 import { postView } from './postRecord';
-import { VideoPlayer } from './VideoPlayer';
+import { VideoPlayer } from '../core/video/VideoPlayer';
 import { colors } from '../core/colors';
 
 export interface PostItemProps {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { SwitchRow } from '../core/frames/SwitchRow';
-import type { GroupInfo } from '../core/api/messages';
+import type { GroupInfo } from '../session/api/messages';
 import { notifyOn } from './groupInfo';
 
 interface ChatGroupHeaderProps {
