@@ -75,6 +75,7 @@ test('a spoken comment is recorded, uploaded and heard back in the submission af
   await app.getByRole('radio', { name: 'B' }).click();
   await app.getByPlaceholder('请输入点评的内容【可选输入】').fill('读得很清楚，继续加油！');
   const recorder = app.getByRole('button', { name: '按住录音' });
+  await recorder.scrollIntoViewIfNeeded();
   const box = (await recorder.boundingBox())!;
   await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await app.mouse.down();

@@ -96,7 +96,7 @@ test('a teacher signs in, picks a class, grades a submission and publishes a not
   await tabTo(app, app.getByLabel('李小明 未审阅'));
   await app.keyboard.press('Enter');
   await expect(app.getByText('学习详情')).toBeVisible();
-  await tabTo(app, app.getByRole('button', { name: '已评：词汇跟读' }));
+  await tabTo(app, app.getByRole('button', { name: /^(点评|已评)：词汇跟读$/ }));
   await app.keyboard.press('Enter');
 
   await tabTo(app, app.getByPlaceholder('请输入分数'));

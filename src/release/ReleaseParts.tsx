@@ -99,8 +99,9 @@ export const releaseStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   mark: { width: 22, height: 22 },
-  // The 22 × 22 mark with 4 of room, as drawn; the touch area reaches 44 without moving it.
-  delete: { padding: 11, margin: -7 },
+  // The 22 × 22 mark with 4 of room, as drawn; the touch area reaches 44 without moving it, outwards and
+  // up and down only: reaching left it would cover the line's own button.
+  delete: { padding: 11, marginVertical: -7, marginRight: -7 },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
