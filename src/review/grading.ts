@@ -134,11 +134,16 @@ export function chosenPictureOf(row: ResultRow): string | undefined {
   const fromContent = isRecord(item) ? smallOf(item.img_url) : undefined;
   if (fromContent) return fromContent;
   const disturb = Array.isArray(data.disturb) ? data.disturb : [];
-  const chosenId = wholeNumber(chosen);
-  const distractor = disturb.find(
-    (option) => isRecord(option) && chosenId !== undefined && wholeNumber(option.pid) === chosenId,
-  ) as Json | undefined;
+  const distractor = disturb.find((option) => isRecord(option) && sameId(option.pid, chosen)) as Json | undefined;
   return distractor ? smallOf(distractor.img_url) : undefined;
+}
+
+/** Ids compared as number or text alike: 48 and "48" match, "d1" matches "d1", "48a" never matches 48. */
+function sameId(a: unknown, b: unknown): boolean {
+  const plain = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && value.trim() !== '');
+  if (!plain(a) || !plain(b)) return false;
+  if (String(a) === String(b)) return true;
+  return Number.isFinite(Number(a)) && Number(a) === Number(b);
 }
 
 /** What the custom item draws: the requirement text and recording, and the student's video. */
