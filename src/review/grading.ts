@@ -12,6 +12,7 @@ import {
   waitsForTeacher,
   type SubmittedManner,
 } from '../release/practiceModes';
+import { isWebAddress } from '../platform/webAddress';
 import { equals, isSubmitted, type SubmissionRecord, type SubmittedPractice } from './submission';
 
 type Json = Record<string, unknown>;
@@ -168,8 +169,9 @@ export function videoOf(
   return {
     video_appid: integerOf(video.appid),
     video_fileid: address(video.file_id) ?? false,
-    video_url: address(video.file_url) ?? false,
-    video_cover: address(video.file_cover_img) ?? false,
+    // Only absolute web addresses play or show, as on the student's video records.
+    video_url: isWebAddress(video.file_url) ? video.file_url : false,
+    video_cover: isWebAddress(video.file_cover_img) ? video.file_cover_img : false,
   };
 }
 
