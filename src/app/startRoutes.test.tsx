@@ -1,0 +1,50 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setUpDemoService, signInAs } from '../../test/screenHarness';
+import { Cache } from '../core/Cache';
+import { launchPropsFrom } from '../platform/launchProps.web';
+import { GlobalState } from './GlobalState';
+import { NavigationService } from './NavigationService';
+import { RootGate } from './RootGate';
+import { routeNames, routeTable } from './routes';
+import { resetBackPressTime } from './StackWithRules';
+
+// Every route of the table can be the first screen the host asks for, through the page address on the web.
+const demo = setUpDemoService();
+
+beforeAll(() => Promise.all(routeTable.map((entry) => entry.load?.())));
+
+afterEach(() => {
+  NavigationService.setTopLevelNavigator(undefined);
+  resetBackPressTime();
+});
+
+async function rememberSignIn(): Promise<void> {
+  await signInAs();
+  Cache.instance().setValue('cacheLoginUser', GlobalState.user);
+  Cache.instance().setValue('cacheLoginAuthorization', GlobalState.authorization);
+  // A start on a named route sets up the signed-in teacher from the remembered copy alone.
+  GlobalState.user = undefined;
+}
+
+describe('starting on a route the address names', () => {
+  it.each(routeNames.filter((name) => name !== 'Login'))(
+    '%s opens first, drawn, with the remembered sign-in',
+    async (name) => {
+      await rememberSignIn();
+      const before = demo.calledPaths().length;
+      const { container } = render(<RootGate {...launchPropsFrom(`?route=${name}`)} />);
+      await waitFor(() => expect(GlobalState).toMatchObject({ pages: 1, lastRouteName: name }));
+      await waitFor(() => expect(container.textContent).not.toBe(''));
+      expect(screen.queryByText('页面加载失败')).toBeNull();
+      expect(GlobalState.user).toBeTruthy();
+      expect(demo.calledPaths().slice(before)).not.toContain('user/login.html');
+    },
+  );
+
+  it('an unknown name starts as usual, on the login screen', async () => {
+    render(<RootGate {...launchPropsFrom('?route=Mall')} />);
+    await waitFor(() => expect(GlobalState).toMatchObject({ pages: 1, lastRouteName: 'Login' }));
+    expect(GlobalState.customProps).toBeUndefined();
+  });
+});
