@@ -14,6 +14,7 @@ import { errorPage, servicePages } from './core/pages';
 import { PushHub } from './notice/push';
 import { createState, logCall, shortToken, type CallRecord, type DemoState, type Script } from './core/state';
 import { serveStatic } from './core/staticFiles';
+import { timeLimitOptions, type TimeLimits } from './core/timeLimits';
 import { studentsRoutes } from './students/routes';
 import { communityRoutes } from './community/routes';
 import { messagesRoutes } from './messages/routes';
@@ -36,6 +37,8 @@ export interface DemoServiceOptions {
   fixturesDir?: string;
   /** One console line per API call (never a token or a password). */
   log?: boolean;
+  /** How long clients may take to send a request; the defaults suit the demo. */
+  timeLimits?: Partial<TimeLimits>;
 }
 
 export interface DemoService {
@@ -328,10 +331,12 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     sendHtml(response, 404, errorPage(404, 'Not Found'));
   }
 
-  const server = createServer((request, response) => {
+  const server = createServer(timeLimitOptions(options.timeLimits), (request, response) => {
     const core = live.core;
     if (!core) return sendHtml(response, 503, errorPage(503, 'Service Unavailable'), { 'Retry-After': '1' });
     handle(core, request, response).catch((error: unknown) => {
+      // A client that gave up, or that a time limit cut off, needs no answer and no log line.
+      if (request.destroyed && !request.complete) return;
       console.error('[demo] request failed:', error);
       if (!response.headersSent) sendHtml(response, 500, errorPage(500, 'Internal Server Error'), corsHeaders);
       else response.destroy();
