@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadRouteScreens } from '../../test/routeScreens';
+import { setUpDemoService, signInAs } from '../../test/screenHarness';
+import { GlobalState } from '../app/GlobalState';
+import { NavigationService } from '../app/NavigationService';
+import { RootGate } from '../app/RootGate';
+import { resetBackPressTime } from '../app/StackWithRules';
+import { Cache } from '../core/Cache';
+import { NoticeManager } from '../notice/NoticeManager';
+
+// A notice that leads to the study tab, opened from the notice list through the real navigator.
+setUpDemoService();
+
+beforeAll(() => loadRouteScreens('Main', 'Home', 'NoticeList'));
+
+beforeEach(async () => {
+  await signInAs();
+  Cache.instance().setValue('cacheLoginUser', GlobalState.user);
+  Cache.instance().setValue('cacheLoginAuthorization', GlobalState.authorization);
+  Cache.instance().setValue('cacheLoginPasswordStatus', { code: 0 });
+  await NoticeManager.instance().add({
+    mid: 1,
+    cid: 11,
+    type: 'practice_list',
+    username: '李小明',
+    message: '有2位同学提交了作业',
+    datetime: 2_000_000_000,
+  });
+});
+
+afterEach(() => {
+  NavigationService.setTopLevelNavigator(undefined);
+  resetBackPressTime();
+});
+
+const stackNames = () => (GlobalState.stateAction?.routes ?? []).map((route) => route.name);
+
+async function openStudyNotice(): Promise<void> {
+  fireEvent.click(await screen.findByRole('button', { name: /有2位同学提交了作业/ }));
+  await waitFor(() => expect(GlobalState.lastRouteName).toBe('Home'));
+  expect(await screen.findByRole('tab', { name: '学习', selected: true })).toBeTruthy();
+}
+
+describe('the study tab from a notice', () => {
+  it('returns to the home tabs already on the stack and shows the study tab', async () => {
+    render(<RootGate />);
+    fireEvent.click(await screen.findByRole('button', { name: /^启蒙一班，/ }));
+    fireEvent.click(await screen.findByRole('tab', { name: '班级' }));
+    await screen.findByRole('tab', { name: '班级', selected: true });
+    act(() => NavigationService.navigate('NoticeList'));
+    await openStudyNotice();
+    expect(stackNames()).toEqual(['Login', 'Main', 'Home']);
+  });
+
+  it('from the class list’s notices, with no home tabs below, opens them on the study tab', async () => {
+    render(<RootGate />);
+    fireEvent.click(await screen.findByRole('button', { name: /^启蒙一班的消息/ }));
+    await openStudyNotice();
+    expect(stackNames()).toEqual(['Login', 'Main', 'NoticeList', 'Home']);
+  });
+});
