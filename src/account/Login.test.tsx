@@ -2,11 +2,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { alertSays, renderScreen, setUpDemoService } from '../../test/screenHarness';
-import { GlobalState } from '../app/GlobalState';
-import { NavigationService } from '../app/NavigationService';
 import { RootGate } from '../app/RootGate';
-import { resetBackPressTime } from '../app/StackWithRules';
-import { Cache } from '../core/Cache';
+import { resetBackPressTime } from '../app/navigation/ruleEffects';
+import { Cache } from '../session/Cache';
+import { GlobalState } from '../session/GlobalState';
+import { NavigationService } from '../session/NavigationService';
 import { Login } from './Login';
 
 const demo = setUpDemoService();

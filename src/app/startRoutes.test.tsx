@@ -1,13 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setUpDemoService, signInAs } from '../../test/screenHarness';
-import { Cache } from '../core/Cache';
-import { launchPropsFrom } from '../platform/launchProps.web';
-import { GlobalState } from './GlobalState';
-import { NavigationService } from './NavigationService';
+import { Cache } from '../session/Cache';
+import { launchPropsFrom } from '../platform/device/launchProps.web';
+import { GlobalState } from '../session/GlobalState';
+import { NavigationService } from '../session/NavigationService';
 import { RootGate } from './RootGate';
 import { routeNames, routeTable } from './routes';
-import { resetBackPressTime } from './StackWithRules';
+import { resetBackPressTime } from './navigation/ruleEffects';
 
 // Every route of the table can be the first screen the host asks for, through the page address on the web.
 const demo = setUpDemoService();

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadRouteScreens } from '../../test/routeScreens';
 import { setUpDemoService, signInAs } from '../../test/screenHarness';
-import { GlobalState } from '../app/GlobalState';
-import { NavigationService } from '../app/NavigationService';
+import { GlobalState } from '../session/GlobalState';
+import { NavigationService } from '../session/NavigationService';
 import { RootGate } from '../app/RootGate';
-import { resetBackPressTime } from '../app/StackWithRules';
-import { Cache } from '../core/Cache';
+import { resetBackPressTime } from '../app/navigation/ruleEffects';
+import { Cache } from '../session/Cache';
 import { NoticeManager } from '../notice/NoticeManager';
 
 // A notice that leads to the study tab, opened from the notice list through the real navigator.

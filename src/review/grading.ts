@@ -11,8 +11,8 @@ import {
   shown,
   waitsForTeacher,
   type SubmittedManner,
-} from '../release/practiceModes';
-import { isWebAddress } from '../platform/webAddress';
+} from '../core/practiceModes';
+import { isWebAddress } from '../platform/webView/webAddress';
 import { equals, isSubmitted, type SubmissionRecord, type SubmittedPractice } from './submission';
 
 type Json = Record<string, unknown>;
