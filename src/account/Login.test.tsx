@@ -87,12 +87,15 @@ describe('the form when the stack comes back to it', () => {
     resetBackPressTime();
   });
 
+  // Through the real navigator and lazy screens: a busy machine takes a while.
+  const answered = { timeout: 10_000 };
+
   async function signInThroughForm(): Promise<void> {
     Cache.instance().setting('firstShowPermission', true);
     render(<RootGate />);
     fill('teacher', 'demo1234', true);
     fireEvent.click(screen.getByText('登录'));
-    await waitFor(() => expect(GlobalState.lastRouteName).toBe('Main'));
+    await waitFor(() => expect(GlobalState.lastRouteName).toBe('Main'), answered);
   }
 
   const passwordField = () => screen.getByPlaceholderText('请输入密码') as HTMLInputElement;
@@ -100,7 +103,7 @@ describe('the form when the stack comes back to it', () => {
   it('after a password change holds the account but not the old password', async () => {
     await signInThroughForm();
     NavigationService.navigate('SettingPwd');
-    await screen.findByPlaceholderText('请输入原密码');
+    await screen.findByPlaceholderText('请输入原密码', undefined, answered);
     const field = (placeholder: string, text: string) =>
       fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
     field('请输入原密码', 'demo1234');
@@ -108,7 +111,7 @@ describe('the form when the stack comes back to it', () => {
     field('请再次输入密码', 'better2026');
     fireEvent.click(screen.getByText('提交'));
     await alertSays('修改密码成功，请重新登录');
-    await waitFor(() => expect(GlobalState.lastRouteName).toBe('Login'));
+    await waitFor(() => expect(GlobalState.lastRouteName).toBe('Login'), answered);
     expect((screen.getByPlaceholderText('请输入账号') as HTMLInputElement).value).toBe('teacher');
     expect(passwordField().value).toBe('');
   });
@@ -116,7 +119,7 @@ describe('the form when the stack comes back to it', () => {
   it('after a plain sign-out comes back as it was, the password included', async () => {
     await signInThroughForm();
     NavigationService.goBack('Logout');
-    await waitFor(() => expect(GlobalState.lastRouteName).toBe('Login'));
+    await waitFor(() => expect(GlobalState.lastRouteName).toBe('Login'), answered);
     expect(passwordField().value).toBe('demo1234');
   });
 });

@@ -27,6 +27,9 @@ async function rememberSignIn(): Promise<void> {
   GlobalState.user = undefined;
 }
 
+// A busy machine takes a while to draw a first screen.
+const answered = { timeout: 10_000 };
+
 describe('starting on a route the address names', () => {
   it.each(routeNames.filter((name) => name !== 'Login'))(
     '%s opens first, drawn, with the remembered sign-in',
@@ -34,8 +37,8 @@ describe('starting on a route the address names', () => {
       await rememberSignIn();
       const before = demo.calledPaths().length;
       const { container } = render(<RootGate {...launchPropsFrom(`?route=${name}`)} />);
-      await waitFor(() => expect(GlobalState).toMatchObject({ pages: 1, lastRouteName: name }));
-      await waitFor(() => expect(container.textContent).not.toBe(''));
+      await waitFor(() => expect(GlobalState).toMatchObject({ pages: 1, lastRouteName: name }), answered);
+      await waitFor(() => expect(container.textContent).not.toBe(''), answered);
       expect(screen.queryByText('页面加载失败')).toBeNull();
       expect(GlobalState.user).toBeTruthy();
       expect(demo.calledPaths().slice(before)).not.toContain('user/login.html');

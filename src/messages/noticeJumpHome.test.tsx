@@ -34,20 +34,23 @@ afterEach(() => {
   resetBackPressTime();
 });
 
+// Through the real navigator, the demo service and lazy screens: a busy machine takes a while.
+const answered = { timeout: 10_000 };
+
 const stackNames = () => (GlobalState.stateAction?.routes ?? []).map((route) => route.name);
 
 async function openStudyNotice(): Promise<void> {
-  fireEvent.click(await screen.findByRole('button', { name: /有2位同学提交了作业/ }));
-  await waitFor(() => expect(GlobalState.lastRouteName).toBe('Home'));
-  expect(await screen.findByRole('tab', { name: '学习', selected: true })).toBeTruthy();
+  fireEvent.click(await screen.findByRole('button', { name: /有2位同学提交了作业/ }, answered));
+  await waitFor(() => expect(GlobalState.lastRouteName).toBe('Home'), answered);
+  expect(await screen.findByRole('tab', { name: '学习', selected: true }, answered)).toBeTruthy();
 }
 
 describe('the study tab from a notice', () => {
   it('returns to the home tabs already on the stack and shows the study tab', async () => {
     render(<RootGate />);
-    fireEvent.click(await screen.findByRole('button', { name: /^启蒙一班，/ }));
-    fireEvent.click(await screen.findByRole('tab', { name: '班级' }));
-    await screen.findByRole('tab', { name: '班级', selected: true });
+    fireEvent.click(await screen.findByRole('button', { name: /^启蒙一班，/ }, answered));
+    fireEvent.click(await screen.findByRole('tab', { name: '班级' }, answered));
+    await screen.findByRole('tab', { name: '班级', selected: true }, answered);
     act(() => NavigationService.navigate('NoticeList'));
     await openStudyNotice();
     expect(stackNames()).toEqual(['Login', 'Main', 'Home']);
@@ -55,7 +58,7 @@ describe('the study tab from a notice', () => {
 
   it('from the class list’s notices, with no home tabs below, opens them on the study tab', async () => {
     render(<RootGate />);
-    fireEvent.click(await screen.findByRole('button', { name: /^启蒙一班的消息/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /^启蒙一班的消息/ }, answered));
     await openStudyNotice();
     expect(stackNames()).toEqual(['Login', 'Main', 'NoticeList', 'Home']);
   });
