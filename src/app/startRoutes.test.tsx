@@ -1,7 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setUpDemoService, signInAs } from '../../test/screenHarness';
-import { Cache } from '../session/Cache';
+import { rememberSignIn, setUpDemoService } from '../../test/screenHarness';
 import { launchPropsFrom } from '../platform/device/launchProps.web';
 import { GlobalState } from '../session/GlobalState';
 import { NavigationService } from '../session/NavigationService';
@@ -19,11 +18,9 @@ afterEach(() => {
   resetBackPressTime();
 });
 
-async function rememberSignIn(): Promise<void> {
-  await signInAs();
-  Cache.instance().setValue('cacheLoginUser', GlobalState.user);
-  Cache.instance().setValue('cacheLoginAuthorization', GlobalState.authorization);
-  // A start on a named route sets up the signed-in teacher from the remembered copy alone.
+/** A start on a named route sets up the signed-in teacher from the remembered copy alone. */
+async function rememberSignInOnly(): Promise<void> {
+  await rememberSignIn();
   GlobalState.user = undefined;
 }
 
@@ -34,7 +31,7 @@ describe('starting on a route the address names', () => {
   it.each(routeNames.filter((name) => name !== 'Login'))(
     '%s opens first, drawn, with the remembered sign-in',
     async (name) => {
-      await rememberSignIn();
+      await rememberSignInOnly();
       const before = demo.calledPaths().length;
       const { container } = render(<RootGate {...launchPropsFrom(`?route=${name}`)} />);
       await waitFor(() => expect(GlobalState).toMatchObject({ pages: 1, lastRouteName: name }), answered);

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadRouteScreens } from '../../test/routeScreens';
-import { setUpDemoService, signInAs } from '../../test/screenHarness';
+import { rememberSignIn, setUpDemoService } from '../../test/screenHarness';
 import { GlobalState } from '../session/GlobalState';
 import { NavigationService } from '../session/NavigationService';
 import { RootGate } from '../app/RootGate';
 import { resetBackPressTime } from '../app/navigation/ruleEffects';
-import { Cache } from '../session/Cache';
 import { NoticeManager } from '../notice/NoticeManager';
 
 // A notice that leads to the study tab, opened from the notice list through the real navigator.
@@ -15,10 +14,7 @@ setUpDemoService();
 beforeAll(() => loadRouteScreens('Main', 'Home', 'NoticeList'));
 
 beforeEach(async () => {
-  await signInAs();
-  Cache.instance().setValue('cacheLoginUser', GlobalState.user);
-  Cache.instance().setValue('cacheLoginAuthorization', GlobalState.authorization);
-  Cache.instance().setValue('cacheLoginPasswordStatus', { code: 0 });
+  await rememberSignIn();
   await NoticeManager.instance().add({
     mid: 1,
     cid: 11,
