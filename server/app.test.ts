@@ -199,7 +199,16 @@ describe('notices', () => {
     expect(demo.service.state.teachers[1001].undelivered).toHaveLength(14);
   });
 
-  it.each(['', '50001', '50001#', '#practice_list', 'abc#practice_list', '50001#practice_list,', '50001#a#b'])(
+  // The app names every record it was sent, also one whose mid or type is missing or not a number.
+  it('takes pairs that name no notice and acknowledges the rest', async () => {
+    const token = await login();
+    const [first] = (await post('message/getunread', { start: 0 }, { token })).body.data;
+    const idtype = `0#practice_list,#,abc#practice_list,${first.mid}#,${first.mid}#${first.type}`;
+    expect((await post('message/feedback', { idtype }, { token })).body.code).toBe(0);
+    expect(demo.service.state.acknowledgements.map((ack) => ack.mid)).toEqual([first.mid]);
+  });
+
+  it.each(['', '50001', '50001#practice_list,', '50001#a#b'])(
     'refuses the malformed acknowledgement %j',
     async (idtype) => {
       const token = await login();

@@ -217,7 +217,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       });
       return;
     }
-    const rawBody = await readBody(request, route?.kind === 'upload' ? uploadLimit : formLimit);
+    const rawBody = await readBody(request, route?.kind === 'upload' ? uploadLimit : (route?.bodyLimit ?? formLimit));
     const call: CallRecord = {
       at: Date.now(),
       path,

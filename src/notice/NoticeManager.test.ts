@@ -195,7 +195,9 @@ describe('a synchronisation run', () => {
     await driveToIdle();
     const view = await serviceView();
     expect(callsTo(view, 'message/getunread')).toHaveLength(2);
-    expect(callsTo(view, 'message/feedback')).toEqual([]);
+    // Neither can be stored, and both are acknowledged as they came, so the server stops sending them.
+    expect(callsTo(view, 'message/feedback').map((call) => call.body.idtype)).toEqual(['#,0#']);
+    expect(await storedRows()).toEqual([]);
     expect(NoticeManager.instance().syncHttping).toBe(false);
   });
 
@@ -223,7 +225,7 @@ describe('a synchronisation run', () => {
     expect(await storedRows()).toHaveLength(15);
   });
 
-  it('drops records that carry no usable id and still stores and acknowledges the rest', async () => {
+  it('stores the records that carry a usable id, and acknowledges every record as it came', async () => {
     await script({
       path: 'message/getunread',
       times: 1,
@@ -236,7 +238,8 @@ describe('a synchronisation run', () => {
     // The two odd records took the places 0 and 1 of the first page, so the service still holds those two.
     expect(view.teachers[UID].undelivered).toHaveLength(2);
     const [ack] = callsTo(view, 'message/feedback');
-    expect(String(ack.body.idtype).split(',')).toHaveLength(13);
+    expect(String(ack.body.idtype).split(',').slice(0, 2)).toEqual(['#practice_list', '#']);
+    expect(String(ack.body.idtype).split(',')).toHaveLength(15);
     expect(await storedRows()).toHaveLength(13);
   });
 
@@ -357,7 +360,8 @@ describe('faults', () => {
     let view = await serviceView();
     expect(callsTo(view, 'message/feedback')).toEqual([]);
     expect(view.teachers[UID].undelivered).toHaveLength(15);
-    expect(await storedRows()).toHaveLength(14);
+    // The notices are stored in one transaction, undone whole when it fails.
+    expect(await storedRows()).toEqual([]);
 
     expect(await driveToIdle()).toBe(1);
     view = await serviceView();
