@@ -3,6 +3,7 @@ import { Request } from '../core/Request';
 import { platform, type Subscription } from '../platform';
 import { yieldToPage } from '../platform/yieldToPage';
 import { NOTICE_EVENT } from './noticeEvent';
+import { STORE_BATCH } from './storeBatch';
 import { SQLiteStorage, noticeMid, type NoticeRecord, type NoticeWriteResult } from './SQLiteStorage';
 
 export { NOTICE_EVENT };
@@ -11,11 +12,6 @@ const RETRY_MS = 5000;
 /** A run that ended on a server failure starts again after 5 s, doubling up to 5 minutes. */
 const SERVER_RETRY_MAX_MS = 5 * 60_000;
 const PAGE_SIZE = 10;
-/**
- * Notices stored per transaction in a run. Between two the thread goes back to the page, so a batch's
- * statements and its listeners' work are the longest it is held (a few milliseconds).
- */
-export const STORE_BATCH = 250;
 
 type Uid = number | string;
 type StoreOutcome = 'stored' | 'refused' | 'failed';

@@ -84,19 +84,21 @@ function noticeRow(notice: unknown): NoticeRow | string {
   return { mid, cid: wholeNumber(notice.cid), datetime: wholeNumber(notice.datetime), data: JSON.stringify(notice) };
 }
 
-/** The duplicate check and the insert of one add, inside the caller's transaction. */
+// The duplicate check and the insert in one statement: no row is added when the teacher has the notice already.
+const ADD_ROW =
+  'INSERT INTO notice (uid, mid, cid, isread, data, datetime) SELECT ?, ?, ?, 0, ?, ? ' +
+  'WHERE NOT EXISTS (SELECT 1 FROM notice WHERE uid = ? AND mid = ?)';
+
+/** One add inside the caller's transaction: the insert result, or the text it fails with. */
 function addRow(tx: SqlTransaction, owner: SqlValue, row: NoticeRow): NoticeWriteResult | string {
-  const found = tx.executeSql('SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND mid = ?', [owner, row.mid]);
-  if (Number(found.rows[0]?.n ?? 0) > 0) return '数据已存在';
+  let inserted;
   try {
-    const inserted = tx.executeSql(
-      'INSERT INTO notice (uid, mid, cid, isread, data, datetime) VALUES (?, ?, ?, 0, ?, ?)',
-      [owner, row.mid, row.cid, row.data, row.datetime],
-    );
-    return { insertId: inserted.insertId, rowsAffected: inserted.rowsAffected };
+    inserted = tx.executeSql(ADD_ROW, [owner, row.mid, row.cid, row.data, row.datetime, owner, row.mid]);
   } catch (error) {
     return `数据添加失败：${errorText(error)}`;
   }
+  if (inserted.rowsAffected === 0) return '数据已存在';
+  return { insertId: inserted.insertId, rowsAffected: inserted.rowsAffected };
 }
 
 /** The local notice table. Failures are Chinese texts, never records or exceptions. */
