@@ -8,6 +8,7 @@ import { installFakePlatform, loadSqlJs, type FakePlatform } from '../../test/fa
 import { NOTICE_EVENT, NoticeManager } from './NoticeManager';
 import { PushService } from './PushService';
 import { SQLiteStorage, type NoticeRecord } from './SQLiteStorage';
+import { STORE_BATCH } from './storeBatch';
 import { Settings } from '../config/settings';
 import { WebSqliteOpener } from '../platform/sqlite.web';
 import { loadNodeEngine, MemoryPageStore } from '../../test/nodeSqlite';
@@ -265,7 +266,82 @@ describe('a synchronisation run', () => {
   });
 });
 
+describe('a long history', () => {
+  it('stores 1,200 notices in order over the real web adapter, a transaction per 250, then acknowledges once', async () => {
+    disk = new MemoryPageStore();
+    restart();
+    await SQLiteStorage.instance().ready;
+    const commitsBefore = disk.commits;
+    await control('seed-notices', { uid: UID, count: 1200, pageSize: 500 });
+    const held = (await serviceView()).teachers[UID].undelivered;
+    const rowsAtEvent: number[] = [];
+    fakes.events.addListener(NOTICE_EVENT, () => rowsAtEvent.push(disk!.commits));
+
+    NoticeManager.instance().syncHttp();
+    expect(await driveToIdle()).toBe(0);
+
+    const view = await serviceView();
+    expect(callsTo(view, 'message/getunread').map((call) => Number(call.body.start))).toEqual([0, 500, 1000, 1215]);
+    const acks = callsTo(view, 'message/feedback');
+    expect(acks).toHaveLength(1);
+    expect(
+      String(acks[0].body.idtype)
+        .split(',')
+        .map((pair) => Number(pair.split('#')[0])),
+    ).toEqual(held);
+    expect(view.teachers[UID].undelivered).toEqual([]);
+    // In the order received: the row ids follow the server's order.
+    const SQL = await loadSqlJs();
+    const db = new SQL.Database(diskBytes(disk));
+    const stored = db.exec('SELECT mid FROM notice WHERE uid = ? ORDER BY id', [UID])[0]!.values.map(([mid]) => mid);
+    db.close();
+    expect(stored).toEqual(held);
+    expect(disk.commits - commitsBefore).toBe(Math.ceil(held.length / STORE_BATCH));
+    // One event per notice, each fired once its part was durable.
+    expect(rowsAtEvent).toHaveLength(held.length);
+    expect(rowsAtEvent.every((commits, i) => commits - commitsBefore >= Math.floor(i / STORE_BATCH) + 1)).toBe(true);
+  });
+
+  it('a second run over notices already stored files none twice and still acknowledges them', async () => {
+    await control('seed-notices', { uid: UID, count: 300 });
+    NoticeManager.instance().syncHttp();
+    await driveToIdle();
+    // The same notices again, as after an acknowledgement the server never got.
+    const delivered = (await serviceView()).teachers[UID].delivered;
+    const records = service.state.teachers[UID].delivered.slice();
+    service.state.teachers[UID].undelivered.push(...records);
+    service.state.teachers[UID].delivered = [];
+    NoticeManager.instance().syncHttp();
+    await driveToIdle();
+    expect(await storedRows()).toEqual([...delivered].sort((a, b) => a - b).map((mid) => ({ mid, count: 1 })));
+    expect((await serviceView()).teachers[UID].undelivered).toEqual([]);
+  });
+});
+
 describe('faults', () => {
+  it('a server failure after a run that ended on 10018 waits 5 s again', async () => {
+    const manager = NoticeManager.instance();
+    const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
+    manager.syncHttp();
+    await driveToIdle();
+    expect((await serviceView()).teachers[UID].undelivered).toEqual([]);
+    // A failure, then a retry with nothing to fetch: no page arrives, its first answer is 10018.
+    await script({ path: 'message/getunread', times: 1, httpStatus: 500 });
+    manager.syncHttp();
+    await quiet();
+    await vi.advanceTimersByTimeAsync(5000);
+    await driveToIdle();
+    expect(await fetches()).toBe(5);
+
+    await script({ path: 'message/getunread', times: 1, httpStatus: 500 });
+    manager.syncHttp();
+    await quiet();
+    const before = await fetches();
+    await vi.advanceTimersByTimeAsync(5000);
+    await quiet();
+    expect(await fetches()).toBe(before + 1);
+  });
+
   it('a server failure: the run starts again after 5 s, doubling, and from 5 s again once it got through', async () => {
     await script({ path: 'message/getunread', times: 3, httpStatus: 500 });
     const manager = NoticeManager.instance();
