@@ -1,8 +1,8 @@
 // The floor of the first-sync benchmark: the same seeded records inserted with the store's schema, engine and
 // file system (the web adapter over IndexedDB), one transaction per batch of the sync's size, bare statements
 // and nothing else. Its figures go to the console for the bench to read.
-import { WebSqliteOpener } from '../../src/platform/sqlite.web';
-import { IndexedDbPageStore } from '../../src/platform/sqlitePages.web';
+import { WebSqliteOpener } from '../../src/platform/sqlite/sqlite.web';
+import { IndexedDbPageStore } from '../../src/platform/sqlite/sqlitePages.web';
 import { NOTICE_SCHEMA } from '../../src/notice/SQLiteStorage';
 import { seededNotice } from '../../server/notice/noticeSeed';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
-import { isApiFailure } from '../core/Request';
+import { isApiFailure } from '../session/Request';
 import { loginImages } from '../img/login';
 import { platform } from '../platform';
 import type { OtaStatus } from '../platform';

@@ -1,7 +1,7 @@
-import { GlobalState } from '../app/GlobalState';
-import { Request } from '../core/Request';
+import { GlobalState } from '../session/GlobalState';
+import { Request } from '../session/Request';
 import { platform, type Subscription } from '../platform';
-import { yieldToPage } from '../platform/yieldToPage';
+import { yieldToPage } from '../platform/scheduling/yieldToPage';
 import { NOTICE_EVENT } from './noticeEvent';
 import { STORE_BATCH } from './storeBatch';
 import { SQLiteStorage, noticeMid, type NoticeRecord, type NoticeWriteResult } from './SQLiteStorage';
@@ -322,7 +322,7 @@ function idTypePair(notice: unknown): string {
   return `${String(record.mid ?? '')}#${String(record.type ?? '')}`;
 }
 
-const now = (): number => (typeof performance === 'object' ? performance.now() : Date.now());
+const now = (): number => Date.now();
 
 function currentUid(): Uid | undefined {
   const user = GlobalState.user;
