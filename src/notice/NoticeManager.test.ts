@@ -318,10 +318,22 @@ describe('a long history', () => {
   });
 });
 
+const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
+
+/** A run that fails on the server now is tried again after 5 s: the wait starts from the shortest. */
+async function nextFailureWaits5s(): Promise<void> {
+  await script({ path: 'message/getunread', times: 1, httpStatus: 503 });
+  NoticeManager.instance().syncHttp();
+  await quiet();
+  const before = await fetches();
+  await vi.advanceTimersByTimeAsync(5000);
+  await quiet();
+  expect(await fetches()).toBe(before + 1);
+}
+
 describe('faults', () => {
   it('a server failure after a run that ended on 10018 waits 5 s again', async () => {
     const manager = NoticeManager.instance();
-    const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
     manager.syncHttp();
     await driveToIdle();
     expect((await serviceView()).teachers[UID].undelivered).toEqual([]);
@@ -333,19 +345,12 @@ describe('faults', () => {
     await driveToIdle();
     expect(await fetches()).toBe(5);
 
-    await script({ path: 'message/getunread', times: 1, httpStatus: 500 });
-    manager.syncHttp();
-    await quiet();
-    const before = await fetches();
-    await vi.advanceTimersByTimeAsync(5000);
-    await quiet();
-    expect(await fetches()).toBe(before + 1);
+    await nextFailureWaits5s();
   });
 
   it('a server failure: the run starts again after 5 s, doubling, and from 5 s again once it got through', async () => {
     await script({ path: 'message/getunread', times: 3, httpStatus: 500 });
     const manager = NoticeManager.instance();
-    const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
     manager.syncHttp();
     await quiet();
     for (const [wait, fetched] of [
@@ -364,19 +369,12 @@ describe('faults', () => {
     expect(await storedRows()).toHaveLength(15);
 
     // The next failure waits 5 s again, not 40.
-    await script({ path: 'message/getunread', times: 1, httpStatus: 503 });
-    manager.syncHttp();
-    await quiet();
-    const before = await fetches();
-    await vi.advanceTimersByTimeAsync(5000);
-    await quiet();
-    expect(await fetches()).toBe(before + 1);
+    await nextFailureWaits5s();
   });
 
   it('a server failure: the waits stop at 5 minutes, and at sign-out', async () => {
     await script({ path: 'message/getunread', times: 9, httpStatus: 502 });
     const manager = NoticeManager.instance();
-    const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
     manager.syncHttp();
     await quiet();
     for (const wait of [5000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000]) {

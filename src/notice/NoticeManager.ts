@@ -189,12 +189,16 @@ export class NoticeManager {
     // In order, a transaction per part; each part is durable before the next begins.
     const started = now();
     let failed = false;
+    // The acknowledgement's text is written part by part too: at once, 100,000 pairs hold the page ~25 ms.
+    const pairs: string[] = [];
     for (let from = 0; from < batch.length && !failed; from += STORE_BATCH) {
       if (from > 0) await yieldToPage();
       if (this.stopped) return;
-      const outcomes = await this.storeAll(uid, batch.slice(from, from + STORE_BATCH));
+      const part = batch.slice(from, from + STORE_BATCH);
+      const outcomes = await this.storeAll(uid, part);
       if (this.stopped) return;
       failed = outcomes.includes('failed');
+      pairs.push(part.map(idTypePair).join(','));
     }
     console.log(
       `notice sync: ${batch.length} notices fetched in ${Math.round(fetchMs)} ms, stored in ${Math.round(now() - started)} ms`,
@@ -207,20 +211,22 @@ export class NoticeManager {
       this.later(() => this.syncHttp());
       return;
     }
-    await this.acknowledge(uid, batch);
+    await yieldToPage();
+    await this.acknowledge(uid, pairs.join(','));
   }
 
-  private async acknowledge(uid: Uid, batch: NoticeRecord[]): Promise<void> {
+  /**
+   * Every fetched record is named as it came, one the store refused (a mid of 0) too: left out, the server
+   * would send it again on every run.
+   */
+  private async acknowledge(uid: Uid, idtype: string): Promise<void> {
     if (!this.stillRunningFor(uid)) return;
-    // Every fetched record is named as it came, one the store refused (a mid of 0) too: left out, the server
-    // would send it again on every run.
-    const idtype = batch.map(idTypePair).join(',');
     try {
       await this.request.post('message/feedback', { idtype });
     } catch (failure) {
       if (this.stopped) return;
       console.log('message/feedback error', failure);
-      this.later(() => void this.acknowledge(uid, batch));
+      this.later(() => void this.acknowledge(uid, idtype));
       return;
     }
     if (this.stopped) return;
