@@ -26,6 +26,15 @@ function Mark({ right, style }: { right: boolean; style?: object }): React.React
   );
 }
 
+/** The round badge of an option's letter; options past the fourteenth have none. */
+function LetterBadge({ letter, style, choice }: { letter: string; style?: object; choice?: ViewProps }) {
+  return (
+    <View style={[styles.letter, style]} testID="letter-badge" {...choice}>
+      <Text style={styles.letterText}>{letter}</Text>
+    </View>
+  );
+}
+
 /**
  * The options of a question as the student saw them: each labelled with its letter, the chosen ones outlined
  * and every one marked right or wrong. Taps change nothing. The kinds differ only in how an option is drawn.
@@ -69,9 +78,11 @@ export abstract class TaskOptionGrid extends React.Component<TaskOptionGridProps
         testID={chosen ? 'option-chosen' : 'option'}
       >
         {/* The letter carries the choice: the option's own play button may not sit inside a check box. */}
-        <View style={styles.letter} {...this.choiceProps(index, chosen)}>
-          <Text style={styles.letterText}>{letter}</Text>
-        </View>
+        {letter ? (
+          <LetterBadge letter={letter} choice={this.choiceProps(index, chosen)} />
+        ) : (
+          <View style={styles.noLetter} {...this.choiceProps(index, chosen)} />
+        )}
         <View style={styles.body}>{this.optionBody(option)}</View>
         <Mark right={this.isRight(option)} />
       </View>
@@ -116,11 +127,7 @@ export class TaskImageOptions extends TaskOptionGrid {
         testID={chosen ? 'option-chosen' : 'option'}
       >
         <Image source={typeof middle === 'string' && middle !== '' ? { uri: middle } : {}} style={styles.tilePicture} />
-        {letter ? (
-          <View style={[styles.letter, styles.tileLetter]}>
-            <Text style={styles.letterText}>{letter}</Text>
-          </View>
-        ) : null}
+        {letter ? <LetterBadge letter={letter} style={styles.tileLetter} /> : null}
         <Mark right={this.isRight(option)} style={styles.tileMark} />
       </View>
     );
@@ -155,6 +162,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Keeps the texts of options without a letter in line with the others.
+  noLetter: { width: 30 },
   letterText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
   body: { flex: 1, paddingHorizontal: 10 },
   text: { fontSize: 17, color: '#222222' },

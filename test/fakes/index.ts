@@ -41,6 +41,7 @@ import type {
   SqlTransaction,
   SqlValue,
   StatusBarPort,
+  NetworkState,
   Subscription,
   WeChat,
   WeChatVideoMessage,
@@ -143,8 +144,19 @@ export class FakeSqliteOpener implements SqliteOpener {
         queue = run.catch(() => undefined);
         return run;
       },
+      onChangedElsewhere: (listener: () => void) => {
+        this.elsewhere.add(listener);
+        return { remove: () => this.elsewhere.delete(listener) };
+      },
     };
   };
+
+  private readonly elsewhere = new Set<() => void>();
+
+  /** Plays another tab storing a change to the database. */
+  changeElsewhere(): void {
+    for (const listener of [...this.elsewhere]) listener();
+  }
 }
 
 export class FakeFileSystem implements FileSystem {
@@ -267,6 +279,21 @@ export class FakeWeChat implements WeChat {
 }
 
 /** Remembers whether the app last hid the status bar, and every change. */
+/** The network: a test says when the connection comes back. */
+export class FakeNetworkState implements NetworkState {
+  private readonly listeners = new Set<() => void>();
+  onReconnect(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  reconnect(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
 export class FakeStatusBar implements StatusBarPort {
   hidden = false;
   readonly changes: boolean[] = [];
@@ -401,6 +428,7 @@ export interface FakePlatform extends PlatformPorts {
   localFiles: FakeLocalFiles;
   videoPlayer: FakeVideoPlayer;
   statusBar: FakeStatusBar;
+  network: FakeNetworkState;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -431,6 +459,7 @@ export function createFakePlatform(): FakePlatform {
     localFiles: new FakeLocalFiles(),
     videoPlayer: new FakeVideoPlayer(),
     statusBar: new FakeStatusBar(),
+    network: new FakeNetworkState(),
   };
 }
 
