@@ -38,7 +38,9 @@ const stackNames = () => (GlobalState.stateAction?.routes ?? []).map((route) => 
 async function openStudyNotice(): Promise<void> {
   fireEvent.click(await screen.findByRole('button', { name: /有2位同学提交了作业/ }, answered));
   await waitFor(() => expect(GlobalState.lastRouteName).toBe('Home'), answered);
-  expect(await screen.findByRole('tab', { name: '学习', selected: true }, answered)).toBeTruthy();
+  // The bottom tab, after the study tab's own page tab of the same name.
+  const tabs = await screen.findAllByRole('tab', { name: '学习' }, answered);
+  expect(tabs.at(-1)?.getAttribute('aria-selected')).toBe('true');
 }
 
 describe('the study tab from a notice', () => {
