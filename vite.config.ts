@@ -1,4 +1,4 @@
-import { defineConfig, type UserConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assertBuildSettings, buildDefines } from './src/config/buildEnv.ts';
@@ -46,7 +46,7 @@ const installable = VitePWA({
 });
 
 // One config serves the app build, the dev server and the tests.
-const config: UserConfig = {
+const config: ViteUserConfig = {
   // The tests need no service worker.
   plugins: process.env.VITEST ? [react()] : [react(), installable],
   define: { ...buildDefines(process.env), __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis' },
