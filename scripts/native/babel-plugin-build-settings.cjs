@@ -10,6 +10,9 @@ module.exports = function buildSettingsPlugin(api) {
   // Metro transforms a release bundle in Babel's production env, however it was started (Gradle, Xcode, the
   // CLI): a release for the demo's settings stops at its first file.
   if (api.env() === 'production') assertBuildSettings(process.env, 'phone');
+  // Under Jest the settings stay a global that the test setup installs (test/jest/setup.cjs), so a test can
+  // point the app at a demo service on a port of its own; Jest's transform cache would keep any inlined one.
+  if (api.env() === 'test') return { name: 'qel-build-settings', visitor: {} };
   const values = Object.fromEntries(Object.entries(defines).map(([name, json]) => [name, JSON.parse(json)]));
   return {
     name: 'qel-build-settings',
