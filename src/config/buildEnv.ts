@@ -85,7 +85,9 @@ export function buildProblems(env: Record<string, string | undefined>, target: '
   const problems: string[] = [];
   if (atDemo.length > 0) problems.push(`still at the demo value: ${atDemo.join(', ')}`);
   if (target === 'phone' && !/^https:\/\//i.test(settings.apiHost)) {
-    problems.push(`${settingEnvNames.apiHost} must be an https:// address for a phone release (got ${settings.apiHost})`);
+    problems.push(
+      `${settingEnvNames.apiHost} must be an https:// address for a phone release (got ${settings.apiHost})`,
+    );
   }
   return problems;
 }

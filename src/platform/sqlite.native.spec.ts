@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, jest } from '@jest/globals';
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { NativeSqliteOpener } from './sqlite.native';
 import { opSqlite } from '../../test/jest/opSqlite';
 

@@ -4,8 +4,7 @@
  * list, the study list (a screen loaded on demand), a submission, and back.
  */
 import { afterAll, beforeAll, expect, it, jest } from '@jest/globals';
-import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import initSqlJs from 'sql.js';
 import { startDemoProcess, type DemoProcess } from './demoProcess';
 import { opSqlite } from './opSqlite';
@@ -58,7 +57,8 @@ beforeAll(async () => {
   // The build settings of a demo build, for this service's port; read when the app's modules load.
   (globalThis as { __QEL_SETTINGS__?: Record<string, string> }).__QEL_SETTINGS__!.apiHost = service.url;
   const { installPlatform } = require('../../src/platform') as typeof import('../../src/platform');
-  const { createPlatform } = require('../../src/platform/adapters.native') as typeof import('../../src/platform/adapters.native');
+  const { createPlatform } =
+    require('../../src/platform/adapters.native') as typeof import('../../src/platform/adapters.native');
   const { startApp } = require('../../src/app/entry') as typeof import('../../src/app/entry');
   const { RootGate } = require('../../src/app/RootGate') as typeof import('../../src/app/RootGate');
   installPlatform(createPlatform());
@@ -71,24 +71,26 @@ afterAll(async () => {
   await service?.stop();
 });
 
+// A busy machine is slow to answer: every step waits for what it needs, for as long as that takes.
+const waiting = { timeout: 20_000 };
+
 it('signs in, opens a class, its study list and a submission, and comes back', async () => {
-  fireEvent.press(await screen.findByText('我知道了'));
+  fireEvent.press(await screen.findByText('我知道了', {}, waiting));
   fireEvent.changeText(screen.getByPlaceholderText('请输入账号'), 'teacher');
   fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'demo1234');
   fireEvent.press(screen.getByRole('checkbox'));
   fireEvent.press(screen.getByText('登录'));
 
-  fireEvent.press(await screen.findByRole('button', { name: /^启蒙一班，/ }, { timeout: 10_000 }));
-  // The home tabs are loaded on demand: under Jest too.
-  fireEvent.press(await screen.findByRole('button', { name: 'Unit 3 Animals 字母与单词' }, { timeout: 10_000 }));
-  expect(await screen.findByText('学习情况', {}, { timeout: 10_000 })).toBeTruthy();
+  fireEvent.press(await screen.findByRole('button', { name: /^启蒙一班，/ }, waiting));
+  // The home tabs are a screen loaded on demand: under Jest too.
+  fireEvent.press(await screen.findByRole('button', { name: 'Unit 3 Animals 字母与单词' }, waiting));
+  expect(await screen.findByText('学习情况', {}, waiting)).toBeTruthy();
 
-  fireEvent.press(await screen.findByLabelText('陈一一 得分：15', {}, { timeout: 10_000 }));
-  expect(await screen.findByText('学习详情', {}, { timeout: 10_000 })).toBeTruthy();
-  expect(await screen.findByText('B  Good job, Amy. 字母读得很准。', {}, { timeout: 10_000 })).toBeTruthy();
+  fireEvent.press(await screen.findByLabelText('陈一一 得分：15', {}, waiting));
+  expect(await screen.findByText('B  Good job, Amy. 字母读得很准。', {}, waiting)).toBeTruthy();
+  expect(screen.getByText('学习详情')).toBeTruthy();
 
   fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-  await waitFor(() => expect(screen.queryByText('学习详情')).toBeNull(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.queryByText('学习详情')).toBeNull(), waiting);
   expect(screen.getByText('学习情况')).toBeTruthy();
-  await act(async () => undefined);
-}, 60_000);
+}, 120_000);
