@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
-import { isApiFailure } from '../core/Request';
+import { isApiFailure } from '../session/Request';
 import { loginImages } from '../img/login';
 import { platform } from '../platform';
 import type { OtaStatus } from '../platform';

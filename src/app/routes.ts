@@ -2,8 +2,8 @@
  * The route table. Only the first screen is in the first load; every other screen is fetched when it is
  * first opened. A route whose screen does not exist yet is simply absent: navigating to it changes nothing.
  */
-import { GlobalState, type StartupProps, type TeacherRecord } from './GlobalState';
-import { Cache } from '../core/Cache';
+import { GlobalState, type StartupProps, type TeacherRecord } from '../session/GlobalState';
+import { Cache } from '../session/Cache';
 import { Login } from '../account/Login';
 import { accountRoutes } from '../account/routes';
 import { communityRoutes } from '../community/routes';
@@ -11,15 +11,17 @@ import { messagesRoutes } from '../messages/routes';
 import { releaseRoutes } from '../release/routes';
 import { reviewRoutes } from '../review/routes';
 import { studentsRoutes } from '../students/routes';
-import type { RouteEntry } from './routeEntry';
+import { testviewRoutes } from '../testview/routes';
+import type { RouteEntry } from '../core/routeEntry';
 
-export type { RouteEntry } from './routeEntry';
+export type { RouteEntry } from '../core/routeEntry';
 
 export const routeTable: readonly RouteEntry[] = [
   { name: 'Login', screen: Login },
   { name: 'Home', load: () => import('./Home').then((module) => module.Home) },
   ...accountRoutes,
   ...reviewRoutes,
+  ...testviewRoutes,
   ...releaseRoutes,
   ...studentsRoutes,
   ...communityRoutes,

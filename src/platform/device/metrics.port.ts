@@ -1,0 +1,8 @@
+export interface WindowMetrics {
+  os: 'android' | 'ios' | 'web';
+  window(): { width: number; height: number; fontScale: number };
+  /** Current status bar height on Android (0 where there is none). */
+  statusBarHeight(): number;
+  /** The device's safe-area insets at start-up (notch, Dynamic Island, home indicator); null where unknown. */
+  safeAreaInsets(): { top: number; bottom: number } | null;
+}
