@@ -33,8 +33,13 @@ export default defineConfig({
     trace: 'off',
   },
   // Every journey at the phone's size, and again at 200% zoom: the same phone's window at half its CSS size.
+  // The journeys shared with Firefox and WebKit drive browsers of their own and run at the phone's size only.
   projects: [
     { name: 'phone' },
-    { name: 'zoom200', use: { viewport: { width: 188, height: 406 }, deviceScaleFactor: 2 } },
+    {
+      name: 'zoom200',
+      use: { viewport: { width: 188, height: 406 }, deviceScaleFactor: 2 },
+      testIgnore: /everywhere\.journey\.ts$/,
+    },
   ],
 });

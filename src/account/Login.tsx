@@ -1,5 +1,15 @@
 import React from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
 import { isApiFailure } from '../session/Request';
@@ -33,6 +43,17 @@ const otaStatusLines: Record<OtaStatus, string> = {
 const accent = '#1d2088';
 
 /** The first screen of every normal start and where sign-out returns. */
+/**
+ * A tap on the page outside the fields closes the keyboard. On the web the tap that focuses a field bubbles up
+ * to the page as well (a phone's text field takes the touch itself), and must not take the focus away again.
+ */
+function dismissKeyboard(event: GestureResponderEvent): void {
+  const target: unknown = event.target;
+  const tag = typeof target === 'object' && target !== null ? (target as { tagName?: unknown }).tagName : undefined;
+  if (tag === 'INPUT' || tag === 'TEXTAREA') return;
+  Keyboard.dismiss();
+}
+
 export class Login extends BaseScreen<object, LoginState> {
   private passwordInput = React.createRef<TextInput>();
   private cacheRetry?: ReturnType<typeof setTimeout>;
@@ -162,7 +183,7 @@ export class Login extends BaseScreen<object, LoginState> {
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+        <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
           <QeloraLogo style={styles.logo} />
           <View style={styles.field}>
             <Image source={loginImages.account} style={styles.fieldIcon} />
