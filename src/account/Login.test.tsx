@@ -139,6 +139,8 @@ describe('the permission notice', () => {
 
 describe('the keyboard', () => {
   it('stays with a field tapped on the web, and goes with a tap beside the fields', () => {
+    // Past the first-start notice, which holds the focus while it shows.
+    Cache.instance().setting('firstShowPermission', true);
     renderLogin();
     const field = screen.getByPlaceholderText('请输入账号');
     field.focus();
