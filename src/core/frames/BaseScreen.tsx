@@ -38,7 +38,6 @@ export class BaseScreen<
   State extends object = object,
 > extends React.Component<ScreenProps<Params>, State> {
   static override contextType = InsideScreen;
-  declare context: boolean;
 
   tool = Tool;
   cache = Cache.instance();
@@ -104,7 +103,7 @@ export class BaseScreen<
   protected renderHeading(style: StyleProp<TextStyle>): React.ReactNode {
     this.headingDrawn = true;
     // Inside another screen the title is only a title: the outer screen's heading is the one.
-    const heading = this.context ? {} : ({ accessibilityRole: 'header', 'aria-level': 1 } as const);
+    const heading = this.context === true ? {} : ({ accessibilityRole: 'header', 'aria-level': 1 } as const);
     return (
       <Text style={style} numberOfLines={1} {...heading}>
         {this.headingText()}
@@ -167,7 +166,7 @@ export class BaseScreen<
 
   override render(): React.ReactNode {
     // One main and one heading per screen: a screen drawn inside another adds neither.
-    const nested = this.context;
+    const nested = this.context === true;
     this.headingDrawn = false;
     const header = this.isCustomNavigation ? this.renderHeader() : null;
     // Named rather than written, so that it adds no text to the screen.
