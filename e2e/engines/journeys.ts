@@ -134,7 +134,7 @@ export const journeys: Journey[] = [
       await openClass(ui);
       await ui.click({ role: 'tab', name: '班级', nth: -1 });
       await ui.see({ text: '今天学会了 apple 和 cat，还录了小视频！' });
-      await ui.click({ role: 'button', name: '播放视频' });
+      await ui.click({ role: 'button', name: /^播放.+的视频$/ });
       await ui.see({ testId: 'video-player-element' });
       const plays = await ui.pageUntil<string>(
         'the video to play',
