@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
+import { prefetchScreen } from '../core/screenChunks';
 import { isApiFailure } from '../core/Request';
 import { loginImages } from '../img/login';
 import { platform } from '../platform';
@@ -174,6 +175,7 @@ export class Login extends BaseScreen<object, LoginState> {
           </Pressable>
           <Pressable
             style={styles.linkTouch}
+            onPressIn={() => prefetchScreen('Web')}
             onPress={() => this.openPage('/home/index/user_agreement_teacher', '服务使用协议')}
             accessibilityRole="link"
           >
@@ -182,18 +184,20 @@ export class Login extends BaseScreen<object, LoginState> {
           <Text style={styles.ruleText}>和</Text>
           <Pressable
             style={styles.linkTouch}
+            onPressIn={() => prefetchScreen('Web')}
             onPress={() => this.openPage('/home/index/privacy_policy_teacher', '隐私政策')}
             accessibilityRole="link"
           >
             <Text style={styles.link}>《隐私政策》</Text>
           </Pressable>
         </View>
-        <BaseButton style={styles.submit} onPress={this.onLogin}>
+        <BaseButton style={styles.submit} onPress={this.onLogin} opens="Main">
           登录
         </BaseButton>
         <View style={styles.bottomLine}>
           <Pressable
             style={styles.bottomTouch}
+            onPressIn={() => prefetchScreen('NoAccount')}
             onPress={() => this.props.navigation.navigate('NoAccount')}
             accessibilityRole="button"
           >
@@ -201,6 +205,7 @@ export class Login extends BaseScreen<object, LoginState> {
           </Pressable>
           <Pressable
             style={styles.bottomTouch}
+            onPressIn={() => prefetchScreen('ForgotPwd')}
             onPress={() => this.props.navigation.navigate('ForgotPwd')}
             accessibilityRole="button"
           >

@@ -1,6 +1,6 @@
 /**
- * The route table. Only the first screen is in the first load; every other screen is fetched when it is
- * first opened. A route whose screen does not exist yet is simply absent: navigating to it changes nothing.
+ * The route table. Only the first screen is in the first load; every other screen is fetched ahead of need
+ * (see routeScreen) or, at the latest, when it is first opened. A route whose screen does not exist yet is simply absent: navigating to it changes nothing.
  */
 import { GlobalState, type StartupProps, type TeacherRecord } from './GlobalState';
 import { Cache } from '../core/Cache';
@@ -16,7 +16,8 @@ import type { RouteEntry } from './routeEntry';
 export type { RouteEntry } from './routeEntry';
 
 export const routeTable: readonly RouteEntry[] = [
-  { name: 'Login', screen: Login },
+  // The login opens the class list next; the rest waits until the teacher is past the form.
+  { name: 'Login', screen: Login, next: ['Main'] },
   { name: 'Home', load: () => import('./Home').then((module) => module.Home) },
   ...accountRoutes,
   ...reviewRoutes,

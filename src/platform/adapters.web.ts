@@ -12,7 +12,7 @@ import { WebPushClient } from './push.web';
 import { WebAppShell } from './shell.web';
 import { WebSoundPlayer } from './soundPlayer.web';
 import { WebAudioRecorder } from './audioRecorder.web';
-import { WebSqliteOpener } from './sqlite.web';
+import { DeferredSqliteOpener } from './sqliteDeferred.web';
 import { WebWeChat } from './wechat.web';
 import { WebImagePicker } from './imagePicker.web';
 import { WebImageCropper } from './imageCropper.web';
@@ -30,7 +30,7 @@ export function createPlatform(): PlatformPorts {
   return {
     keyValueStore: new WebKeyValueStore(),
     credentialStore: new WebCredentialStore(),
-    sqlite: new WebSqliteOpener(),
+    sqlite: new DeferredSqliteOpener(),
     fileSystem: new WebFileSystem(),
     deviceInfo,
     permissions: new WebPermissions(),
