@@ -9,7 +9,7 @@ import { build, type Plugin } from 'vite';
 import { createDemoService, type DemoService } from '../server/app';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { freePort } from '../scripts/freePort.mjs';
-import { median } from './appSession';
+import { median, quiet, signIn } from './appSession';
 import { pick } from './options';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -117,42 +117,8 @@ async function tap(page: Page, what: Locator, target: Target): Promise<number> {
   return ms;
 }
 
-/** The page has fetched nothing new for a while: the stand-in for the teacher looking at what came. */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const state = globalThis as { seen?: { count: number; at: number } };
-      const count = performance.getEntriesByType('resource').length;
-      const now = performance.now();
-      if (!state.seen || state.seen.count !== count) state.seen = { count, at: now };
-      return now - state.seen.at > 400;
-    },
-    undefined,
-    { polling: 100, timeout: 30_000 },
-  );
-}
-
-async function signIn(browser: Browser, side: Side, account: string): Promise<Page> {
-  await fetch(`${side.service.url}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
-  // tsx names the functions it compiles through a helper; functions handed to the page need it there too.
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  const page = await context.newPage();
-  await page.goto(side.service.url);
-  await page.getByText('我知道了').click();
-  await page.getByPlaceholder('请输入账号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).click();
-  await page
-    .getByRole('button', { name: /的消息，|，\d+条消息|^[^，]+班，/ })
-    .first()
-    .waitFor();
+async function signedIn(browser: Browser, side: Side, account: string): Promise<Page> {
+  const page = await signIn(browser, side.service.url, account);
   await quiet(page);
   return page;
 }
@@ -233,10 +199,10 @@ async function notices(page: Page, figures: Figures): Promise<void> {
 }
 
 async function round(browser: Browser, side: Side, figures: Figures): Promise<void> {
-  const teacher = await signIn(browser, side, 'teacher');
+  const teacher = await signedIn(browser, side, 'teacher');
   await walk(teacher, figures);
   await teacher.context().close();
-  const noticeTeacher = await signIn(browser, side, 'notice');
+  const noticeTeacher = await signedIn(browser, side, 'notice');
   await notices(noticeTeacher, figures);
   await noticeTeacher.context().close();
 }
