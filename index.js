@@ -6,7 +6,7 @@ import { installPlatform } from './src/platform';
 import { createPlatform } from './src/platform/adapters';
 import { AppDescriptor } from './src/app/AppDescriptor';
 import { startApp } from './src/app/entry';
-import { launchProps } from './src/platform/launchProps';
+import { launchProps } from './src/platform/device/launchProps';
 
 installPlatform(createPlatform());
 startApp();

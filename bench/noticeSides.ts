@@ -3,9 +3,9 @@
 // Node's or the browser's own modules; each form hands in its engine, page store and sql.js.
 import type { Database, SqlJsStatic } from 'sql.js';
 import { installPlatform, type PlatformPorts, type SqlValue } from '../src/platform';
-import { WebSqliteOpener, type SqliteEngine } from '../src/platform/sqlite.web';
-import type { SqliteConnection } from '../src/platform/sqliteEngine.web';
-import { PageFile, type PageStore } from '../src/platform/sqlitePages.web';
+import { WebSqliteOpener, type SqliteEngine } from '../src/platform/sqlite/sqlite.web';
+import type { SqliteConnection } from '../src/platform/sqlite/sqliteEngine.web';
+import { PageFile, type PageStore } from '../src/platform/sqlite/sqlitePages.web';
 import { NOTICE_SCHEMA, SQLiteStorage, type NoticeRecord } from '../src/notice/SQLiteStorage';
 
 const UID = 1001;

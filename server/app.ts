@@ -1,29 +1,22 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { accountPagesRoutes } from './account/accountPagesRoutes';
-import { accountRoutes } from './account/accountRoutes';
-import type { ApiPath } from '../src/core/api';
-import { apiPrefix, failures, type Answer, type ApiRoute, type RequestContext } from './core/api';
 import { avatarNamePattern, drawAvatar } from './account/avatar';
+import { uploadPath } from './account/uploadRoute';
+import { createApiHandler } from './apiHandler';
+import { apiRoutes } from './apiRoutes';
+import { apiPrefix, type ApiRoute } from './core/api';
 import { handleControl, type ControlCore } from './core/control';
 import { loadFixtures } from './core/fixtures';
-import { parseFormBody } from './core/formBody';
-import { noticeRoutes } from './notice/noticeRoutes';
-import { releaseRoutes } from './release/releaseRoutes';
+import { corsHeaders, formLimit, readBody, sendHtml } from './core/http';
 import { errorPage, servicePages } from './core/pages';
-import { PushHub } from './notice/push';
-import { createState, logCall, shortToken, type CallRecord, type DemoState, type Script } from './core/state';
+import { createState, type DemoState } from './core/state';
 import { serveStatic } from './core/staticFiles';
-import { studentsRoutes } from './students/routes';
-import { communityRoutes } from './community/routes';
-import { messagesRoutes } from './messages/routes';
-import { studyRoutes } from './review/studyRoutes';
-import { gradingRoutes } from './review/gradingRoutes';
+import { PushHub } from './notice/push';
 import { serveStudyMedia } from './review/studyMedia';
 import { serveVod } from './vod/vodRoutes';
-import { uploadDatatypes, uploadPath, uploadRoute } from './account/uploadRoute';
 import { handleVodUpload } from './vod/vodUpload';
 
+export { apiRoutes } from './apiRoutes';
 export type { DemoState } from './core/state';
 
 export interface DemoServiceOptions {
@@ -50,214 +43,18 @@ export interface DemoService {
   close(): Promise<void>;
 }
 
-export const apiRoutes = [
-  ...accountRoutes,
-  ...accountPagesRoutes,
-  ...noticeRoutes,
-  uploadRoute,
-  ...releaseRoutes,
-  ...studyRoutes,
-  ...gradingRoutes,
-  ...studentsRoutes,
-  ...communityRoutes,
-  ...messagesRoutes,
-];
-
-// Every call of the app's table of calls has a route: a call left out names itself in this line's type error.
-type Unanswered = Exclude<ApiPath, (typeof apiRoutes)[number]['path']>;
-const everyCallAnswered: [Unanswered] extends [never] ? true : Unanswered = true;
-void everyCallAnswered;
-
-const formLimit = 1 << 20;
-const uploadLimit = 30 << 20;
-const corsHeaders = { 'Access-Control-Allow-Origin': '*' };
-const preflightHeaders = {
-  ...corsHeaders,
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, version, datatype, Access-Control-Allow-Origin',
-  'Access-Control-Max-Age': '600',
-};
-
-function mediaType(value: string | undefined): string {
-  return (value ?? '').split(';')[0].trim().toLowerCase();
-}
-
-function header(request: IncomingMessage, name: string): string | undefined {
-  const value = request.headers[name];
-  return Array.isArray(value) ? value.join(', ') : value;
-}
-
-/** The whole body, or `undefined` when it passes the limit (the rest is read and dropped). */
-function readBody(request: IncomingMessage, limit: number): Promise<Buffer | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-    });
-    request.on('end', () => resolve(size <= limit ? Buffer.concat(chunks) : undefined));
-    request.on('error', reject);
-  });
-}
-
-function sendHtml(response: ServerResponse, status: number, html: string, extra: Record<string, string> = {}) {
-  response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', ...extra });
-  response.end(html);
-}
-
-function sendJson(response: ServerResponse, value: unknown) {
-  response.writeHead(200, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': 'no-store',
-    ...corsHeaders,
-  });
-  response.end(JSON.stringify(value));
-}
-
 export async function createDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const host = options.host ?? '127.0.0.1';
   const fixtures = loadFixtures(options.fixturesDir);
   const routes = new Map<string, ApiRoute>(apiRoutes.map((route) => [route.path, route as ApiRoute]));
   const push = new PushHub();
   const held = new Set<ServerResponse>();
+  const handleApi = createApiHandler({ routes, push, held, say });
   // Set once the service listens: the data needs the service's own address.
   const live: { core?: ControlCore } = {};
 
   function say(line: string): void {
     if (options.log) console.log(`[demo] ${line}`);
-  }
-
-  function takeScript(core: ControlCore, path: string): Script | undefined {
-    const scripts = core.state.scripts;
-    const index = scripts.findIndex((script) => script.path === undefined || script.path === path);
-    if (index === -1) return undefined;
-    const script = scripts[index];
-    if (--script.remaining <= 0) scripts.splice(index, 1);
-    return script;
-  }
-
-  function answerFor(
-    core: ControlCore,
-    route: ApiRoute,
-    request: IncomingMessage,
-    rawBody: Buffer,
-    call: CallRecord,
-  ): Answer {
-    const { state, serviceUrl } = core;
-    const type = mediaType(header(request, 'content-type'));
-    const version = header(request, 'version');
-    if (route.kind === 'form') {
-      if (type !== 'application/x-www-form-urlencoded' || version !== '2006') return failures.badFormat;
-    } else if (
-      type !== 'application/json' ||
-      version !== undefined ||
-      !uploadDatatypes.has(header(request, 'datatype') ?? '')
-    ) {
-      return failures.badFormat;
-    }
-    const context: RequestContext = {
-      state,
-      serviceUrl,
-      headers: request.headers,
-      body: route.kind === 'form' ? (call.body as RequestContext['body']) : Object.create(null),
-      rawBody,
-      log: say,
-      push,
-    };
-    if (!route.public) {
-      const token = state.tokens.get(header(request, 'authorization') ?? '');
-      const teacher = token && state.teachers[token.uid];
-      if (!token || !teacher || token.status === 'expired') return failures.signedOut;
-      if (token.status === 'elsewhere') return failures.signedInElsewhere;
-      context.token = token;
-      context.teacher = teacher;
-      call.uid = token.uid;
-    }
-    return route.handle(context);
-  }
-
-  function playScript(script: Script, response: ServerResponse): void {
-    const answer = script.answer;
-    switch (answer.kind) {
-      case 'answer':
-        return sendJson(response, answer.answer);
-      case 'httpStatus':
-        response.writeHead(answer.httpStatus, { 'Content-Type': 'text/plain; charset=utf-8', ...corsHeaders });
-        response.end(`HTTP ${answer.httpStatus}`);
-        return;
-      case 'html':
-        return sendHtml(response, 200, errorPage(500, '系统发生错误'), corsHeaders);
-      case 'silent':
-        // Held until the client gives up, a reset, or close().
-        held.add(response);
-        response.on('close', () => held.delete(response));
-        return;
-    }
-  }
-
-  async function handleApi(
-    core: ControlCore,
-    request: IncomingMessage,
-    response: ServerResponse,
-    path: string,
-  ): Promise<void> {
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, preflightHeaders);
-      response.end();
-      return;
-    }
-    const route = routes.get(path);
-    if (request.method !== 'POST') {
-      request.resume();
-      const status = route ? 405 : 404;
-      sendHtml(response, status, errorPage(status, route ? 'Method Not Allowed' : 'Not Found'), {
-        ...corsHeaders,
-        ...(route ? { Allow: 'POST, OPTIONS' } : {}),
-      });
-      return;
-    }
-    const rawBody = await readBody(request, route?.kind === 'upload' ? uploadLimit : formLimit);
-    const call: CallRecord = {
-      at: Date.now(),
-      path,
-      headers: {
-        contentType: header(request, 'content-type'),
-        version: header(request, 'version'),
-        authorization: header(request, 'authorization'),
-        datatype: header(request, 'datatype'),
-      },
-      body: route?.kind === 'upload' || !rawBody ? { base64Length: rawBody?.length ?? -1 } : parseFormBody(rawBody),
-      httpStatus: 200,
-    };
-    logCall(core.state, call);
-    if (!route) {
-      call.httpStatus = 404;
-      say(`POST ${path} 404`);
-      sendHtml(response, 404, errorPage(404, 'Not Found'), corsHeaders);
-      return;
-    }
-    if (!rawBody) {
-      call.httpStatus = 413;
-      say(`POST ${path} 413`);
-      sendHtml(response, 413, errorPage(413, 'Payload Too Large'), { ...corsHeaders, Connection: 'close' });
-      return;
-    }
-    const script = takeScript(core, path);
-    if (script) {
-      call.scripted = script.answer.kind;
-      if (script.answer.kind === 'httpStatus') call.httpStatus = script.answer.httpStatus;
-      if (script.answer.kind === 'answer') call.code = Number(script.answer.answer.code);
-      say(`POST ${path} scripted ${script.answer.kind}`);
-      playScript(script, response);
-      return;
-    }
-    const answer = answerFor(core, route, request, rawBody, call);
-    call.code = Number(answer.code);
-    say(
-      `POST ${path} code ${answer.code}${call.uid ? ` uid ${call.uid}` : ''} token ${call.headers.authorization ? shortToken(call.headers.authorization) : '-'}`,
-    );
-    sendJson(response, answer);
   }
 
   async function handle(core: ControlCore, request: IncomingMessage, response: ServerResponse): Promise<void> {

@@ -1,9 +1,9 @@
 // The web SQLite adapter's engine under Node: the same wa-sqlite build, its wasm read from the package.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { startEngine, type SqliteEngine } from '../src/platform/sqlite.web';
-import type { SqliteModule } from '../src/platform/sqliteEngine.web';
-import type { FileChange, PageStore, StoredFile } from '../src/platform/sqlitePages.web';
+import { startEngine, type SqliteEngine } from '../src/platform/sqlite/sqlite.web';
+import type { SqliteModule } from '../src/platform/sqlite/sqliteEngine.web';
+import type { FileChange, PageStore, StoredFile } from '../src/platform/sqlite/sqlitePages.web';
 
 let wasm: Uint8Array | undefined;
 

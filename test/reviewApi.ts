@@ -4,8 +4,8 @@
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startLoopbackServer, type LoopbackReply, type LoopbackServer } from './loopbackServer';
-import { Request } from '../src/core/Request';
-import { GlobalState } from '../src/app/GlobalState';
+import { Request } from '../src/session/Request';
+import { GlobalState } from '../src/session/GlobalState';
 import { setUpFreshApp } from './screenHarness';
 
 export interface ApiCall {

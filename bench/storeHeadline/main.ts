@@ -2,8 +2,8 @@
 // changed chunks stored in real IndexedDB with strict durability), in a table that already holds notices,
 // beside the least a durable write costs in the same browser: one small record put into IndexedDB with strict
 // durability and awaited. Lines go to the console for the bench to print.
-import { loadWebEngine } from '../../src/platform/sqlite.web';
-import { IndexedDbPageStore } from '../../src/platform/sqlitePages.web';
+import { loadWebEngine } from '../../src/platform/sqlite/sqlite.web';
+import { IndexedDbPageStore } from '../../src/platform/sqlite/sqlitePages.web';
 import { quietStoreLog, storeSide } from '../noticeSides';
 
 const short = new URLSearchParams(location.search).get('short') === '1';

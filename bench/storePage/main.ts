@@ -2,8 +2,8 @@
 // build and real IndexedDB, sql.js in memory beside them. Lines go to the console for the bench to print.
 import initSqlJs from 'sql.js';
 import sqlJsWasm from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { loadWebEngine } from '../../src/platform/sqlite.web';
-import { IndexedDbPageStore } from '../../src/platform/sqlitePages.web';
+import { loadWebEngine } from '../../src/platform/sqlite/sqlite.web';
+import { IndexedDbPageStore } from '../../src/platform/sqlite/sqlitePages.web';
 import { engineSide, quietStoreLog, report, sqlJsSide, storeSide } from '../noticeSides';
 
 const short = new URLSearchParams(location.search).get('short') === '1';

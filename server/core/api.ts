@@ -1,4 +1,4 @@
-import type { ApiPath, ParamName } from '../../src/core/api';
+import type { ApiPath, ParamName } from '../../src/session/api';
 import type { FormValue } from './formBody';
 import type { PushHub } from '../notice/push';
 import type { DemoState, TeacherState, TokenRecord } from './state';

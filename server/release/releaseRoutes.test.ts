@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeFormBody, type FormValue } from '../../src/core/generalBody';
+import { encodeFormBody, type FormValue } from '../../src/session/generalBody';
 import { demoServiceForEachTest } from '../core/testing';
 
 const demo = demoServiceForEachTest();

@@ -11,7 +11,7 @@ import {
   type BodyWith,
 } from '../core/api';
 import type { FormValue } from '../core/formBody';
-import type { ListPath, ParamName } from '../../src/core/api';
+import type { ListPath, ParamName } from '../../src/session/api';
 import { catalogue, served, studentRow } from './releaseCatalogue';
 import { checkBasicsSet, checkStudySet, type PublishOutcome } from './releasePublish';
 import { nextPaid, type PublishPath } from './releaseState';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
-import type { GroupRow } from '../app/GlobalState';
+import type { GroupRow } from '../session/GlobalState';
 import { NoticeManager, NOTICE_EVENT } from '../notice/NoticeManager';
 import { platform, type Subscription } from '../platform';
 import { listRowStyle } from '../core/frames/listRowStyle';

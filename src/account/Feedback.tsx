@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../core/frames/BaseScreen';
-import { TextFormScreen } from './TextFormScreen';
+import { TextFormScreen } from '../core/frames/TextFormScreen';
 
 /** The teacher's feedback to the service. */
 export class Feedback extends TextFormScreen {

@@ -4,8 +4,8 @@ import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
 import { Settings } from '../config/settings';
 import { platform } from '../platform';
-import { failureText } from './failureText';
-import { formStyles } from './formStyles';
+import { failureText } from '../core/failureText';
+import { formStyles } from '../core/frames/formStyles';
 import { SmsCodeButton } from './SmsCodeButton';
 import { colors } from '../core/colors';
 

@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, setUpDemoService } from '../../test/screenHarness';
-import { GlobalState } from '../app/GlobalState';
-import { Cache } from '../core/Cache';
+import { GlobalState } from '../session/GlobalState';
+import { Cache } from '../session/Cache';
 import { Login } from './Login';
 
 const demo = setUpDemoService();

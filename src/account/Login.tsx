@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
 import { prefetchScreen } from '../core/screenChunks';
-import { isApiFailure } from '../core/Request';
+import { isApiFailure } from '../session/Request';
 import { loginImages } from '../img/login';
 import { platform } from '../platform';
 import type { OtaStatus } from '../platform';

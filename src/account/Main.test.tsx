@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderScreen, signInAs, setUpDemoService } from '../../test/screenHarness';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../session/GlobalState';
 import { NoticeManager } from '../notice/NoticeManager';
 import { classRows, Main } from './Main';
 

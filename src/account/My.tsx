@@ -1,7 +1,7 @@
 import React from 'react';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
-import { GlobalState, type TeacherRecord } from '../app/GlobalState';
+import { GlobalState, type TeacherRecord } from '../session/GlobalState';
 import { MyPageView, type MyMenuEntry } from './MyPageView';
 
 function isTeacherRecord(value: unknown): value is TeacherRecord {

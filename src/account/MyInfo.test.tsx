@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { alertText, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
-import { GlobalState } from '../app/GlobalState';
-import { sexText } from './avatarSource';
+import { GlobalState } from '../session/GlobalState';
+import { sexText } from '../core/media/avatarSource';
 import { MyInfo } from './MyInfo';
 
 const demo = setUpDemoService();

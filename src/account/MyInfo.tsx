@@ -1,14 +1,14 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
-import { GlobalState, type TeacherRecord } from '../app/GlobalState';
+import { GlobalState, type TeacherRecord } from '../session/GlobalState';
 import { myImages } from '../img/my';
-import { cropPicture } from './cropPicture';
-import { avatarSource, sexText } from './avatarSource';
-import { failureText } from './failureText';
-import { formStyles } from './formStyles';
+import { cropPicture } from '../core/media/cropPicture';
+import { avatarSource, sexText } from '../core/media/avatarSource';
+import { failureText } from '../core/failureText';
+import { formStyles } from '../core/frames/formStyles';
 import { freshTeacherRecord } from './My';
-import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from './ImagePicker';
+import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from '../core/media/ImagePicker';
 
 export interface MyInfoParams {
   /** Run after every successful change of the profile. */

@@ -2,9 +2,9 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { BaseButton } from '../core/frames/BaseButton';
-import type { TeacherRecord } from '../app/GlobalState';
-import { avatarSource } from './avatarSource';
-import { accent } from './formStyles';
+import type { TeacherRecord } from '../session/GlobalState';
+import { avatarSource } from '../core/media/avatarSource';
+import { accent } from '../core/frames/formStyles';
 import { MyMenuRow } from './MyMenuRow';
 import { colors } from '../core/colors';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
-import { formStyles } from './formStyles';
+import { formStyles } from '../core/frames/formStyles';
 import { MyMenuRow } from './MyMenuRow';
 
 /** Settings: the password change and the About page. */

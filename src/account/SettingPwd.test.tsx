@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { alertText, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
-import { GlobalState } from '../app/GlobalState';
-import { Cache } from '../core/Cache';
+import { GlobalState } from '../session/GlobalState';
+import { Cache } from '../session/Cache';
 import { passwordFormProblem, SettingPwd } from './SettingPwd';
 
 const demo = setUpDemoService();

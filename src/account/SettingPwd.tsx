@@ -2,9 +2,9 @@ import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
-import { GlobalState } from '../app/GlobalState';
-import { failureText } from './failureText';
-import { accent, formStyles } from './formStyles';
+import { GlobalState } from '../session/GlobalState';
+import { failureText } from '../core/failureText';
+import { accent, formStyles } from '../core/frames/formStyles';
 import { colors } from '../core/colors';
 
 interface SettingPwdState {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { platform } from '../platform';
-import { originOf } from '../platform/webAddress';
+import { originOf } from '../platform/webView/webAddress';
 
 export interface WebParams {
   url?: string;

@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../app/routeEntry';
+import type { RouteEntry } from '../core/routeEntry';
 
 /** Sign-in, class choice and the account pages. Each screen is fetched when it is first opened. */
 export const accountRoutes: readonly RouteEntry[] = [

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalState, resetGlobalState, type TeacherRecord } from '../app/GlobalState';
-import { Cache } from '../core/Cache';
+import { GlobalState, resetGlobalState, type TeacherRecord } from '../session/GlobalState';
+import { Cache } from '../session/Cache';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { acceptLogin, passwordStatusStep, restoreSignIn } from './signIn';
 

@@ -1,6 +1,6 @@
-import { GlobalState, type TeacherRecord } from '../app/GlobalState';
-import type { ParamsOf } from '../core/api';
-import { Cache } from '../core/Cache';
+import { GlobalState, type TeacherRecord } from '../session/GlobalState';
+import type { ParamsOf } from '../session/api';
+import { Cache } from '../session/Cache';
 import { ChatBridge } from '../notice/ChatBridge';
 import { NoticeManager } from '../notice/NoticeManager';
 import { PushService } from '../notice/PushService';

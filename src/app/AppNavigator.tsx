@@ -1,11 +1,12 @@
 import React from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createRulesStackNavigator, rootDispatcher } from './StackWithRules';
+import { createRulesStackNavigator } from './navigation/RulesStackNavigator';
+import { rootDispatcher } from './navigation/ruledDispatcher';
 import { routeScreen } from './routeScreen';
 import { nestedRoutes, routeNames, routeTable, startRoute } from './routes';
-import { NavigationService } from './NavigationService';
-import type { StartupProps } from './GlobalState';
+import { NavigationService } from '../session/NavigationService';
+import type { StartupProps } from '../session/GlobalState';
 import { platform } from '../platform';
 
 const Stack = createRulesStackNavigator();

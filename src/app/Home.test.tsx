@@ -3,13 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { ok, startReviewApi, type ReviewApi } from '../../test/reviewApi';
 import { loadRouteScreens } from '../../test/routeScreens';
-import { Cache } from '../core/Cache';
+import { Cache } from '../session/Cache';
 import { overlayStore } from '../core/overlay/overlayStore';
-import { Request } from '../core/Request';
-import { GlobalState, resetGlobalState } from './GlobalState';
-import { NavigationService } from './NavigationService';
+import { Request } from '../session/Request';
+import { GlobalState, resetGlobalState } from '../session/GlobalState';
+import { NavigationService } from '../session/NavigationService';
 import { RootGate } from './RootGate';
-import { resetBackPressTime } from './StackWithRules';
+import { resetBackPressTime } from './navigation/ruleEffects';
 
 let api: ReviewApi;
 let fakes: FakePlatform;

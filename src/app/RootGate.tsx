@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppNavigator } from './AppNavigator';
-import type { StartupProps } from './GlobalState';
-import { Cache } from '../core/Cache';
+import type { StartupProps } from '../session/GlobalState';
+import { Cache } from '../session/Cache';
 import { OverlayHost } from '../core/overlay/OverlayHost';
-import { FullScreenLayerHost } from '../community/FullScreenLayer';
+import { FullScreenLayerHost } from '../core/video/FullScreenLayer';
 
 interface RootGateState {
   loadCacneFinsh: boolean;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ruledNavigation } from './StackWithRules';
-import type { RouteEntry } from './routes';
-import { afterNextPaint, firstScreenLeft, reportRouteShown, reportScreenDrawn } from '../platform/firstScreen';
+import { ruledNavigation } from './navigation/ruledDispatcher';
+import type { RouteEntry } from '../core/routeEntry';
+import { afterNextPaint, firstScreenLeft, reportRouteShown, reportScreenDrawn } from '../platform/device/firstScreen';
 import { defineScreenChunk, prefetchScreensWhenIdle, screenChunkNames, type ScreenChunk } from '../core/screenChunks';
 import { colors } from '../core/colors';
 

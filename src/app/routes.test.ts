@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { Cache } from '../core/Cache';
-import { GlobalState, resetGlobalState } from './GlobalState';
+import { Cache } from '../session/Cache';
+import { GlobalState, resetGlobalState } from '../session/GlobalState';
 import { routeNames, routeTable, startRoute, userDetailParams } from './routes';
 
 describe('the route table', () => {

@@ -2,8 +2,8 @@
  * The route table. Only the first screen is in the first load; every other screen is fetched ahead of need
  * (see routeScreen) or, at the latest, when it is first opened. A route whose screen does not exist yet is simply absent: navigating to it changes nothing.
  */
-import { GlobalState, type StartupProps, type TeacherRecord } from './GlobalState';
-import { Cache } from '../core/Cache';
+import { GlobalState, type StartupProps, type TeacherRecord } from '../session/GlobalState';
+import { Cache } from '../session/Cache';
 import { Login } from '../account/Login';
 import { accountRoutes } from '../account/routes';
 import { communityRoutes } from '../community/routes';
@@ -11,9 +11,10 @@ import { messagesRoutes } from '../messages/routes';
 import { releaseRoutes } from '../release/routes';
 import { reviewRoutes } from '../review/routes';
 import { studentsRoutes } from '../students/routes';
-import type { RouteEntry } from './routeEntry';
+import { testviewRoutes } from '../testview/routes';
+import type { RouteEntry } from '../core/routeEntry';
 
-export type { RouteEntry } from './routeEntry';
+export type { RouteEntry } from '../core/routeEntry';
 
 export const routeTable: readonly RouteEntry[] = [
   // The login opens the class list next; the rest waits until the teacher is past the form.
@@ -21,6 +22,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'Home', load: () => import('./Home').then((module) => module.Home) },
   ...accountRoutes,
   ...reviewRoutes,
+  ...testviewRoutes,
   ...releaseRoutes,
   ...studentsRoutes,
   ...communityRoutes,

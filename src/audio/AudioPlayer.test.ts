@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalState, resetGlobalState } from '../app/GlobalState';
+import { GlobalState, resetGlobalState } from '../session/GlobalState';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { AudioPlayer } from './AudioPlayer';
 

@@ -1,4 +1,4 @@
-import { GlobalState, type StoppablePlayer } from '../app/GlobalState';
+import { GlobalState, type StoppablePlayer } from '../session/GlobalState';
 import { platform, type Sound } from '../platform';
 import { cachePathOf, isNetworkSource } from './cachePath';
 

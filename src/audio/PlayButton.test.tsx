@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalState, resetGlobalState } from '../app/GlobalState';
+import { GlobalState, resetGlobalState } from '../session/GlobalState';
 import { OverlayHost } from '../core/overlay/OverlayHost';
 import { overlayStore } from '../core/overlay/overlayStore';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';

@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../session/GlobalState';
 import { Tool } from '../core/Tool';
 import { audioImages } from '../img/audio';
 import { isIOS, platform, type RecordingSettings } from '../platform';

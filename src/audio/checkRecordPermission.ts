@@ -1,4 +1,4 @@
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../session/GlobalState';
 import { Tool } from '../core/Tool';
 import { isIOS, platform } from '../platform';
 

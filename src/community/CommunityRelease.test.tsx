@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertSays, alertText, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
 import type { VodUploadPort, VodUploadResult } from '../platform';
-import { Request } from '../core/Request';
-import { GlobalState } from '../app/GlobalState';
-import { CommunityRelease, cropHeight, pictureOptions, videoOptions } from './CommunityRelease';
+import { Request } from '../session/Request';
+import { GlobalState } from '../session/GlobalState';
+import { CommunityRelease } from './CommunityRelease';
+import { cropHeight, pictureOptions, videoOptions } from './postPublishing';
 
 const demo = setUpDemoService();
 

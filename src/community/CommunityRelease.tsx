@@ -1,69 +1,35 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { failureText } from '../account/failureText';
-import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from '../account/ImagePicker';
+import { ImagePicker, type ImagePickerResponse } from '../core/media/ImagePicker';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { communityImages } from '../img/community';
 import { isIOS, platform } from '../platform';
-import { cropPicture } from '../account/cropPicture';
+import { cropPicture } from '../core/media/cropPicture';
 import { colors } from '../core/colors';
 import { LocalImage } from './LocalImage';
-import { VideoPlayer } from './VideoPlayer';
-import { VodUploader, type VodUploadResult } from './VodUploader';
+import { VideoPlayer } from '../core/video/VideoPlayer';
+import {
+  CROP_WIDTH,
+  MAX_PICTURES,
+  createPost,
+  cropHeight,
+  nextStep,
+  pictureOptions,
+  uploadPicture,
+  uploadVideo,
+  videoOptions,
+  type DraftWatch,
+  type PostDraft,
+  type StepResult,
+} from './postPublishing';
 
 export interface CommunityReleaseParams {
   /** Called once after a successful post. */
   callback?: () => void;
 }
 
-export interface HeldVideo {
-  /** Local still frame. */
-  cover: string;
-  /** Local video file. */
-  uri: string;
-}
-
-interface CommunityReleaseState {
-  content: string;
+interface CommunityReleaseState extends PostDraft {
   isVideo: boolean;
-  imgPaths: string[];
-  imgUpload: string[];
-  videoPath: HeldVideo | null;
-  videoUpload: string | null;
-}
-
-export const MAX_PICTURES = 9;
-export const CROP_WIDTH = 800;
-
-export const pictureOptions: ImagePickerOptions = {
-  title: '请选择',
-  cancelButtonTitle: '取消',
-  takePhotoButtonTitle: '拍照',
-  chooseFromLibraryButtonTitle: '选择相册',
-  quality: 0.75,
-  allowsEditing: false,
-  storageOptions: { skipBackup: true, path: 'images' },
-};
-
-export function videoOptions(ios: boolean): ImagePickerOptions {
-  return {
-    title: '请选择',
-    cancelButtonTitle: '取消',
-    takePhotoButtonTitle: '录像',
-    chooseFromLibraryButtonTitle: '选择相册',
-    mediaType: 'video',
-    durationLimit: 120,
-    videoQuality: ios ? 'medium' : 'high',
-    storageOptions: { skipBackup: true, path: 'videos' },
-  };
-}
-
-/** The crop keeps the picture's proportions at 800 wide; a picture without a size is cropped square. */
-export function cropHeight(width: unknown, height: unknown): number {
-  const w = Number(width);
-  const h = Number(height);
-  if (!(w > 0) || !(h > 0)) return CROP_WIDTH;
-  return Math.max(1, Math.round((CROP_WIDTH * h) / w));
 }
 
 /**
@@ -165,12 +131,36 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
     this.step();
   };
 
+  private readonly watch: DraftWatch = {
+    isClosed: () => this.closed,
+    isCurrent: () => this.started === this.generation,
+  };
+  /** The attachments' generation when the running step started. */
+  private started = 0;
+
   private step(): void {
     if (this.closed) return;
-    const { imgPaths, imgUpload, videoPath, videoUpload } = this.state;
-    if (imgPaths.length > 0 && imgUpload.length < imgPaths.length) void this.uploadNextPicture();
-    else if (videoPath && videoUpload === null) void this.uploadVideo(videoPath);
-    else void this.create();
+    const next = nextStep(this.state);
+    this.started = this.generation;
+    this.tool.showLoading();
+    if (next.kind === 'picture')
+      void this.run(uploadPicture(this.request, next.path, this.watch), (name) => ({
+        imgUpload: [...this.state.imgUpload, name],
+      }));
+    else if (next.kind === 'video')
+      void this.run(uploadVideo(this.request, next.video, this.watch), (videoId) => ({ videoUpload: videoId }));
+    else void this.publish();
+  }
+
+  /** Records what a step brought and goes on with the next; a failed step stops the chain and keeps what it has. */
+  private async run<T>(
+    step: Promise<StepResult<T>>,
+    record: (value: T) => Partial<CommunityReleaseState>,
+  ): Promise<void> {
+    const result = await step;
+    if (this.closed) return;
+    if (!result.ok) return this.stop(result.message);
+    this.setState(record(result.value) as CommunityReleaseState, () => this.step());
   }
 
   /** A step failed: the chain stops here and keeps what it has. */
@@ -179,62 +169,9 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
     this.tool.alert(message);
   }
 
-  private async uploadNextPicture(): Promise<void> {
-    const { imgPaths, imgUpload } = this.state;
-    const n = imgUpload.length;
-    if (n >= imgPaths.length) return this.step();
-    const generation = this.generation;
-    this.tool.showLoading();
-    let filename: unknown;
-    try {
-      filename = (await this.request.upload(imgPaths[n], 'png')).data?.filename;
-    } catch (failure) {
-      return this.stop(failureText(failure));
-    }
-    if (this.closed) return;
-    if (generation !== this.generation) return this.stop('图片已更改，请重新提交');
-    if (typeof filename !== 'string' || filename === '') return this.stop('服务器请求错误');
-    this.setState({ imgUpload: [...imgUpload, filename] }, () => void this.uploadNextPicture());
-  }
-
-  private async uploadVideo(video: HeldVideo): Promise<void> {
-    const generation = this.generation;
-    this.tool.showLoading();
-    let signature: unknown;
-    try {
-      signature = (await this.request.post('video/get_signature', { source_type: 10 })).data;
-    } catch (failure) {
-      return this.stop(failureText(failure));
-    }
-    if (this.closed) return;
-    VodUploader.upload(
-      signature,
-      video.uri,
-      (progress) => console.log('progress:', progress),
-      (result: VodUploadResult) => {
-        if (this.closed) return;
-        if (Number(result.code) > 0) return this.stop(typeof result.msg === 'string' ? result.msg : '视频上传失败');
-        if (generation !== this.generation) return this.stop('视频已更改，请重新提交');
-        const videoId = result.videoId;
-        // A success without an id would publish a post without its video.
-        if (typeof videoId !== 'string' || videoId === '') return this.stop('视频上传失败');
-        this.setState({ videoUpload: videoId }, () => this.step());
-      },
-    );
-  }
-
-  private async create(): Promise<void> {
-    const { content, imgUpload, videoUpload } = this.state;
-    this.tool.showLoading();
-    try {
-      await this.request.post('community/create', {
-        content,
-        imgs: imgUpload,
-        videos: videoUpload === null ? [] : [videoUpload],
-      });
-    } catch (failure) {
-      return this.stop(failureText(failure));
-    }
+  private async publish(): Promise<void> {
+    const result = await createPost(this.request, this.state);
+    if (!result.ok) return this.stop(result.message);
     this.tool.hideLoading();
     try {
       this.params.callback?.();

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
-import { GlobalState } from '../app/GlobalState';
-import { Request } from '../core/Request';
+import { GlobalState } from '../session/GlobalState';
+import { Request } from '../session/Request';
 import { HomeClass } from './HomeClass';
 
 const demo = setUpDemoService();

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GlobalState } from '../app/GlobalState';
-import { failureText } from '../account/failureText';
-import type { ServerRecord } from '../core/api';
+import { GlobalState } from '../session/GlobalState';
+import { failureText } from '../core/failureText';
+import type { ServerRecord } from '../session/api';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { tabbarImages } from '../img/tabbar';

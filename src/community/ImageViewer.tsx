@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { platform, type Subscription } from '../platform';
-import { onWheelZoom } from '../platform/wheel';
+import { onWheelZoom } from '../platform/media/wheel';
 
 export interface ImageViewerProps {
   visible: boolean;

@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { Tool } from '../core/Tool';
-import type { ServerRecord } from '../core/api';
+import type { ServerRecord } from '../session/api';
 import { communityImages } from '../img/community';
 import { userImages } from '../img/user';
 import { postView } from './postRecord';
-import { VideoPlayer } from './VideoPlayer';
+import { VideoPlayer } from '../core/video/VideoPlayer';
 import { colors } from '../core/colors';
 
 export interface PostItemProps {

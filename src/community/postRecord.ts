@@ -1,4 +1,4 @@
-import type { ServerRecord } from '../core/api';
+import type { ServerRecord } from '../session/api';
 
 /** What a post row shows, read field by field from the server's record (held unchanged beside it). */
 export interface PostView {

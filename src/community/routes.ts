@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../app/routeEntry';
+import type { RouteEntry } from '../core/routeEntry';
 
 /** The class community. Each screen is fetched when it is first opened. */
 export const communityRoutes: readonly RouteEntry[] = [

@@ -1,17 +1,8 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
+import type { PictureProps } from './pictureProps';
 
-export interface PictureProps {
-  /** The picture at its drawn size. */
-  source: ImageSourcePropType;
-  /** The same picture at twice the pixels, for dense screens. */
-  source2x?: ImageSourcePropType;
-  width: number;
-  height: number;
-  /** What the picture shows, for screen readers; none for a decorative one. */
-  label?: string;
-  style?: StyleProp<ImageStyle>;
-}
+export type { PictureProps };
 
 /** A bundled picture shown at the size it was drawn for; the phone takes the sharper file. */
 export function Picture({ source, source2x, width, height, label, style }: PictureProps): React.ReactElement {

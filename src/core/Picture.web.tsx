@@ -1,6 +1,6 @@
 import React from 'react';
 import { View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import type { PictureProps } from './Picture';
+import type { PictureProps } from './pictureProps';
 
 export type { PictureProps };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationService } from '../app/NavigationService';
+import { NavigationService } from '../session/NavigationService';
 import { Tool } from './Tool';
 
 process.env.TZ = 'Asia/Shanghai';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GlobalState, type OverlayHandle } from '../app/GlobalState';
+import { GlobalState, type OverlayHandle } from '../session/GlobalState';
 import { CompressProgressView } from './CompressProgressView';
 import { DEFAULT_DATE_FORMAT, dateFromSeconds, formatDate } from './dateFormat';
 import { noticeJump } from './noticeJump';

@@ -1,4 +1,4 @@
-import { NavigationService } from '../app/NavigationService';
+import { NavigationService } from '../session/NavigationService';
 
 /** How the notice's `value` travels to the screen: under a parameter name, or not at all. */
 interface JumpTarget {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
-import type { GroupInfo } from '../core/api/messages';
+import type { GroupInfo } from '../session/api/messages';
 import { notifyOn } from './groupInfo';
 
 interface ChatGroupHeaderProps {

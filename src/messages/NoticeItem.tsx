@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { listRowStyle } from '../core/frames/listRowStyle';
-import { pictureSource } from '../account/avatarSource';
+import { pictureSource } from '../core/media/avatarSource';
 import { myImages } from '../img/my';
 import type { NoticeRowData } from './noticeRows';
 import { colors } from '../core/colors';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
-import { GlobalState } from '../app/GlobalState';
-import type { Id } from '../core/api';
+import { GlobalState } from '../session/GlobalState';
+import type { Id } from '../session/api';
 import { NoticeManager, NOTICE_EVENT } from '../notice/NoticeManager';
 import { platform, type Subscription } from '../platform';
 import { NoticeItem } from './NoticeItem';

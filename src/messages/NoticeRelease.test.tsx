@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { alertSays, renderScreen, setUpDemoService, signInAs } from '../../test/screenHarness';
-import { Request } from '../core/Request';
+import { Request } from '../session/Request';
 import { NoticeRelease } from './NoticeRelease';
 
 const demo = setUpDemoService();

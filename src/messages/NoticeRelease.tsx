@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../core/frames/BaseScreen';
-import { TextFormScreen } from '../account/TextFormScreen';
+import { TextFormScreen } from '../core/frames/TextFormScreen';
 
 /** A notice to every student of the current class. */
 export class NoticeRelease extends TextFormScreen {

@@ -3,13 +3,13 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadRouteScreens } from '../../test/routeScreens';
 import { setUpDemoService } from '../../test/screenHarness';
 import { loginParams } from '../account/signIn';
-import { GlobalState } from '../app/GlobalState';
-import { NavigationService } from '../app/NavigationService';
+import { GlobalState } from '../session/GlobalState';
+import { NavigationService } from '../session/NavigationService';
 import { RootGate } from '../app/RootGate';
-import { resetBackPressTime } from '../app/StackWithRules';
-import { Cache } from '../core/Cache';
-import { Request } from '../core/Request';
-import { launchPropsFrom } from '../platform/launchProps.web';
+import { resetBackPressTime } from '../app/navigation/ruleEffects';
+import { Cache } from '../session/Cache';
+import { Request } from '../session/Request';
+import { launchPropsFrom } from '../platform/device/launchProps.web';
 
 const demo = setUpDemoService();
 

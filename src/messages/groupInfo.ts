@@ -1,4 +1,4 @@
-import type { GroupInfo, GroupMember } from '../core/api/messages';
+import type { GroupInfo, GroupMember } from '../session/api/messages';
 import type { ListSection } from '../core/frames/BaseSectionListScreen';
 
 export interface MemberSection extends ListSection<GroupMember> {

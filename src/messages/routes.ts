@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../app/routeEntry';
+import type { RouteEntry } from '../core/routeEntry';
 
 /** Notices and chat. Each screen is fetched when it is first opened. */
 export const messagesRoutes: readonly RouteEntry[] = [

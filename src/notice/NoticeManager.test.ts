@@ -2,14 +2,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { createDemoService } from '../../server/app';
-import { GlobalState, resetGlobalState } from '../app/GlobalState';
-import { Request } from '../core/Request';
+import { GlobalState, resetGlobalState } from '../session/GlobalState';
+import { Request } from '../session/Request';
 import { installFakePlatform, loadSqlJs, type FakePlatform } from '../../test/fakes';
 import { NOTICE_EVENT, NoticeManager } from './NoticeManager';
 import { PushService } from './PushService';
 import { SQLiteStorage, type NoticeRecord } from './SQLiteStorage';
 import { Settings } from '../config/settings';
-import { WebSqliteOpener } from '../platform/sqlite.web';
+import { WebSqliteOpener } from '../platform/sqlite/sqlite.web';
 import { loadNodeEngine, MemoryPageStore } from '../../test/nodeSqlite';
 
 type Service = Awaited<ReturnType<typeof createDemoService>>;

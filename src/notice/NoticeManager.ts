@@ -1,5 +1,5 @@
-import { GlobalState } from '../app/GlobalState';
-import { Request } from '../core/Request';
+import { GlobalState } from '../session/GlobalState';
+import { Request } from '../session/Request';
 import { platform } from '../platform';
 import { SQLiteStorage, noticeMid, type NoticeRecord, type NoticeWriteResult } from './SQLiteStorage';
 

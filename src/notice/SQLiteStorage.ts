@@ -1,19 +1,8 @@
 import { platform } from '../platform';
 import type { SqliteDatabase, SqlTransaction, SqlValue } from '../platform';
+import type { NoticeRecord } from '../session/api/notice';
 
-/** One notice as the server sends it; `isread` is added when it is read back from the table. */
-export interface NoticeRecord {
-  mid?: number | string;
-  type?: number | string;
-  value?: unknown;
-  cid?: number | string;
-  datetime?: number | string;
-  avatar?: string;
-  username?: string;
-  message?: string;
-  isread?: boolean;
-  [field: string]: unknown;
-}
+export type { NoticeRecord };
 
 /** What an insert or an update reports. */
 export interface NoticeWriteResult {

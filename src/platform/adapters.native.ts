@@ -1,30 +1,28 @@
 import type { PlatformPorts } from './ports';
-import { NativeChatModule } from './chat.native';
-import { NativeCredentialStore } from './credentialStore.native';
-import { NativeDeviceInfo } from './deviceInfo.native';
-import { DeviceEventBus } from './eventBus';
-import { NativeFileSystem } from './fileSystem.native';
-import { NativeKeyValueStore } from './keyValueStore.native';
-import { NativeLocalFiles } from './localFiles.native';
-import { NativeWindowMetrics } from './metrics.native';
-import { NativeOtaUpdate } from './otaUpdate.native';
-import { NativePermissions } from './permissions.native';
-import { NativePushClient } from './push.native';
-import { NativeAppShell } from './shell.native';
-import { NativeSqliteOpener } from './sqlite.native';
-import { NativeStatusBar } from './statusBar.native';
-import { NativeTrimmerManager } from './videoCompressor.native';
-import { NativeVideoThumbnail } from './videoThumbnail.native';
-import { NativeVodUploader } from './vodUpload.native';
-import { NativeWeChat } from './wechat.native';
-// The ports with an interface file of their own take a longer name here: under the plain one, the phone's
-// resolver would put the adapter in place of the interface.
-import { NitroAudioRecorder } from './audioRecorder.phone.native';
-import { NativeImageCropper } from './imageCropper.phone.native';
-import { NativeImagePicker } from './imagePicker.phone.native';
-import { NitroSoundPlayer } from './soundPlayer.phone.native';
-import { nativeVideoPlayer } from './videoPlayer.phone.native';
-import { nativeWebView } from './webView.phone.native';
+import { NativeChatModule } from './hostModules/chat.native';
+import { NativeCredentialStore } from './storage/credentialStore.native';
+import { NativeDeviceInfo } from './device/deviceInfo.native';
+import { DeviceEventBus } from './events/eventBus';
+import { NativeFileSystem } from './files/fileSystem.native';
+import { NativeKeyValueStore } from './storage/keyValueStore.native';
+import { NativeLocalFiles } from './files/localFiles.native';
+import { NativeWindowMetrics } from './device/metrics.native';
+import { NativeOtaUpdate } from './hostModules/otaUpdate.native';
+import { NativePermissions } from './device/permissions.native';
+import { NativePushClient } from './hostModules/push.native';
+import { NativeAppShell } from './device/shell.native';
+import { NativeSqliteOpener } from './sqlite/sqlite.native';
+import { NativeStatusBar } from './device/statusBar.native';
+import { NativeTrimmerManager } from './video/videoCompressor.native';
+import { NativeVideoThumbnail } from './video/videoThumbnail.native';
+import { NativeVodUploader } from './video/vodUpload.native';
+import { NativeWeChat } from './hostModules/wechat.native';
+import { NitroAudioRecorder } from './audio/audioRecorder.native';
+import { NativeImageCropper } from './media/imageCropper.native';
+import { NativeImagePicker } from './media/imagePicker.native';
+import { NitroSoundPlayer } from './audio/soundPlayer.native';
+import { nativeVideoPlayer } from './video/videoPlayer.native';
+import { nativeWebView } from './webView/webView.native';
 
 /** The adapters of the Android and iOS apps (Metro picks this file; the web build takes `adapters.web.ts`). */
 export function createPlatform(): PlatformPorts {

@@ -1,7 +1,7 @@
-import type { ListPath } from '../core/api';
+import type { ListPath } from '../session/api';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
-import { shown } from './practiceModes';
+import { shown } from '../core/practiceModes';
 import { releaseStyles } from './ReleaseParts';
 import { finishChain, type ChainStep } from './chooserChain';
 import type { ReleaseChooserParams, ReleaseItem } from './releaseTypes';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
-import { isApiFailure } from '../core/Request';
+import { isApiFailure } from '../session/Request';
 import { studyImages } from '../img/study';
-import { numberOf, shown } from './practiceModes';
+import { numberOf, shown } from '../core/practiceModes';
 import { emptyForm, formProblem, publishCall, uploadRecordings, WHOLE_CLASS, type ReleaseForm } from './publishBody';
 import { AddControl, ChoiceMark, DeleteMark, FooterButton, NAVY, releaseStyles } from './ReleaseParts';
 import {

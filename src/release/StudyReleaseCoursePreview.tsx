@@ -3,7 +3,7 @@ import { Image, Text, View } from 'react-native';
 import { BaseDetailScreen } from '../core/frames/BaseDetailScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { studyImages } from '../img/study';
-import { modeGroup, previewWording, shown, ShowType, waitsForTeacher } from './practiceModes';
+import { modeGroup, previewWording, shown, ShowType, waitsForTeacher } from '../core/practiceModes';
 import {
   cataloguePath,
   coursePractices,

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../session/GlobalState';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { studyImages } from '../img/study';
 import { recordRows } from './ChooserScreen';
 import { allChosen, chooseAll, memberChoice, toggle } from './memberChoice';
-import { shown } from './practiceModes';
+import { shown } from '../core/practiceModes';
 import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './ReleaseParts';
 import type { StudentChoice, StudentRecord } from './releaseTypes';
 import { listRowStyle } from '../core/frames/listRowStyle';

@@ -2,7 +2,7 @@
  * The requirement screen's checks and the practice item it hands to the release form, as plain functions
  * over the ticked rows, the typed entries and the recordings (all keyed by the row's position as text).
  */
-import { modeEntry, modeGroup, shown, ShowType } from './practiceModes';
+import { modeEntry, modeGroup, shown, ShowType } from '../core/practiceModes';
 import type { ChosenManner, MannerRow, PracticeItem, PublishManner, ReleaseChooserParams } from './releaseTypes';
 
 export interface ModeChoices {

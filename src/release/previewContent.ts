@@ -1,5 +1,5 @@
 /** What the content previews show, apart from drawing. */
-import { numberOf, shown } from './practiceModes';
+import { numberOf, shown } from '../core/practiceModes';
 import { isTestItem, type ReleaseItem } from './releaseTypes';
 
 /** Where the content sits in the catalogue: the kind (unless left out), the textbook and each category. */

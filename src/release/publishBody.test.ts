@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { encodeFormBody } from '../core/generalBody';
+import { encodeFormBody } from '../session/generalBody';
 import { emptyForm, formProblem, publishCall, uploadRecordings, type ReleaseForm, type Uploader } from './publishBody';
 import type { CourseItem, PracticeItem, PublishManner, StudentRecord, TestItem } from './releaseTypes';
 

@@ -2,9 +2,9 @@
  * What the release form checks and posts. The form's screen only draws; the order of the checks, the
  * uploads of the spoken instructions and the exact fields of both publish calls live here.
  */
-import type { ParamsOf } from '../core/api';
-import type { FormValue } from '../core/generalBody';
-import { isApiFailure, type ApiFailure } from '../core/Request';
+import type { ParamsOf } from '../session/api';
+import type { FormValue } from '../session/generalBody';
+import { isApiFailure, type ApiFailure } from '../session/Request';
 import {
   isCourseItem,
   isPracticeItem,

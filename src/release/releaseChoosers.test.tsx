@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { describe, expect, it, vi } from 'vitest';
 import { alertSays, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
 import type { FakeNavigation } from '../../test/fakes/navigation';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../session/GlobalState';
 import type { PracticeItem, ReleaseChooserParams, ReleaseItem, TestItem } from './releaseTypes';
 import { StudyReleaseCategory } from './StudyReleaseCategory';
 import { StudyReleaseContent } from './StudyReleaseContent';

@@ -3,59 +3,19 @@
  * arrive with: later screens and the previews read more of them than the row that was tapped shows.
  */
 
-/** Ids and numbers arrive as numbers or numeric text. */
-export type ServerId = number | string;
-
-export interface TextbookRecord {
-  id: ServerId;
-  name: string;
-  [field: string]: unknown;
-}
-
-export interface CategoryRecord {
-  id: ServerId;
-  name: string;
-  /** 0 (or "0"): the category has sub-categories. */
-  is_end?: ServerId;
-  [field: string]: unknown;
-}
-
-export interface TypeRecord {
-  id: ServerId;
-  title: string;
-  [field: string]: unknown;
-}
-
-export interface PracticeUnitRecord {
-  name: string;
-  remark?: string;
-  pid: ServerId;
-  [field: string]: unknown;
-}
-
-export interface UnitTestRecord {
-  id: ServerId;
-  name: string;
-  remark?: string;
-  total_points?: ServerId;
-  [field: string]: unknown;
-}
-
-export interface CourseRecord {
-  id: ServerId;
-  title?: string;
-  name: string;
-  total?: ServerId;
-  [field: string]: unknown;
-}
-
-/** A requirement row of `practice/get_manner`. */
-export interface MannerRow {
-  title: string;
-  mark: string;
-  total?: ServerId;
-  [field: string]: unknown;
-}
+// The catalogue's records are the call table's own; the release screens take them from here as well.
+export type * from '../session/api/release';
+import type {
+  CategoryRecord,
+  CourseRecord,
+  MannerRow,
+  PracticeUnitRecord,
+  ServerId,
+  StudentRecord,
+  TextbookRecord,
+  TypeRecord,
+  UnitTestRecord,
+} from '../session/api/release';
 
 /** One requirement as it is published. `filepath` is a local recording until it is uploaded. */
 export interface PublishManner {
@@ -119,16 +79,6 @@ export function isTestItem(item: ReleaseItem): item is TestItem {
 
 export function isPracticeItem(item: ReleaseItem): item is PracticeItem {
   return !isCourseItem(item) && item.is_test === false;
-}
-
-/** A student as the student chooser hands it back. */
-export interface StudentRecord {
-  uid: ServerId;
-  name?: string;
-  english_name?: string;
-  avatar?: string;
-  sex?: ServerId;
-  [field: string]: unknown;
 }
 
 /** The student chooser's answer: the whole class, or the chosen students in list order. */

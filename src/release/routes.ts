@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../app/routeEntry';
+import type { RouteEntry } from '../core/routeEntry';
 
 /** The release form and its chooser chain. Each screen is fetched when it is first opened. */
 export const releaseRoutes: readonly RouteEntry[] = [

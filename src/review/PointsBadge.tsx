@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { reviewImages } from '../img/study/review';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { colors } from '../core/colors';
 
 /**

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { touchArea } from '../core/touchArea';
-import type { ReviewTone } from '../release/practiceModes';
+import type { ReviewTone } from '../core/practiceModes';
 
 /** The small pill of a review row: yellow to look at work, dark blue for work still to grade. */
 export function ReviewButton(props: { title: string; tone: ReviewTone; onPress: () => void }): React.ReactElement {

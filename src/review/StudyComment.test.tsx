@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertSays, renderScreen, setUpDemoService, signInAs } from '../../test/screenHarness';
-import { GlobalState } from '../app/GlobalState';
-import { Request } from '../core/Request';
+import { GlobalState } from '../session/GlobalState';
+import { Request } from '../session/Request';
 import { StudyComment } from './StudyComment';
 
 const demo = setUpDemoService();

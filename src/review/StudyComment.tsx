@@ -1,13 +1,11 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { failureText } from '../account/failureText';
-import { checkRecordPermission } from '../audio/checkRecordPermission';
-import { PlayButton } from '../audio/PlayButton';
-import { TaskRecordButton } from '../audio/TaskRecordButton';
+import { failureText } from '../core/failureText';
+import { checkRecordPermission, PlayButton, TaskRecordButton } from '../audio';
 import { BaseButton } from '../core/frames/BaseButton';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { studyImages } from '../img/study';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { StudentLine } from './StudentAvatar';
 import type { SubmissionRecord } from './submission';
 import { colors } from '../core/colors';

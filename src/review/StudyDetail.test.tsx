@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fakeScreenProps } from '../../test/fakes/navigation';
 import { fail, ok, setUpReviewApi } from '../../test/reviewApi';
 import { renderScreen } from '../../test/screenHarness';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../session/GlobalState';
 import { StudyDetail } from './StudyDetail';
 import { studentState, StudyDetailItem, type StudentRecord } from './StudyDetailItem';
 

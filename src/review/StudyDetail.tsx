@@ -1,7 +1,7 @@
 import React from 'react';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
-import { isApiFailure } from '../core/Request';
+import { isApiFailure } from '../session/Request';
 import { StudyDetailItem, type StudentRecord } from './StudyDetailItem';
 import { StudyListItem, type AssignmentRecord } from './StudyListItem';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { Tool } from '../core/Tool';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { sexBadge, StudentAvatar } from './StudentAvatar';
 import { listRowStyle } from '../core/frames/listRowStyle';
 import { colors } from '../core/colors';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { Tool } from '../core/Tool';
-import { numberOf } from '../release/practiceModes';
+import { numberOf } from '../core/practiceModes';
 import { colors } from '../core/colors';
 
 /** One assignment of the class, as the study tab lists it. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { PointsBadge } from './PointsBadge';
 import { ReviewButton } from './ReviewButton';
 import { reviewRowStyles as styles } from './StudyMemberDetailItem';

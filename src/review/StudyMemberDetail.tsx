@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BaseButton } from '../core/frames/BaseButton';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { BaseSectionListScreen, type ListSection } from '../core/frames/BaseSectionListScreen';
-import type { SubmittedManner } from '../release/practiceModes';
+import type { SubmittedManner } from '../core/practiceModes';
 import { StudyMemberCustomQuizItem } from './StudyMemberCustomQuizItem';
 import { StudyMemberDetailHeader } from './StudyMemberDetailHeader';
 import { StudyMemberDetailItem } from './StudyMemberDetailItem';

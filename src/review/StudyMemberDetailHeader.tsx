@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { VoicePlayButton } from '../audio/VoicePlayButton';
+import { VoicePlayButton } from '../audio';
 import { BaseItem } from '../core/frames/BaseItem';
 import { Tool } from '../core/Tool';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { StudentAvatar, StudentLine } from './StudentAvatar';
 import { headerScoreText, headerSubmitText, type SubmissionRecord } from './submission';
 import { colors } from '../core/colors';

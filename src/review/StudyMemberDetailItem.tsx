@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
-import { reviewWording, shown, type SubmittedManner } from '../release/practiceModes';
+import { reviewWording, shown, type SubmittedManner } from '../core/practiceModes';
 import { PointsBadge } from './PointsBadge';
 import { ReviewButton } from './ReviewButton';
 import { listRowStyle } from '../core/frames/listRowStyle';

@@ -3,7 +3,7 @@ import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { studyImages } from '../img/study';
 import { reviewImages } from '../img/study/review';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { answeredRight, type QuizQuestion, type SubmittedQuiz } from './submission';
 import { listRowStyle } from '../core/frames/listRowStyle';
 

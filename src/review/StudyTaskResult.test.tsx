@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertSays, renderScreen, setUpDemoService, signInAs } from '../../test/screenHarness';
-import { Request } from '../core/Request';
+import { Request } from '../session/Request';
 import { StudyTaskResult } from './StudyTaskResult';
 
 const demo = setUpDemoService();

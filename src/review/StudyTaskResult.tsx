@@ -1,10 +1,10 @@
 import React from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
-import { failureText } from '../account/failureText';
+import { failureText } from '../core/failureText';
 import { BaseButton } from '../core/frames/BaseButton';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
-import { shown, type SubmittedManner } from '../release/practiceModes';
+import { shown, type SubmittedManner } from '../core/practiceModes';
 import {
   checkGrade,
   fullMarksOf,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
-import type { SubmittedManner } from '../release/practiceModes';
+import type { SubmittedManner } from '../core/practiceModes';
 import { headerTexts } from './grading';
 import { PointsBadge } from './PointsBadge';
 import type { SubmissionRecord, SubmittedPractice } from './submission';

@@ -10,8 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { VoicePlayButton } from '../audio/VoicePlayButton';
-import { VideoPlayer } from '../community/VideoPlayer';
+import { VoicePlayButton } from '../audio';
+import { VideoPlayer } from '../core/video/VideoPlayer';
 import { BaseItem } from '../core/frames/BaseItem';
 import { videoImages } from '../img/video';
 import type { CustomItemValues } from './grading';

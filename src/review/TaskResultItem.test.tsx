@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setUpFreshApp } from '../../test/screenHarness';
-import { FullScreenLayerHost } from '../community/FullScreenLayer';
+import { FullScreenLayerHost } from '../core/video/FullScreenLayer';
 import { TaskResultItem } from './TaskResultItem';
 import { TaskResultQuizItem } from './TaskResultQuizItem';
 import type { ResultRow } from './grading';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ResultPlayButton } from '../audio/ResultPlayButton';
+import { ResultPlayButton } from '../audio';
 import { BaseItem } from '../core/frames/BaseItem';
-import { answerBox, shown } from '../release/practiceModes';
+import { answerBox, shown } from '../core/practiceModes';
 import { bigOf, dialogueRecordingOf, recordingOf, sentenceRecordingOf, type ResultRow } from './grading';
 import { answerOf, ChoiceBox, ItemLine, ItemPicture, ReadingBox, resultStyles as styles } from './resultParts';
 import { colors } from '../core/colors';

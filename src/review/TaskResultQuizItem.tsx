@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { VoicePlayButton } from '../audio/VoicePlayButton';
+import { VoicePlayButton } from '../audio';
 import { BaseItem } from '../core/frames/BaseItem';
 import { videoImages } from '../img/video';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { bigOf, quizVideoOf, smallOf } from './grading';
 import type { SubmissionRecord } from './submission';
 import { customStyles, VideoBox } from './TaskResultCustomItem';

@@ -11,7 +11,7 @@ import {
   shown,
   waitsForTeacher,
   type SubmittedManner,
-} from '../release/practiceModes';
+} from '../core/practiceModes';
 import { equals, isSubmitted, type SubmissionRecord, type SubmittedPractice } from './submission';
 
 type Json = Record<string, unknown>;

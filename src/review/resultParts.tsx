@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ResultPlayButton } from '../audio/ResultPlayButton';
+import { ResultPlayButton } from '../audio';
 import { indexImages } from '../img/index';
 import { studyImages } from '../img/study';
 import { reviewImages } from '../img/study/review';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { AnswerPlayButton } from './AnswerPlayButton';
 import { chosenPictureOf, smallOf, type ResultRow } from './grading';
 import { colors } from '../core/colors';

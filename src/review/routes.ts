@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../app/routeEntry';
+import type { RouteEntry } from '../core/routeEntry';
 
 /** The study tab and the review chain. Each screen is fetched when it is first opened. */
 export const reviewRoutes: readonly RouteEntry[] = [
@@ -6,5 +6,4 @@ export const reviewRoutes: readonly RouteEntry[] = [
   { name: 'StudyDetail', load: () => import('./StudyDetail').then((module) => module.StudyDetail) },
   { name: 'StudyTaskResult', load: () => import('./StudyTaskResult').then((module) => module.StudyTaskResult) },
   { name: 'StudyComment', load: () => import('./StudyComment').then((module) => module.StudyComment) },
-  { name: 'StudyTaskTest', load: () => import('../testview/StudyTaskTest').then((module) => module.StudyTaskTest) },
 ];

@@ -5,7 +5,7 @@
  */
 import { Tool } from '../core/Tool';
 import type { ListSection } from '../core/frames/BaseSectionListScreen';
-import { numberOf, shown, type SubmittedManner } from '../release/practiceModes';
+import { numberOf, shown, type SubmittedManner } from '../core/practiceModes';
 
 export interface SubmissionUser {
   uid?: unknown;

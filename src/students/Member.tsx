@@ -1,5 +1,5 @@
 import React from 'react';
-import type { Id, ServerRecord } from '../core/api';
+import type { Id, ServerRecord } from '../session/api';
 import { BaseDetailScreen } from '../core/frames/BaseDetailScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { alwaysBackArrow } from './BackArrow';

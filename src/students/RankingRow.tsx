@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import { listRowStyle } from '../core/frames/listRowStyle';
 import { rankingImages } from '../img/ranking';
-import type { Id } from '../core/api';
+import type { Id } from '../session/api';
 import { plainText, wholeValue } from './records';
 import { Avatar } from './Avatar';
 import { colors } from '../core/colors';

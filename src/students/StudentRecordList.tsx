@@ -1,4 +1,4 @@
-import type { Id, ListParam, ListPath } from '../core/api';
+import type { Id, ListParam, ListPath } from '../session/api';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { skipWithoutStudent, studentId } from './studentId';

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { Id, PostArgs, ServerRecord } from '../core/api';
+import type { Id, PostArgs, ServerRecord } from '../session/api';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { asPageFailure, NO_MORE_DATA_CODE, pageStart } from '../core/frames/listPaging';

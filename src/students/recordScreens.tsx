@@ -18,9 +18,9 @@ import { StudentRecordList, type StudentParams } from './StudentRecordList';
 import { UserMicroLessonItem } from './UserMicroLessonItem';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { listRowStyle } from '../core/frames/listRowStyle';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../session/GlobalState';
 import { alwaysBackArrow } from './BackArrow';
-import type { ListPath } from '../core/api';
+import type { ListPath } from '../session/api';
 import { colors } from '../core/colors';
 
 type Element = Record<string, unknown>;

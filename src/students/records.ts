@@ -3,9 +3,9 @@
  * codes, and the mapping of one server element to a record row (title, time, signed number).
  */
 import { formatDate, dateFromSeconds } from '../core/dateFormat';
-import { isWebAddress } from '../platform/webAddress';
+import { isWebAddress } from '../platform/webView/webAddress';
 
-export { sexText } from '../account/avatarSource';
+export { sexText } from '../core/media/avatarSource';
 
 export interface RecordRowValues {
   title: string;

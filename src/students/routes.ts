@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../app/routeEntry';
+import type { RouteEntry } from '../core/routeEntry';
 
 const records = () => import('./recordScreens');
 const cashier = () => import('./Cashier');

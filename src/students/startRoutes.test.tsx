@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GlobalState } from '../app/GlobalState';
-import { NavigationService } from '../app/NavigationService';
+import { GlobalState } from '../session/GlobalState';
+import { NavigationService } from '../session/NavigationService';
 import { RootGate } from '../app/RootGate';
-import { resetBackPressTime } from '../app/StackWithRules';
-import { Cache } from '../core/Cache';
+import { resetBackPressTime } from '../app/navigation/ruleEffects';
+import { Cache } from '../session/Cache';
 import { setUpDemoService, signInAs } from '../../test/screenHarness';
 
 // The pages the host may start the app on, through the real navigator and the demo service.

@@ -1,4 +1,4 @@
-import type { Id } from '../core/api';
+import type { Id } from '../session/api';
 import type { PagedScreen } from '../core/frames/BaseListScreen';
 
 /** A student id from the screen's parameters: a number or non-empty text, else none. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, setUpFreshApp } from '../../test/screenHarness';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../session/GlobalState';
 import { StudyTaskTest } from './StudyTaskTest';
 
 const app = setUpFreshApp();

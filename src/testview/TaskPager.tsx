@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../session/GlobalState';
 
 /** The current page number over the number of pages, in a small white rounded label. */
 export function TaskProgressLabel({ current, total }: { current: number; total: number }): React.ReactElement {

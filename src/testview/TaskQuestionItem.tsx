@@ -1,10 +1,9 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RoundButton } from '../audio/RoundButton';
-import { VoicePlayButton } from '../audio/VoicePlayButton';
+import { RoundButton, VoicePlayButton } from '../audio';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { taskImages } from '../img/task';
-import { shown } from '../release/practiceModes';
+import { shown } from '../core/practiceModes';
 import { TaskAudioOptions, TaskImageOptions, TaskTextOptions } from './TaskOptionGrid';
 import { chosenIdsOf, optionKind, optionsOf, rightIdsOf, type TestPage } from './testPages';
 

@@ -1,4 +1,4 @@
-import { wholeNumber } from '../release/practiceModes';
+import { wholeNumber } from '../core/practiceModes';
 
 /**
  * The pages of the test viewer: one per question, with the options the student chose and the right ones.

@@ -1,5 +1,5 @@
-import { cropCancelled } from '../../src/platform/cropCancel';
-import type { CroppedImage, CropRequest, ImageCropper } from '../../src/platform/imageCropper';
+import { cropCancelled } from '../../src/platform/media/cropCancel';
+import type { CroppedImage, CropRequest, ImageCropper } from '../../src/platform/media/imageCropper.port';
 import type { FakeFileSystem } from './index';
 
 /**

@@ -1,4 +1,9 @@
-import type { ImagePickerOptions, ImagePickerPort, PickerOutcome, PickerSource } from '../../src/platform/imagePicker';
+import type {
+  ImagePickerOptions,
+  ImagePickerPort,
+  PickerOutcome,
+  PickerSource,
+} from '../../src/platform/media/imagePicker.port';
 
 /** A picker that answers from a script, one outcome per opening, and records how it was opened. */
 export class FakeImagePicker implements ImagePickerPort {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import type { VideoPlayerPort, VideoViewProps } from '../../src/platform/videoPlayer';
+import type { VideoPlayerPort, VideoViewProps } from '../../src/platform/video/videoPlayer.port';
 
 /**
  * A video player that draws what it was given as text and lets a test raise the player's four events, as

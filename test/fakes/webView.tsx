@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { isWebAddress } from '../../src/platform/webAddress';
-import type { WebViewPort, WebViewProps } from '../../src/platform/webView';
+import { isWebAddress } from '../../src/platform/webView/webAddress';
+import type { WebViewPort, WebViewProps } from '../../src/platform/webView/webView.port';
 
 /**
  * A web view that draws the address it shows as text and lets a test post a message as the page would,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { BaseListScreen } from './BaseListScreen';
 import type { ScreenProps } from './BaseScreen';
-import type { ListPath } from '../api';
+import type { ListPath } from '../../session/api';
 
 /**
  * A screen that loads one record and draws it as the only row. `responseDetailData` sees each loaded

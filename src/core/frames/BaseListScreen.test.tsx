@@ -8,7 +8,7 @@ import { fakeScreenProps } from '../../../test/fakes/navigation';
 import { addHolder } from '../../../test/pendingWork';
 import { setUpFreshApp } from '../../../test/screenHarness';
 import { OverlayHost } from '../overlay/OverlayHost';
-import { Request } from '../Request';
+import { Request } from '../../session/Request';
 import { BaseListScreen } from './BaseListScreen';
 import { BaseSectionListScreen, type ListSection } from './BaseSectionListScreen';
 import { BaseDetailScreen } from './BaseDetailScreen';

@@ -6,7 +6,7 @@ import { RefreshFrame, refreshControl } from './PullToRefresh';
 import { RowCell } from './RowCell';
 import { shallowEqual } from './shallowEqual';
 import { listDrawing, mayLoadMore, pageStart, settlePage, type PageAnswer, type PagingFlags } from './listPaging';
-import type { ListParam, ListPath, ParamsOf } from '../api';
+import type { ListParam, ListPath, ParamsOf } from '../../session/api';
 
 export interface ListState<Row> {
   listData: Row[];

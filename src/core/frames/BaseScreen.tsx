@@ -1,14 +1,14 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { GlobalState } from '../../app/GlobalState';
-import type { ScreenNavigation } from '../../app/StackWithRules';
-import { Cache } from '../Cache';
-import { Request } from '../Request';
+import { GlobalState } from '../../session/GlobalState';
+import type { ScreenNavigation } from '../../session/navigationTypes';
+import { Cache } from '../../session/Cache';
+import { Request } from '../../session/Request';
 import { ScreenMetrics } from '../ScreenMetrics';
 import { Tool } from '../Tool';
 import { commonImages } from '../../img/common';
 import { isIOS } from '../../platform';
-import { reportScreenDrawn } from '../../platform/firstScreen';
+import { reportScreenDrawn } from '../../platform/device/firstScreen';
 
 export type { ScreenNavigation };
 

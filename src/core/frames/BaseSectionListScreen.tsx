@@ -2,7 +2,7 @@ import React from 'react';
 import { SectionList, StyleSheet, Text, type SectionListData } from 'react-native';
 import { PagedScreen } from './BaseListScreen';
 import type { ScreenProps } from './BaseScreen';
-import type { ListPath } from '../api';
+import type { ListPath } from '../../session/api';
 import { ListStateView } from './ListStateView';
 import { RefreshFrame, refreshControl } from './PullToRefresh';
 import { RowCell } from './RowCell';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalState, resetGlobalState } from '../../app/GlobalState';
+import { GlobalState, resetGlobalState } from '../../session/GlobalState';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
 import { Tool } from '../Tool';
 import { OverlayHost } from './OverlayHost';

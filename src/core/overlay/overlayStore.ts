@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { OverlayHandle } from '../../app/GlobalState';
+import type { OverlayHandle } from '../../session/GlobalState';
 
 export interface AlertButton {
   text: string;

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CommonActions, StackRouter } from '@react-navigation/native';
+import {
+  applyRules,
+  EXIT_TOAST,
+  recordExit,
+  recordStack,
+  RULED_BACK,
+  ruleSnapshot,
+  type RuleAction,
+  type RuleOutcome,
+  type RuleSnapshot,
+} from './backRules';
+import { GlobalState, resetGlobalState } from '../../session/GlobalState';
+import { stackOf as stackOfRoutes, type Stack } from '../../../test/stacks';
+
+const routeNames = ['Login', 'Main', 'Home', 'StudyDetail', 'ChatGroup', 'UserDetail', 'Web'];
+
+const stackOf = (...names: string[]): Stack => stackOfRoutes(routeNames, ...names);
+
+const router = StackRouter({});
+const standard = (stack: Stack, action: RuleAction): Stack | null =>
+  router.getStateForAction(stack, action as never, {
+    routeNames,
+    routeParamList: {},
+    routeGetIdList: {},
+  }) as Stack | null;
+
+const signedIn: RuleSnapshot = { loading: false, signedIn: true, customProps: false, ios: false, lastBackPress: 0 };
+const signedOut: RuleSnapshot = { ...signedIn, signedIn: false };
+
+const back: RuleAction = { type: RULED_BACK };
+const keyed = (key: string): RuleAction => ({ type: RULED_BACK, payload: { key } });
+const plainGoBack: RuleAction = CommonActions.goBack();
+
+function names(outcome: RuleOutcome<Stack>): string[] | undefined {
+  return outcome.kind === 'stack' ? outcome.stack.routes.map((route) => route.name) : undefined;
+}
+
+function effectTypes(outcome: RuleOutcome<Stack>): string[] {
+  return outcome.effects.map((effect) => (effect.type === 'toast' ? `toast:${effect.message}` : effect.type));
+}
+
+describe('back rules', () => {
+  const deep = ['Login', 'Main', 'Home', 'StudyDetail'];
+  // name, stack, action, snapshot, now, kind, stack after, effects
+  // prettier-ignore
+  it.each<[string, string[], RuleAction, RuleSnapshot, number, string, string[] | undefined, string[]]>([
+    ['loading overlay swallows a back', deep, back, { ...signedIn, loading: true }, 9000, 'consumed', undefined, []],
+    ['loading overlay swallows Main', deep, keyed('Main'), { ...signedIn, loading: true }, 9000, 'consumed', undefined, []],
+    ['a forced sign-out goes through under the loading overlay', deep, keyed('Logout'), { ...signedIn, loading: true }, 9000, 'stack', ['Login'], ['signOut', 'recordStack']],
+    ['native-opened ChatGroup on Android closes the app', ['ChatGroup'], back, signedIn, 9000, 'exit', undefined, ['exitApp']],
+    ['native-opened ChatGroup on the web hands back to the chat module', ['ChatGroup'], back, { ...signedIn, web: true, customProps: true }, 9000, 'consumed', undefined, ['groupInfoBack']],
+    ['native-opened UserDetail on iOS returns to the chat module', ['UserDetail'], back, { ...signedIn, ios: true, customProps: true }, 9000, 'consumed', undefined, ['groupInfoBack']],
+    ['native-opened route under another is an ordinary pop', ['UserDetail', 'Web'], back, { ...signedOut, customProps: true }, 9000, 'stack', ['UserDetail'], ['recordStack']],
+    ['Logout from a deep stack signs out to the first route', deep, keyed('Logout'), signedIn, 9000, 'stack', ['Login'], ['signOut', 'recordStack']],
+    ['Logout on the first screens is not a double press', ['Login', 'Main'], keyed('Logout'), signedIn, 9000, 'stack', ['Login'], ['signOut', 'recordStack']],
+    ['Main keeps the first two routes', deep, keyed('Main'), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
+    ['Main on a single route changes nothing', ['Login'], keyed('Main'), signedOut, 9000, 'stack', ['Login'], ['recordStack']],
+    ['first press on Main shows the toast', ['Login', 'Main'], back, signedIn, 9000, 'stack', ['Login', 'Main'], [`toast:${EXIT_TOAST}`, 'rememberBackPress', 'recordStack']],
+    ['first press ever, even with an early clock', ['Login', 'Main'], back, signedIn, 500, 'stack', ['Login', 'Main'], [`toast:${EXIT_TOAST}`, 'rememberBackPress', 'recordStack']],
+    ['second press within 2000 ms closes the app', ['Login', 'Main'], back, { ...signedIn, lastBackPress: 9000 }, 10999, 'exit', undefined, ['exitApp', 'recordExit']],
+    ['second press after 2000 ms shows the toast again', ['Login', 'Main'], back, { ...signedIn, lastBackPress: 9000 }, 11000, 'stack', ['Login', 'Main'], [`toast:${EXIT_TOAST}`, 'rememberBackPress', 'recordStack']],
+    ["React Navigation's own back counts as a press", ['Login', 'Main'], plainGoBack, { ...signedIn, lastBackPress: 9000 }, 9500, 'exit', undefined, ['exitApp', 'recordExit']],
+    ['a keyed back with a route key counts as a press', ['Login', 'Main'], keyed('Main-1'), signedIn, 9000, 'stack', ['Login', 'Main'], [`toast:${EXIT_TOAST}`, 'rememberBackPress', 'recordStack']],
+    ['iOS remembers the press without a toast', ['Login'], back, { ...signedIn, ios: true }, 9000, 'stack', ['Login'], ['rememberBackPress', 'recordStack']],
+    ['customProps turns the double press off', ['UserDetail', 'Web'], back, { ...signedIn, customProps: true }, 9000, 'stack', ['UserDetail'], ['recordStack']],
+    ['not signed in on Login alone: left to the platform', ['Login'], back, signedOut, 9000, 'unhandled', undefined, []],
+    ['not signed in on two routes: an ordinary pop', ['Login', 'Main'], back, signedOut, 9000, 'stack', ['Login'], ['recordStack']],
+    ['signed in on a deeper stack: an ordinary pop', ['Login', 'Main', 'Home'], back, signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
+    ["a route's key returns to its predecessor", [...deep, 'Web'], keyed('Home-2'), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
+    ['an unknown route key changes nothing', deep, keyed('nope'), signedIn, 9000, 'stack', deep, ['recordStack']],
+    ['navigating to a known route pushes it', ['Login'], CommonActions.navigate('Main'), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
+    ['navigating to a route not in the table changes nothing', ['Login', 'Main'], CommonActions.navigate('Ranking'), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
+  ])('%s', (_name, stackNames, action, snapshot, now, kind, after, effects) => {
+    const outcome = applyRules(stackOf(...stackNames), action, snapshot, now, standard);
+    expect(outcome.kind).toBe(kind);
+    expect(names(outcome)).toEqual(after);
+    expect(effectTypes(outcome)).toEqual(effects);
+  });
+
+  it('keeps the very first route object on sign-out, so the login screen keeps its state', () => {
+    const stack = stackOf('Login', 'Main', 'Home');
+    const outcome = applyRules(stack, keyed('Logout'), signedIn, 1, standard);
+    expect(outcome.kind === 'stack' && outcome.stack.routes[0]).toBe(stack.routes[0]);
+    expect(outcome.kind === 'stack' && outcome.stack.index).toBe(0);
+  });
+
+  it('returns the same stack object for a route not in the table', () => {
+    const stack = stackOf('Login');
+    const outcome = applyRules(stack, CommonActions.navigate('Mall'), signedOut, 1, standard);
+    expect(outcome.kind === 'stack' && outcome.stack).toBe(stack);
+  });
+
+  it('remembers the time of the press that showed the toast', () => {
+    const outcome = applyRules(stackOf('Login', 'Main'), back, signedIn, 4321, standard);
+    expect(outcome.effects).toContainEqual({ type: 'rememberBackPress', at: 4321 });
+  });
+});
+
+describe('what the rules read and write of the global state', () => {
+  beforeEach(() => resetGlobalState());
+
+  it.each([
+    ['nothing set', {}, { loading: false, signedIn: false, customProps: false }],
+    ['loading overlay', { showLoading: { id: 1 } }, { loading: true, signedIn: false, customProps: false }],
+    ['compression overlay', { showTimmerLoading: { id: 2 } }, { loading: true, signedIn: false, customProps: false }],
+    [
+      'overlays released',
+      { showLoading: false, showTimmerLoading: false },
+      { loading: false, signedIn: false, customProps: false },
+    ],
+    ['signed out', { user: false }, { loading: false, signedIn: false, customProps: false }],
+    [
+      'signed in, started by the host',
+      { user: { uid: 7 }, customProps: { custom_route_name: 'ChatGroup' } },
+      { loading: false, signedIn: true, customProps: true },
+    ],
+  ])('snapshot with %s', (_name, fields, expected) => {
+    Object.assign(GlobalState, fields);
+    expect(ruleSnapshot(false, 0)).toEqual({ ...expected, ios: false, web: false, lastBackPress: 0 });
+  });
+
+  it('records depth, top route and the stack; the tab route counts as Home', () => {
+    const stack = stackOf('Login', 'Main', 'Home');
+    const home = {
+      ...stack.routes[2],
+      state: {
+        index: 1,
+        routes: [
+          { key: 't1', name: 'HomeStudy' },
+          { key: 't2', name: 'HomeStudent' },
+        ],
+      },
+    };
+    recordStack({ ...stack, routes: [stack.routes[0], stack.routes[1], home] });
+    expect(GlobalState.pages).toBe(3);
+    expect(GlobalState.lastRouteName).toBe('Home');
+    expect(GlobalState.stateAction).toEqual({
+      index: 2,
+      routes: [
+        { key: 'Login-0', name: 'Login' },
+        { key: 'Main-1', name: 'Main' },
+        { key: 'Home-2', name: 'Home' },
+      ],
+    });
+  });
+
+  it('the exit press leaves an empty route name and no stack', () => {
+    recordStack(stackOf('Login', 'Main'));
+    recordExit();
+    expect(GlobalState).toMatchObject({ pages: 2, lastRouteName: '', stateAction: null });
+  });
+});

@@ -1,0 +1,86 @@
+import React from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { BaseScreen, type ScreenProps } from './BaseScreen';
+import { BaseButton } from './BaseButton';
+import { failureText } from '../failureText';
+import { formStyles } from './formStyles';
+import { colors } from '../colors';
+
+interface TextFormState {
+  content: string;
+}
+
+/**
+ * A screen that sends one typed text: refused when empty, sent under the loading overlay, thanked with an
+ * alert whose confirm goes back; a failure is shown and the text stays for another try.
+ */
+export abstract class TextFormScreen extends BaseScreen<object, TextFormState> {
+  abstract readonly placeholder: string;
+  /** The alert for an empty text. */
+  abstract readonly emptyMessage: string;
+  /** The alert after the text went out. */
+  abstract readonly doneMessage: string;
+  /** A line under the text box. */
+  readonly hint: string = '';
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.isCustomNavigation = true;
+    this.state = { content: '' };
+  }
+
+  /** Posts the text; rejects with the call's failure. */
+  protected abstract send(content: string): Promise<unknown>;
+
+  private submit = async (): Promise<void> => {
+    Keyboard.dismiss();
+    const { content } = this.state;
+    // Only an empty text is refused; spaces go out as they were typed.
+    if (content === '') return this.tool.alert(this.emptyMessage);
+    this.tool.showLoading();
+    try {
+      await this.send(content);
+      this.tool.hideLoading();
+      this.tool.alert(this.doneMessage, () => this.goBack());
+    } catch (failure) {
+      this.tool.hideLoading();
+      this.tool.alert(failureText(failure));
+    }
+  };
+
+  override renderContent(): React.ReactNode {
+    return (
+      <ScrollView style={formStyles.page} keyboardShouldPersistTaps="handled">
+        <TextInput
+          style={styles.box}
+          value={this.state.content}
+          placeholder={this.placeholder}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={this.placeholder}
+          multiline
+          textAlignVertical="top"
+          onChangeText={(text) => this.setState({ content: text })}
+        />
+        {this.hint ? <Text style={styles.hint}>{this.hint}</Text> : null}
+        <BaseButton style={formStyles.button} onPress={this.submit}>
+          提交
+        </BaseButton>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 200,
+    margin: 12,
+    marginBottom: 0,
+    padding: 12,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    fontSize: 15,
+    color: '#333',
+    outlineStyle: 'none',
+  } as never,
+  hint: { fontSize: 13, color: colors.textMuted, lineHeight: 18, marginHorizontal: 16, marginTop: 10 },
+});

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeDeviceInfo } from '../../../test/fakes';
+import { PUSH_REOPEN_MS, type PushStream, WebPushClient } from './push.web';
+
+/** A scripted event stream. */
+class FakeStream implements PushStream {
+  readyState = 0;
+  closed = false;
+  private listeners = new Map<string, ((event: Event) => void)[]>();
+  constructor(readonly url: string) {}
+  addEventListener(type: string, listener: (event: Event) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  close(): void {
+    this.closed = true;
+    this.readyState = 2;
+  }
+  fire(type: string, data?: string): void {
+    if (type === 'open') this.readyState = 1;
+    const event = Object.assign(new Event(type), { data });
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
+  }
+}
+
+function setUp(hidden = false) {
+  const streams: FakeStream[] = [];
+  const page = { hidden };
+  const client = new WebPushClient(new FakeDeviceInfo(), {
+    streamUrl: (alias) => `http://push.test/push/stream?alias=${encodeURIComponent(alias)}`,
+    openStream: (url) => {
+      const stream = new FakeStream(url);
+      streams.push(stream);
+      return stream;
+    },
+    isHidden: () => page.hidden,
+  });
+  const seen: { event: string; payload: unknown }[] = [];
+  client.addEventListener('register', (payload) => seen.push({ event: 'register', payload }));
+  client.addEventListener('message', (payload) => seen.push({ event: 'message', payload }));
+  client.addEventListener('notification', (payload) => seen.push({ event: 'notification', payload }));
+  const opened = async () => {
+    await vi.waitFor(() => expect(streams.length).toBeGreaterThan(0));
+    return streams[streams.length - 1]!;
+  };
+  return { client, streams, page, seen, opened };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('web push client', () => {
+  it('opens the alias stream and reports the device token once it is open', async () => {
+    const { client, seen, opened } = setUp();
+    const registering = client.register('t 1001&x');
+    const stream = await opened();
+    expect(stream.url).toBe('http://push.test/push/stream?alias=t%201001%26x');
+    stream.fire('open');
+    await expect(registering).resolves.toEqual({ alias: 't 1001&x', deviceToken: 'web-device-0001' });
+    expect(seen).toEqual([{ event: 'register', payload: 'web-device-0001' }]);
+  });
+
+  it.each([
+    { hidden: false, clicked: false },
+    { hidden: true, clicked: true },
+  ])('delivers a notification with clicked $clicked when the page is hidden: $hidden', async ({ hidden, clicked }) => {
+    const { client, seen, opened } = setUp(hidden);
+    void client.register('t1001');
+    const stream = await opened();
+    stream.fire('open');
+    stream.fire('notification', JSON.stringify({ title: '通知', content: '新消息', clicked: !clicked }));
+    stream.fire('notification', 'not json');
+    stream.fire('message', JSON.stringify({ content: 'hello' }));
+    expect(seen.slice(1)).toEqual([
+      { event: 'notification', payload: { title: '通知', content: '新消息', clicked } },
+      { event: 'message', payload: { content: 'hello' } },
+    ]);
+  });
+
+  it('ends the earlier stream on a new registration and on unRegister', async () => {
+    const { client, streams, seen, opened } = setUp();
+    const first = client.register('t1001');
+    await opened();
+    const second = client.register('t1002');
+    await expect(first).rejects.toThrow(/newer push registration/);
+    await vi.waitFor(() => expect(streams).toHaveLength(2));
+    expect(streams[0]!.closed).toBe(true);
+    streams[0]!.fire('notification', '{"content":"late"}');
+    streams[1]!.fire('open');
+    await second;
+    await client.unRegister();
+    expect(streams[1]!.closed).toBe(true);
+    expect(seen.filter((entry) => entry.event === 'notification')).toEqual([]);
+  });
+
+  it('rejects a registration whose stream fails, and opens a refused stream again later', async () => {
+    vi.useFakeTimers();
+    const { client, streams, seen, opened } = setUp();
+    const registering = client.register('t1001');
+    const stream = await opened();
+    stream.readyState = 2;
+    stream.fire('error');
+    await expect(registering).rejects.toThrow(/could not be opened/);
+
+    await vi.advanceTimersByTimeAsync(PUSH_REOPEN_MS);
+    expect(streams).toHaveLength(2);
+    streams[1]!.fire('open');
+    streams[1]!.fire('notification', '{"content":"again"}');
+    expect(seen.map((entry) => entry.event)).toEqual(['notification']);
+  });
+
+  it('refuses an empty alias', async () => {
+    await expect(setUp().client.register('')).rejects.toThrow(/alias is empty/);
+  });
+});

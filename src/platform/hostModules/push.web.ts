@@ -1,0 +1,171 @@
+import { Settings } from '../../config/settings';
+import type { DeviceInfo, PushClient, PushEventName, PushNotification } from '../ports';
+
+/** The part of `EventSource` the client uses. */
+export interface PushStream {
+  readonly readyState: number;
+  addEventListener(type: string, listener: (event: Event) => void): void;
+  close(): void;
+}
+
+export interface WebPushOptions {
+  streamUrl?: (alias: string) => string;
+  openStream?: (url: string) => PushStream;
+  /** Whether the page is out of sight, as the app is in the background on a phone. */
+  isHidden?: () => boolean;
+}
+
+const CLOSED = 2;
+/** A stream the server ended for good (an error status) is opened again after this pause. */
+export const PUSH_REOPEN_MS = 5000;
+
+type Handlers = { [K in PushEventName]: ((payload: never) => void)[] };
+
+function parse(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The push channel on the web: the demo service's Server-Sent Events stream for the alias. A notification
+ * that arrives while the page is hidden counts as one the teacher opened from the background.
+ */
+export class WebPushClient implements PushClient {
+  private readonly handlers: Handlers = { register: [], message: [], notification: [] };
+  private readonly streamUrl: (alias: string) => string;
+  private readonly openStream: (url: string) => PushStream;
+  private readonly isHidden: () => boolean;
+  private accessId = '';
+  // Kept for the channel's protocol; never logged.
+  private accessKey = '';
+  private otherPush = false;
+  /** The current registration; a newer one or `unRegister` ends it. */
+  private current:
+    { stream?: PushStream; cancel: (reason: Error) => void; timer?: ReturnType<typeof setTimeout> } | undefined;
+
+  constructor(
+    private readonly device: DeviceInfo,
+    options: WebPushOptions = {},
+  ) {
+    this.streamUrl =
+      options.streamUrl ?? ((alias) => `${Settings.apiHost}/push/stream?alias=${encodeURIComponent(alias)}`);
+    this.openStream = options.openStream ?? ((url) => new EventSource(url));
+    this.isHidden = options.isHidden ?? (() => Boolean(globalThis.document?.hidden));
+  }
+
+  init(accessId: string, accessKey: string): void {
+    this.accessId = accessId;
+    this.accessKey = accessKey;
+    console.log(`push init with access id ${accessId}`);
+  }
+
+  /** Whether the key of `init` is set, for callers that check the client was initialised. */
+  get initialised(): boolean {
+    return this.accessId !== '' && this.accessKey !== '';
+  }
+
+  enableOtherPush(enabled: boolean): void {
+    this.otherPush = enabled;
+    console.log(`push through phone makers' channels: ${this.otherPush ? 'on' : 'off'} (none in a browser)`);
+  }
+
+  addEventListener(event: 'register', handler: (deviceToken: string) => void): void;
+  addEventListener(event: 'message', handler: (message: { content?: unknown }) => void): void;
+  addEventListener(event: 'notification', handler: (notification: PushNotification) => void): void;
+  addEventListener(event: PushEventName, handler: (payload: never) => void): void {
+    if (!(event in this.handlers)) throw new Error(`unknown push event: ${String(event)}`);
+    this.handlers[event].push(handler);
+  }
+
+  /** Opens the alias's stream (ending an earlier one); resolves once the stream is open. */
+  async register(alias: string): Promise<unknown> {
+    if (typeof alias !== 'string' || alias === '') throw new Error('push alias is empty');
+    this.end(new Error('replaced by a newer push registration'));
+    let cancelled: Error | undefined;
+    const registration: NonNullable<WebPushClient['current']> = { cancel: (reason) => (cancelled = reason) };
+    this.current = registration;
+    const deviceToken = `web-${await this.device.getUniqueId()}`;
+    if (cancelled) throw cancelled;
+
+    return new Promise((resolve, reject) => {
+      let opened = false;
+      registration.cancel = (reason) => {
+        if (!opened) reject(reason);
+      };
+      const connect = () => {
+        const stream = this.openStream(this.streamUrl(alias));
+        registration.stream = stream;
+        stream.addEventListener('open', () => {
+          if (opened || this.current !== registration) return;
+          opened = true;
+          this.deliver('register', deviceToken);
+          resolve({ alias, deviceToken });
+        });
+        stream.addEventListener('error', () => {
+          if (!opened) {
+            opened = true;
+            reject(new Error(`push stream for ${alias} could not be opened`));
+          }
+          // The browser reconnects by itself unless the server refused the stream.
+          if (stream.readyState === CLOSED && this.current === registration) {
+            registration.timer = setTimeout(() => {
+              if (this.current === registration) connect();
+            }, PUSH_REOPEN_MS);
+          }
+        });
+        // Events already queued when a stream was ended are not delivered.
+        const live = () => this.current === registration && registration.stream === stream;
+        stream.addEventListener('notification', (event) => live() && this.onNotification(event));
+        stream.addEventListener('message', (event) => live() && this.onMessage(event));
+      };
+      connect();
+    });
+  }
+
+  async unRegister(): Promise<unknown> {
+    this.end(new Error('push registration ended'));
+    return true;
+  }
+
+  private end(reason: Error): void {
+    const registration = this.current;
+    this.current = undefined;
+    if (!registration) return;
+    clearTimeout(registration.timer);
+    registration.stream?.close();
+    registration.cancel(reason);
+  }
+
+  private onNotification(event: Event): void {
+    const data = parse((event as MessageEvent).data);
+    if (!isRecord(data)) {
+      console.log('push notification that is not a record ignored');
+      return;
+    }
+    this.deliver('notification', { ...data, clicked: this.isHidden() });
+  }
+
+  private onMessage(event: Event): void {
+    const raw: unknown = (event as MessageEvent).data;
+    const data = parse(raw);
+    this.deliver('message', { content: isRecord(data) ? data.content : raw });
+  }
+
+  private deliver(event: PushEventName, payload: unknown): void {
+    for (const handler of [...this.handlers[event]]) {
+      try {
+        (handler as (value: unknown) => void)(payload);
+      } catch (error) {
+        console.log(`push ${event} handler failed`, error);
+      }
+    }
+  }
+}

@@ -1,0 +1,98 @@
+import React, { useEffect, useRef } from 'react';
+import { Settings } from '../../config/settings';
+import { base64ToBytes } from '../files/fileSystem.web';
+import { platform } from '../index';
+import { VideoFrame } from './videoControls';
+import type { VideoPlayerPort, VideoSource, VideoViewProps } from './videoPlayer.port';
+import { isVodSource, resolveVod } from './vodPlayInfo';
+import { type FoundAddress, useLatest, usePlayableAddress } from './videoPlayerHooks';
+
+/** A stored file of the documents folder, handed to the video element as an object address. */
+async function localAddress(path: string): Promise<string | undefined> {
+  try {
+    const bytes = base64ToBytes(await platform().fileSystem.readAsBase64(path));
+    const type = /\.webm$/i.test(path) ? 'video/webm' : /\.mov$/i.test(path) ? 'video/quicktime' : 'video/mp4';
+    return URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+  } catch (error) {
+    console.log('local video not readable', error);
+    return undefined;
+  }
+}
+
+/**
+ * What the video element plays: a VOD file through the video service's play information (the plain address
+ * when that fails), else the plain address itself; a local path is read from the documents folder.
+ */
+export async function playableAddress(
+  source: VideoSource,
+  host = Settings.vodHost,
+): Promise<{ address?: string; local: boolean }> {
+  if (isVodSource(source)) {
+    const resolved = await resolveVod(source.appId, source.fileId, host);
+    if (resolved) return { address: resolved, local: false };
+  }
+  const url = source.url;
+  if (!url) return { local: false };
+  if (/^(https?:|blob:)/.test(url)) return { address: url, local: false };
+  if (url.startsWith('/')) return { address: await localAddress(url), local: true };
+  return { local: false };
+}
+
+/**
+ * Journeys read what the page played from the root element: `data-qel-video-plays` (times a video element
+ * started playing) and `data-qel-video-src` (the address it last played).
+ */
+function markPlaying(address: string): void {
+  const root = globalThis.document?.documentElement;
+  if (!root) return;
+  root.dataset.qelVideoPlays = String(Number(root.dataset.qelVideoPlays ?? '0') + 1);
+  root.dataset.qelVideoSrc = address;
+}
+
+/** A local file plays from an object address, let go of once the player no longer shows it. */
+async function resolveForWeb(source: VideoSource): Promise<FoundAddress> {
+  const { address, local } = await playableAddress(source);
+  return { address, release: local && address ? () => URL.revokeObjectURL(address) : undefined };
+}
+
+/** The player over a `<video>` element with the browser's controls, a back control and a share control. */
+export function WebVideoView(props: VideoViewProps): React.ReactElement {
+  const { source, shareEnabled, style } = props;
+  const video = useRef<HTMLVideoElement>(null);
+  const handlers = useLatest(props);
+  const { address, failed, fail } = usePlayableAddress(source, resolveForWeb);
+
+  // The browser's own full-screen view, entered from the element's controls.
+  useEffect(() => {
+    let presented = false;
+    const onChange = () => {
+      const now = document.fullscreenElement !== null && document.fullscreenElement === video.current;
+      if (now === presented) return;
+      presented = now;
+      if (now) handlers.current.onFullScreenPresent?.();
+      else handlers.current.onFullScreenDismiss?.();
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, [handlers]);
+
+  return (
+    <VideoFrame style={style} failed={failed} shareEnabled={shareEnabled} handlers={handlers}>
+      {address ? (
+        <video
+          ref={video}
+          src={address}
+          controls
+          autoPlay
+          playsInline
+          data-testid="video-player-element"
+          onPlaying={() => markPlaying(address)}
+          onError={fail}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' }}
+        />
+      ) : null}
+    </VideoFrame>
+  );
+}
+
+export const webVideoPlayer: VideoPlayerPort = { View: WebVideoView };
