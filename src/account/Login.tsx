@@ -95,6 +95,8 @@ export class Login extends BaseScreen<object, LoginState> {
     if (!password) return this.tool.alert('请输入密码');
     if (!applyRule) return this.tool.alert('请阅读并同意《服务使用协议》和《隐私政策》');
 
+    // The class list comes next: its code arrives while the server answers.
+    prefetchScreen('Main');
     this.tool.showLoading();
     try {
       const answer = await this.request.post('user/login.html', await loginParams(account, password));

@@ -17,8 +17,8 @@ import type { RouteEntry } from '../core/routeEntry';
 export type { RouteEntry } from '../core/routeEntry';
 
 export const routeTable: readonly RouteEntry[] = [
-  // The login opens the class list next; the rest waits until the teacher is past the form.
-  { name: 'Login', screen: Login, next: ['Main'] },
+  // The class list's chunk is fetched as the sign-in starts; nothing else is until the teacher is past the form.
+  { name: 'Login', screen: Login },
   { name: 'Home', load: () => import('./Home').then((module) => module.Home) },
   ...accountRoutes,
   ...reviewRoutes,
