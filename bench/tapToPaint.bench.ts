@@ -15,6 +15,8 @@ import { pick } from './options';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 const ROUNDS = pick(5, 1);
+// The short form proves the walk still works; the second times are the same taps again.
+const TIMES = pick(['first', 'second'], ['first']);
 const ASSIGNMENT = 'Unit 3 Animals 字母与单词';
 
 /**
@@ -148,7 +150,7 @@ function rowButton(page: Page, title: string): Locator {
 
 /** The teacher's walk through the study, students and class tabs, every tap twice. */
 async function walk(page: Page, figures: Figures): Promise<void> {
-  for (const time of ['first', 'second']) {
+  for (const time of TIMES) {
     const at = (label: string, ms: number) => note(figures, `${label}, ${time} time`, ms);
     at('class → study list', await tap(page, page.getByRole('button', { name: /^启蒙一班，/ }), { text: '切换班级' }));
     const row = page.getByRole('button', { name: ASSIGNMENT, exact: true });
@@ -186,7 +188,7 @@ async function walk(page: Page, figures: Figures): Promise<void> {
 /** The class list's notice count into the class's notices, twice; the demo's notice teacher has some waiting. */
 async function notices(page: Page, figures: Figures): Promise<void> {
   const badge = page.getByRole('button', { name: /^进阶一班的消息，/ });
-  for (const time of ['first', 'second']) {
+  for (const time of TIMES) {
     note(
       figures,
       `notice badge → notice list, ${time} time`,
