@@ -121,7 +121,7 @@ export function createApiHandler({ routes, push, held, say }: ApiHandlerParts) {
       });
       return;
     }
-    const rawBody = await readBody(request, route?.kind === 'upload' ? uploadLimit : formLimit);
+    const rawBody = await readBody(request, route?.kind === 'upload' ? uploadLimit : (route?.bodyLimit ?? formLimit));
     const call: CallRecord = {
       at: Date.now(),
       path,

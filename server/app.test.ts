@@ -199,7 +199,16 @@ describe('notices', () => {
     expect(demo.service.state.teachers[1001].undelivered).toHaveLength(14);
   });
 
-  it.each(['', '50001', '50001#', '#practice_list', 'abc#practice_list', '50001#practice_list,', '50001#a#b'])(
+  // The app names every record it was sent, also one whose mid or type is missing or not a number.
+  it('takes pairs that name no notice and acknowledges the rest', async () => {
+    const token = await login();
+    const [first] = (await post('message/getunread', { start: 0 }, { token })).body.data;
+    const idtype = `0#practice_list,#,abc#practice_list,${first.mid}#,${first.mid}#${first.type}`;
+    expect((await post('message/feedback', { idtype }, { token })).body.code).toBe(0);
+    expect(demo.service.state.acknowledgements.map((ack) => ack.mid)).toEqual([first.mid]);
+  });
+
+  it.each(['', '50001', '50001#practice_list,', '50001#a#b'])(
     'refuses the malformed acknowledgement %j',
     async (idtype) => {
       const token = await login();
@@ -226,6 +235,50 @@ describe('notices', () => {
     expect((await post('message/getunread', { start: 0 }, { token })).body.code).toBe(10008);
     const { body: again } = await control('notice', { uid: 1001 });
     expect(again.mid).toBeGreaterThan(added.mid);
+  });
+});
+
+describe('a school-sized notice history', () => {
+  it('seeds notices behind the waiting ones, served in pages of the size asked until a reset', async () => {
+    const token = await login();
+    const { body: seeded } = await control('seed-notices', { uid: 1001, count: 2500, pageSize: 1000 });
+    expect(seeded).toMatchObject({ count: 2500, cids: [11, 12, 13] });
+    expect(seeded.lastMid - seeded.firstMid).toBe(2499);
+    const pages = [];
+    for (let start = 0; ;) {
+      const { body } = await post('message/getunread', { start }, { token });
+      if (body.code !== 0) break;
+      pages.push(body.data.length);
+      start += body.data.length;
+    }
+    expect(pages).toEqual([1000, 1000, 515]);
+    const undelivered = demo.service.state.teachers[1001].undelivered;
+    expect(undelivered.slice(15, 18).map((notice) => notice.cid)).toEqual([11, 12, 13]);
+    expect(undelivered.every((notice, i) => i === 0 || notice.datetime >= undelivered[i - 1].datetime)).toBe(true);
+    expect((await control('notice', { uid: 1001 })).body.mid).toBe(seeded.lastMid + 1);
+
+    await control('reset', {});
+    const again = await login();
+    expect((await post('message/getunread', { start: 0 }, { token: again })).body.data).toHaveLength(10);
+  });
+
+  it.each([{ count: 0 }, { count: 10, pageSize: 0 }, { count: 10, cids: [] }, { count: 'many' }])(
+    'refuses the seeding %j',
+    async (body) => {
+      expect((await control('seed-notices', { uid: 1001, ...body })).status).toBe(400);
+    },
+  );
+
+  it('takes the acknowledgement of 100,000 notices, and still refuses such a body on other calls', async () => {
+    const token = await login();
+    const { body: seeded } = await control('seed-notices', { uid: 1001, count: 100_000 });
+    const pairs = demo.service.state.teachers[1001].undelivered.map((notice) => `${notice.mid}#${notice.type}`);
+    const idtype = pairs.join(',');
+    expect(form({ idtype }).length).toBeGreaterThan(1 << 21);
+    expect((await post('message/feedback', { idtype }, { token })).body.code).toBe(0);
+    expect(demo.service.state.teachers[1001].undelivered).toEqual([]);
+    expect(demo.service.state.acknowledgements.at(-1)?.mid).toBe(seeded.lastMid);
+    expect((await post('User/set_class.html', { cid: 11, filler: idtype }, { token })).status).toBe(413);
   });
 });
 

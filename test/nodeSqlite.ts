@@ -40,6 +40,7 @@ export class MemoryPageStore implements PageStore {
   }
 
   async load(name: string): Promise<StoredFile | undefined> {
+    this.fullLoads += 1;
     const file = this.files.get(name);
     if (!file) return undefined;
     return {
@@ -64,5 +65,21 @@ export class MemoryPageStore implements PageStore {
     for (const [index, chunk] of change.chunks) chunks.set(index, chunk.slice());
     this.files.set(name, { version: base + 1, size: change.size, chunks });
     return true;
+  }
+
+  /** Chunk reads since the last `resetReads()`: a tab that reads only what changed reads few. */
+  chunkReads = 0;
+  fullLoads = 0;
+
+  async loadChunks(name: string, indexes: readonly number[]): Promise<StoredFile | undefined> {
+    const file = this.files.get(name);
+    if (!file) return undefined;
+    const chunks = new Map<number, Uint8Array>();
+    for (const index of indexes) {
+      const chunk = file.chunks.get(index);
+      if (chunk) chunks.set(index, chunk.slice());
+    }
+    this.chunkReads += indexes.length;
+    return { version: file.version, size: file.size, chunks };
   }
 }

@@ -61,6 +61,8 @@ export interface ApiRoute<P extends ApiPath = any> {
   kind: 'form' | 'upload';
   /** Reachable without a token (sign-in and password recovery). */
   public?: boolean;
+  /** The largest body this call takes, where it needs more than the usual form limit. */
+  bodyLimit?: number;
   handle(context: RequestContext<P>): Answer;
 }
 

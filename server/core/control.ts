@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRoute } from './api';
 import type { Fixtures, NoticeRecord } from './fixtures';
 import type { PushHub } from '../notice/push';
+import { setNoticePageSize } from '../notice/noticeRoutes';
+import { seededNotice } from '../notice/noticeSeed';
 import { lastCode } from '../account/smsCodes';
 import { resetState, snapshot, type DemoState, type ScriptedAnswer } from './state';
 
@@ -89,6 +91,42 @@ function addNotice(core: ControlCore, body: Json): NoticeRecord {
   return notice;
 }
 
+/** The most notices one seeding adds, and the largest page it can ask for. */
+const seedLimit = 1_000_000;
+
+/**
+ * Many notices at once for one teacher, waiting behind those already there (dated from the given Unix time,
+ * one second apart, by default ending now), served in pages of `pageSize` from then on (10 until a reset).
+ */
+function seedNotices(core: ControlCore, body: Json) {
+  const entry = teacherOf(core, body.uid);
+  const count = optionalInteger(body.count, 'count') ?? 0;
+  if (count < 1 || count > seedLimit) throw new ControlError(400, `count must be 1 to ${seedLimit}`);
+  const pageSize = optionalInteger(body.pageSize, 'pageSize');
+  if (pageSize !== undefined && (pageSize < 1 || pageSize > seedLimit)) {
+    throw new ControlError(400, `pageSize must be 1 to ${seedLimit}`);
+  }
+  let cids = [...entry.teacher.classes];
+  if (body.cids !== undefined) {
+    if (!Array.isArray(body.cids) || body.cids.length === 0 || !body.cids.every((cid) => Number.isSafeInteger(cid))) {
+      throw new ControlError(400, 'cids must be a list of whole numbers');
+    }
+    cids = body.cids as number[];
+  }
+  const last = entry.undelivered.at(-1)?.datetime ?? 0;
+  const firstTime = Math.max(
+    optionalInteger(body.datetime, 'datetime') ?? Math.floor(Date.now() / 1000) - count,
+    last + 1,
+  );
+  // Ids from the next free one on: the next `nextMid()` looks past them, as it looks past every notice held.
+  const firstMid = core.nextMid();
+  for (let index = 0; index < count; index += 1) {
+    entry.undelivered.push(seededNotice(firstMid + index, index, cids, core.serviceUrl, firstTime));
+  }
+  if (pageSize !== undefined) setNoticePageSize(entry, pageSize);
+  return { count, firstMid, lastMid: firstMid + count - 1, firstTime, cids };
+}
+
 function parseScript(core: ControlCore, body: Json) {
   const path = body.path;
   if (path !== undefined && (typeof path !== 'string' || !core.routes.has(path))) {
@@ -133,6 +171,8 @@ function run(core: ControlCore, name: string, method: string, body: Json, query:
       return { ok: true };
     case 'notice':
       return addNotice(core, body);
+    case 'seed-notices':
+      return seedNotices(core, body);
     case 'push': {
       if (typeof body.alias !== 'string' || body.alias === '') throw new ControlError(400, 'alias must be a text');
       if (body.event !== 'notification' && body.event !== 'message') {

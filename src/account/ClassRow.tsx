@@ -2,8 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
 import type { GroupRow } from '../session/GlobalState';
-import { NoticeManager, NOTICE_EVENT } from '../notice/NoticeManager';
-import { platform, type Subscription } from '../platform';
+import { NoticeManager } from '../notice/NoticeManager';
+import { onNoticeChange } from '../notice/noticeChanges';
+import type { Subscription } from '../platform';
 import { listRowStyle } from '../core/frames/listRowStyle';
 
 interface ClassRowProps extends GroupRow {
@@ -25,7 +26,8 @@ export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
   override componentDidMount(): void {
     this.mounted = true;
     this.recount();
-    this.subscription = platform().events.addListener(NOTICE_EVENT, this.recount);
+    // A stored batch fires the event once per notice: one recount for all of them.
+    this.subscription = onNoticeChange(this.recount);
   }
 
   // Rows are kept by position: after a reload this row may show another class, whose count it must fetch.

@@ -31,6 +31,26 @@ describe('class selection', () => {
     expect(await row('启蒙二班', 2)).toBeTruthy();
   });
 
+  it('a sync of 600 notices gives each row a recount per quarter second, not one per notice', async () => {
+    renderMain();
+    expect(await row('启蒙二班', 0)).toBeTruthy();
+    await demo.control('seed-notices', { uid: 1001, count: 600, cids: [12], pageSize: 200 });
+    const manager = NoticeManager.instance();
+    const counted: unknown[] = [];
+    const unreadNum = manager.unreadNum.bind(manager);
+    manager.unreadNum = (cid?: unknown) => {
+      counted.push(cid);
+      return unreadNum(cid);
+    };
+    const started = Date.now();
+    act(() => manager.syncHttp());
+    // The 600, and the two the service holds for that class already.
+    expect(await row('启蒙二班', 602)).toBeTruthy();
+    const perRow = counted.filter((cid) => cid === 12).length;
+    expect(perRow).toBeGreaterThanOrEqual(1);
+    expect(perRow).toBeLessThanOrEqual(2 + (Date.now() - started) / 250);
+  });
+
   it('the badge makes the class current and opens its notices; it drops once they are read', async () => {
     await NoticeManager.instance().add({ mid: 1, cid: 12, type: 'practice_list' });
     const navigation = renderMain();

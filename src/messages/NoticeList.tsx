@@ -3,8 +3,9 @@ import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { GlobalState } from '../session/GlobalState';
 import type { Id } from '../session/api';
-import { NoticeManager, NOTICE_EVENT } from '../notice/NoticeManager';
-import { platform, type Subscription } from '../platform';
+import { NoticeManager } from '../notice/NoticeManager';
+import { onNoticeChange } from '../notice/noticeChanges';
+import type { Subscription } from '../platform';
 import { NoticeItem } from './NoticeItem';
 import { noticeRow, type NoticeRowData } from './noticeRows';
 
@@ -29,7 +30,7 @@ export class NoticeList extends BaseListScreen<NoticeRowData> {
   }
 
   override componentDidMount(): void {
-    this.subscription = platform().events.addListener(NOTICE_EVENT, this.onNotices);
+    this.subscription = onNoticeChange(this.onNotices);
   }
 
   override componentWillUnmount(): void {

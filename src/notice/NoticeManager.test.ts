@@ -8,6 +8,7 @@ import { installFakePlatform, loadSqlJs, type FakePlatform } from '../../test/fa
 import { NOTICE_EVENT, NoticeManager } from './NoticeManager';
 import { PushService } from './PushService';
 import { SQLiteStorage, type NoticeRecord } from './SQLiteStorage';
+import { STORE_BATCH } from './storeBatch';
 import { Settings } from '../config/settings';
 import { WebSqliteOpener } from '../platform/sqlite/sqlite.web';
 import { loadNodeEngine, MemoryPageStore } from '../../test/nodeSqlite';
@@ -195,7 +196,9 @@ describe('a synchronisation run', () => {
     await driveToIdle();
     const view = await serviceView();
     expect(callsTo(view, 'message/getunread')).toHaveLength(2);
-    expect(callsTo(view, 'message/feedback')).toEqual([]);
+    // Neither can be stored, and both are acknowledged as they came, so the server stops sending them.
+    expect(callsTo(view, 'message/feedback').map((call) => call.body.idtype)).toEqual(['#,0#']);
+    expect(await storedRows()).toEqual([]);
     expect(NoticeManager.instance().syncHttping).toBe(false);
   });
 
@@ -223,7 +226,7 @@ describe('a synchronisation run', () => {
     expect(await storedRows()).toHaveLength(15);
   });
 
-  it('drops records that carry no usable id and still stores and acknowledges the rest', async () => {
+  it('stores the records that carry a usable id, and acknowledges every record as it came', async () => {
     await script({
       path: 'message/getunread',
       times: 1,
@@ -236,7 +239,8 @@ describe('a synchronisation run', () => {
     // The two odd records took the places 0 and 1 of the first page, so the service still holds those two.
     expect(view.teachers[UID].undelivered).toHaveLength(2);
     const [ack] = callsTo(view, 'message/feedback');
-    expect(String(ack.body.idtype).split(',')).toHaveLength(13);
+    expect(String(ack.body.idtype).split(',').slice(0, 2)).toEqual(['#practice_list', '#']);
+    expect(String(ack.body.idtype).split(',')).toHaveLength(15);
     expect(await storedRows()).toHaveLength(13);
   });
 
@@ -262,11 +266,91 @@ describe('a synchronisation run', () => {
   });
 });
 
+describe('a long history', () => {
+  it('stores 1,200 notices in order over the real web adapter, a transaction per 250, then acknowledges once', async () => {
+    disk = new MemoryPageStore();
+    restart();
+    await SQLiteStorage.instance().ready;
+    const commitsBefore = disk.commits;
+    await control('seed-notices', { uid: UID, count: 1200, pageSize: 500 });
+    const held = (await serviceView()).teachers[UID].undelivered;
+    const rowsAtEvent: number[] = [];
+    fakes.events.addListener(NOTICE_EVENT, () => rowsAtEvent.push(disk!.commits));
+
+    NoticeManager.instance().syncHttp();
+    expect(await driveToIdle()).toBe(0);
+
+    const view = await serviceView();
+    expect(callsTo(view, 'message/getunread').map((call) => Number(call.body.start))).toEqual([0, 500, 1000, 1215]);
+    const acks = callsTo(view, 'message/feedback');
+    expect(acks).toHaveLength(1);
+    expect(
+      String(acks[0].body.idtype)
+        .split(',')
+        .map((pair) => Number(pair.split('#')[0])),
+    ).toEqual(held);
+    expect(view.teachers[UID].undelivered).toEqual([]);
+    // In the order received: the row ids follow the server's order.
+    const SQL = await loadSqlJs();
+    const db = new SQL.Database(diskBytes(disk));
+    const stored = db.exec('SELECT mid FROM notice WHERE uid = ? ORDER BY id', [UID])[0]!.values.map(([mid]) => mid);
+    db.close();
+    expect(stored).toEqual(held);
+    expect(disk.commits - commitsBefore).toBe(Math.ceil(held.length / STORE_BATCH));
+    // One event per notice, each fired once its part was durable.
+    expect(rowsAtEvent).toHaveLength(held.length);
+    expect(rowsAtEvent.every((commits, i) => commits - commitsBefore >= Math.floor(i / STORE_BATCH) + 1)).toBe(true);
+  });
+
+  it('a second run over notices already stored files none twice and still acknowledges them', async () => {
+    await control('seed-notices', { uid: UID, count: 300 });
+    NoticeManager.instance().syncHttp();
+    await driveToIdle();
+    // The same notices again, as after an acknowledgement the server never got.
+    const delivered = (await serviceView()).teachers[UID].delivered;
+    const records = service.state.teachers[UID].delivered.slice();
+    service.state.teachers[UID].undelivered.push(...records);
+    service.state.teachers[UID].delivered = [];
+    NoticeManager.instance().syncHttp();
+    await driveToIdle();
+    expect(await storedRows()).toEqual([...delivered].sort((a, b) => a - b).map((mid) => ({ mid, count: 1 })));
+    expect((await serviceView()).teachers[UID].undelivered).toEqual([]);
+  });
+});
+
+const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
+
+/** A run that fails on the server now is tried again after 5 s: the wait starts from the shortest. */
+async function nextFailureWaits5s(): Promise<void> {
+  await script({ path: 'message/getunread', times: 1, httpStatus: 503 });
+  NoticeManager.instance().syncHttp();
+  await quiet();
+  const before = await fetches();
+  await vi.advanceTimersByTimeAsync(5000);
+  await quiet();
+  expect(await fetches()).toBe(before + 1);
+}
+
 describe('faults', () => {
+  it('a server failure after a run that ended on 10018 waits 5 s again', async () => {
+    const manager = NoticeManager.instance();
+    manager.syncHttp();
+    await driveToIdle();
+    expect((await serviceView()).teachers[UID].undelivered).toEqual([]);
+    // A failure, then a retry with nothing to fetch: no page arrives, its first answer is 10018.
+    await script({ path: 'message/getunread', times: 1, httpStatus: 500 });
+    manager.syncHttp();
+    await quiet();
+    await vi.advanceTimersByTimeAsync(5000);
+    await driveToIdle();
+    expect(await fetches()).toBe(5);
+
+    await nextFailureWaits5s();
+  });
+
   it('a server failure: the run starts again after 5 s, doubling, and from 5 s again once it got through', async () => {
     await script({ path: 'message/getunread', times: 3, httpStatus: 500 });
     const manager = NoticeManager.instance();
-    const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
     manager.syncHttp();
     await quiet();
     for (const [wait, fetched] of [
@@ -285,19 +369,12 @@ describe('faults', () => {
     expect(await storedRows()).toHaveLength(15);
 
     // The next failure waits 5 s again, not 40.
-    await script({ path: 'message/getunread', times: 1, httpStatus: 503 });
-    manager.syncHttp();
-    await quiet();
-    const before = await fetches();
-    await vi.advanceTimersByTimeAsync(5000);
-    await quiet();
-    expect(await fetches()).toBe(before + 1);
+    await nextFailureWaits5s();
   });
 
   it('a server failure: the waits stop at 5 minutes, and at sign-out', async () => {
     await script({ path: 'message/getunread', times: 9, httpStatus: 502 });
     const manager = NoticeManager.instance();
-    const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
     manager.syncHttp();
     await quiet();
     for (const wait of [5000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000]) {
@@ -357,7 +434,8 @@ describe('faults', () => {
     let view = await serviceView();
     expect(callsTo(view, 'message/feedback')).toEqual([]);
     expect(view.teachers[UID].undelivered).toHaveLength(15);
-    expect(await storedRows()).toHaveLength(14);
+    // The notices are stored in one transaction, undone whole when it fails.
+    expect(await storedRows()).toEqual([]);
 
     expect(await driveToIdle()).toBe(1);
     view = await serviceView();

@@ -1,10 +1,12 @@
 import { GlobalState } from '../session/GlobalState';
 import { Request } from '../session/Request';
-import { platform } from '../platform';
+import { platform, type Subscription } from '../platform';
+import { yieldToPage } from '../platform/scheduling/yieldToPage';
+import { NOTICE_EVENT } from './noticeEvent';
+import { STORE_BATCH } from './storeBatch';
 import { SQLiteStorage, noticeMid, type NoticeRecord, type NoticeWriteResult } from './SQLiteStorage';
 
-/** The app-wide event fired after every change (or attempted change) of the local notice table. */
-export const NOTICE_EVENT = 'NoticeIdentifier';
+export { NOTICE_EVENT };
 
 const RETRY_MS = 5000;
 /** A run that ended on a server failure starts again after 5 s, doubling up to 5 minutes. */
@@ -41,6 +43,10 @@ export class NoticeManager {
   /** The wait before the next restart of a run that ended on a server failure. */
   private serverRetryMs = RETRY_MS;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Another tab's change to the table reaches this tab's screens as the same event. */
+  private readonly elsewhere: Subscription = SQLiteStorage.onChangedElsewhere(() => {
+    if (!this.stopped) platform().events.emit(NOTICE_EVENT);
+  });
 
   static instance(): NoticeManager {
     NoticeManager.shared ??= new NoticeManager();
@@ -56,6 +62,7 @@ export class NoticeManager {
     NoticeManager.shared = undefined;
     if (!old) return;
     old.stopped = true;
+    old.elsewhere.remove();
     for (const timer of old.timers) clearTimeout(timer);
     old.timers.clear();
   }
@@ -119,6 +126,9 @@ export class NoticeManager {
 
   private async fetch(uid: Uid): Promise<void> {
     let lastPage: string | undefined;
+    // The ids of this run so far, grown page by page.
+    const known = new Set<number>();
+    const started = now();
     for (;;) {
       let data: unknown;
       try {
@@ -155,7 +165,6 @@ export class NoticeManager {
       // An empty page ends the list like 10018; so does a page of nothing but notices this run already has,
       // or one that repeats the page before without a notice to file: a server that answers the same page
       // for every start would otherwise be asked again and again.
-      const known = new Set(this.requestData.map(noticeMid));
       const fresh = page.filter((notice) => noticeMid(notice) !== 0 && !known.has(noticeMid(notice)));
       const text = pageText(page);
       if (
@@ -165,21 +174,36 @@ export class NoticeManager {
       )
         break;
       lastPage = text;
+      for (const notice of page) known.add(noticeMid(notice));
       this.requestData.push(...page);
     }
-    await this.storeAndAcknowledge(uid);
+    await this.storeAndAcknowledge(uid, now() - started);
   }
 
-  private async storeAndAcknowledge(uid: Uid): Promise<void> {
+  private async storeAndAcknowledge(uid: Uid, fetchMs: number): Promise<void> {
     const batch = this.requestData;
     if (batch.length === 0) {
-      this.syncHttping = false;
+      this.runEnded();
       return;
     }
-    // The store runs its transactions in the order they were started.
-    const outcomes = await Promise.all(batch.map((notice) => this.store(uid, notice)));
-    if (this.stopped) return;
-    if (outcomes.includes('failed')) {
+    // In order, a transaction per part; each part is durable before the next begins.
+    const started = now();
+    let failed = false;
+    // The acknowledgement's text is written part by part too: at once, 100,000 pairs hold the page ~25 ms.
+    const pairs: string[] = [];
+    for (let from = 0; from < batch.length && !failed; from += STORE_BATCH) {
+      if (from > 0) await yieldToPage();
+      if (this.stopped) return;
+      const part = batch.slice(from, from + STORE_BATCH);
+      const outcomes = await this.storeAll(uid, part);
+      if (this.stopped) return;
+      failed = outcomes.includes('failed');
+      pairs.push(part.map(idTypePair).join(','));
+    }
+    console.log(
+      `notice sync: ${batch.length} notices fetched in ${Math.round(fetchMs)} ms, stored in ${Math.round(now() - started)} ms`,
+    );
+    if (failed) {
       // Nothing is acknowledged, so the server still holds every notice of the batch for the next run.
       console.log('notice sync: storing failed, trying the run again later');
       this.requestData = [];
@@ -187,30 +211,31 @@ export class NoticeManager {
       this.later(() => this.syncHttp());
       return;
     }
-    await this.acknowledge(uid, batch);
+    await yieldToPage();
+    await this.acknowledge(uid, pairs.join(','));
   }
 
-  private async acknowledge(uid: Uid, batch: NoticeRecord[]): Promise<void> {
+  /**
+   * Every fetched record is named as it came, one the store refused (a mid of 0) too: left out, the server
+   * would send it again on every run.
+   */
+  private async acknowledge(uid: Uid, idtype: string): Promise<void> {
     if (!this.stillRunningFor(uid)) return;
-    // A record without a usable id can be neither stored nor named to the server; it is left out.
-    const idtype = batch
-      .filter((notice) => noticeMid(notice) !== 0)
-      .map((notice) => `${noticeMid(notice)}#${notice.type ?? ''}`)
-      .join(',');
-    if (idtype === '') {
-      this.requestData = [];
-      this.syncHttping = false;
-      return;
-    }
     try {
       await this.request.post('message/feedback', { idtype });
     } catch (failure) {
       if (this.stopped) return;
       console.log('message/feedback error', failure);
-      this.later(() => void this.acknowledge(uid, batch));
+      this.later(() => void this.acknowledge(uid, idtype));
       return;
     }
     if (this.stopped) return;
+    this.runEnded();
+  }
+
+  /** The run got to its end: the next outage waits 5 s again before its first retry. */
+  private runEnded(): void {
+    this.serverRetryMs = RETRY_MS;
     this.requestData = [];
     this.syncHttping = false;
   }
@@ -239,12 +264,29 @@ export class NoticeManager {
       outcome = 'stored';
     } catch (failure) {
       console.log('notice add err:', failure);
-      const text = String(failure);
-      // A notice already on the device from an earlier, unacknowledged run counts as stored.
-      outcome = text === '数据已存在' ? 'stored' : REFUSED.has(text) ? 'refused' : 'failed';
+      outcome = outcomeOf(String(failure));
     }
     if (!this.stopped) platform().events.emit(NOTICE_EVENT);
     return outcome;
+  }
+
+  /** Adds a part of a run in one transaction: one log line for the part, one event per notice. */
+  private async storeAll(uid: unknown, notices: NoticeRecord[]): Promise<StoreOutcome[]> {
+    const results = await SQLiteStorage.noticeAddAll(uid, notices);
+    let stored = 0;
+    const failures = new Map<string, number>();
+    const outcomes = results.map((result) => {
+      if (typeof result !== 'string') {
+        stored += 1;
+        return 'stored';
+      }
+      failures.set(result, (failures.get(result) ?? 0) + 1);
+      return outcomeOf(result);
+    });
+    if (stored > 0) console.log(`notice add success: ${stored}`);
+    for (const [text, count] of failures) console.log(`notice add err: ${text} (${count})`);
+    if (!this.stopped) for (let i = 0; i < notices.length; i += 1) platform().events.emit(NOTICE_EVENT);
+    return outcomes;
   }
 
   private async write(name: string, work: Promise<NoticeWriteResult>): Promise<void> {
@@ -274,6 +316,19 @@ function pageText(page: unknown[]): string | undefined {
     return undefined;
   }
 }
+
+/** A notice already on the device from an earlier, unacknowledged run counts as stored. */
+function outcomeOf(failure: string): StoreOutcome {
+  return failure === '数据已存在' ? 'stored' : REFUSED.has(failure) ? 'refused' : 'failed';
+}
+
+/** "mid#type" of a fetched record, its values written as the server sent them. */
+function idTypePair(notice: unknown): string {
+  const record = typeof notice === 'object' && notice !== null ? (notice as NoticeRecord) : {};
+  return `${String(record.mid ?? '')}#${String(record.type ?? '')}`;
+}
+
+const now = (): number => Date.now();
 
 function currentUid(): Uid | undefined {
   const user = GlobalState.user;

@@ -104,6 +104,47 @@ describe('adding', () => {
   });
 });
 
+describe('adding a list in one transaction', () => {
+  it('adds in order, each with the outcome it would have alone, a second copy in the list included', async () => {
+    await SQLiteStorage.noticeAdd(1001, notice(1, 7, 10));
+    const outcomes = await SQLiteStorage.noticeAddAll(1001, [
+      notice(2, 7, 20),
+      notice(1, 7, 10),
+      { mid: 0, cid: 7 },
+      null,
+      notice(3, 8, 30),
+      notice(2, 7, 20),
+    ]);
+    expect(outcomes).toEqual([
+      { insertId: 2, rowsAffected: 1 },
+      '数据已存在',
+      '数据错误',
+      '数据不能空',
+      { insertId: 3, rowsAffected: 1 },
+      '数据已存在',
+    ]);
+    expect(mids(await SQLiteStorage.noticeList(1001))).toEqual([3, 2, 1]);
+  });
+
+  it.each<[string, () => void, unknown[], string]>([
+    ['without uid', () => undefined, [0], 'uid不能空'],
+    ['over a failing transaction', () => (fakes.sqlite.failTransactions = 1), [1001], '数据操作异常：disk I/O error'],
+    ['over a store that did not open', () => (fakes.sqlite.failOpen = true), [1001], '数据未能打开'],
+  ])('%s: every notice gets the failure and nothing is written', async (_name, fault, [uid], text) => {
+    if (text !== '数据未能打开') await SQLiteStorage.instance().ready;
+    fault();
+    if (text === '数据未能打开') await reopen();
+    expect(await SQLiteStorage.noticeAddAll(uid, [notice(1, 7), { mid: 0 }, notice(2, 7)])).toEqual([
+      text,
+      text === 'uid不能空' ? 'uid不能空' : '数据错误',
+      text,
+    ]);
+    fakes.sqlite.failOpen = false;
+    await reopen();
+    expect(await SQLiteStorage.noticeList(1001)).toEqual([]);
+  });
+});
+
 describe('listing', () => {
   beforeEach(async () => {
     await addAll(1001, [notice(1, 7, 100), notice(2, 8, 300), notice(3, 0, 200), notice(4, 7), notice(5, 7, 400)]);

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import type { SqliteDatabase, SqlTransaction, SqlValue } from '../platform';
+import type { SqliteDatabase, SqlTransaction, SqlValue, Subscription } from '../platform';
 import type { NoticeRecord } from '../session/api/notice';
 
 export type { NoticeRecord };
@@ -58,6 +58,38 @@ function pageNumber(value: unknown, fallback: number): number {
   return Number.isFinite(number) && number >= 0 ? Math.trunc(number) : fallback;
 }
 
+interface NoticeRow {
+  mid: number;
+  cid: number;
+  datetime: number;
+  data: string;
+}
+
+/** The columns of a notice, or the text an add of it fails with before any database work. */
+function noticeRow(notice: unknown): NoticeRow | string {
+  if (!notice) return '数据不能空';
+  const mid = noticeMid(notice);
+  if (!isRecord(notice) || mid === 0) return '数据错误';
+  return { mid, cid: wholeNumber(notice.cid), datetime: wholeNumber(notice.datetime), data: JSON.stringify(notice) };
+}
+
+// The duplicate check and the insert in one statement: no row is added when the teacher has the notice already.
+const ADD_ROW =
+  'INSERT INTO notice (uid, mid, cid, isread, data, datetime) SELECT ?, ?, ?, 0, ?, ? ' +
+  'WHERE NOT EXISTS (SELECT 1 FROM notice WHERE uid = ? AND mid = ?)';
+
+/** One add inside the caller's transaction: the insert result, or the text it fails with. */
+function addRow(tx: SqlTransaction, owner: SqlValue, row: NoticeRow): NoticeWriteResult | string {
+  let inserted;
+  try {
+    inserted = tx.executeSql(ADD_ROW, [owner, row.mid, row.cid, row.data, row.datetime, owner, row.mid]);
+  } catch (error) {
+    return `数据添加失败：${errorText(error)}`;
+  }
+  if (inserted.rowsAffected === 0) return '数据已存在';
+  return { insertId: inserted.insertId, rowsAffected: inserted.rowsAffected };
+}
+
 /** The local notice table. Failures are Chinese texts, never records or exceptions. */
 export class SQLiteStorage {
   private static shared: SQLiteStorage | undefined;
@@ -80,6 +112,23 @@ export class SQLiteStorage {
   /** Forgets the open store, as a restart of the process would; the next `instance()` opens the file again. */
   static resetInstance(): void {
     SQLiteStorage.shared = undefined;
+  }
+
+  /** Calls `listener` whenever another tab has stored a change to the table (never on the phone). */
+  static onChangedElsewhere(listener: () => void): Subscription {
+    const store = SQLiteStorage.instance();
+    let removed = false;
+    let subscription: Subscription | undefined;
+    void store.ready.then(() => {
+      const db = store.db;
+      if (!removed && db) subscription = db.onChangedElsewhere(listener);
+    });
+    return {
+      remove: () => {
+        removed = true;
+        subscription?.remove();
+      },
+    };
   }
 
   getSqliteDb(): SqliteDatabase | false {
@@ -144,26 +193,37 @@ export class SQLiteStorage {
 
   static noticeAdd(uid: unknown = 0, notice?: unknown): Promise<NoticeWriteResult> {
     if (!uid) return Promise.reject('uid不能空');
-    if (!notice) return Promise.reject('数据不能空');
-    const mid = noticeMid(notice);
-    if (!isRecord(notice) || mid === 0) return Promise.reject('数据错误');
-    const cid = wholeNumber(notice.cid);
-    const datetime = wholeNumber(notice.datetime);
-    const data = JSON.stringify(notice);
+    const row = noticeRow(notice);
+    if (typeof row === 'string') return Promise.reject(row);
     const owner = idValue(uid);
     return SQLiteStorage.instance().run((tx) => {
-      const found = tx.executeSql('SELECT COUNT(*) AS n FROM notice WHERE uid = ? AND mid = ?', [owner, mid]);
-      if (Number(found.rows[0]?.n ?? 0) > 0) throw new StoreFailure('数据已存在');
-      try {
-        const inserted = tx.executeSql(
-          'INSERT INTO notice (uid, mid, cid, isread, data, datetime) VALUES (?, ?, ?, 0, ?, ?)',
-          [owner, mid, cid, data, datetime],
-        );
-        return { insertId: inserted.insertId, rowsAffected: inserted.rowsAffected };
-      } catch (error) {
-        throw new StoreFailure(`数据添加失败：${errorText(error)}`);
-      }
+      const outcome = addRow(tx, owner, row);
+      if (typeof outcome === 'string') throw new StoreFailure(outcome);
+      return outcome;
     });
+  }
+
+  /**
+   * Adds notices in one transaction, each as `noticeAdd` would, in order (a second copy of a notice in the
+   * same list meets "数据已存在"). Each gets its own outcome: the insert result, or the failure text it
+   * would have had alone. A failing insert undoes the whole list, whose notices then all get that failure.
+   */
+  static noticeAddAll(uid: unknown = 0, notices: readonly unknown[] = []): Promise<(NoticeWriteResult | string)[]> {
+    if (!uid) return Promise.resolve(notices.map(() => 'uid不能空'));
+    const rows = notices.map(noticeRow);
+    if (rows.every((row) => typeof row === 'string')) return Promise.resolve(rows as string[]);
+    const owner = idValue(uid);
+    return SQLiteStorage.instance()
+      .run((tx) =>
+        rows.map((row) => {
+          if (typeof row === 'string') return row;
+          const outcome = addRow(tx, owner, row);
+          // Only the duplicate check answers with a text; a failing insert fails the transaction.
+          if (typeof outcome === 'string' && outcome !== '数据已存在') throw new StoreFailure(outcome);
+          return outcome;
+        }),
+      )
+      .catch((failure: unknown) => rows.map((row) => (typeof row === 'string' ? row : String(failure))));
   }
 
   static noticeList(

@@ -143,8 +143,19 @@ export class FakeSqliteOpener implements SqliteOpener {
         queue = run.catch(() => undefined);
         return run;
       },
+      onChangedElsewhere: (listener: () => void) => {
+        this.elsewhere.add(listener);
+        return { remove: () => this.elsewhere.delete(listener) };
+      },
     };
   };
+
+  private readonly elsewhere = new Set<() => void>();
+
+  /** Plays another tab storing a change to the database. */
+  changeElsewhere(): void {
+    for (const listener of [...this.elsewhere]) listener();
+  }
 }
 
 export class FakeFileSystem implements FileSystem {

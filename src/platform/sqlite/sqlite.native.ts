@@ -1,5 +1,5 @@
 import { open as openDatabase, type DB, type Scalar } from '@op-engineering/op-sqlite';
-import type { SqlResult, SqlTransaction, SqliteDatabase, SqliteOpener, SqlValue } from '../ports';
+import type { SqlResult, SqlTransaction, SqliteDatabase, SqliteOpener, SqlValue, Subscription } from '../ports';
 import { checkSqlParams } from './sqlParams';
 
 type Open = (options: { name: string }) => Pick<DB, 'executeSync'>;
@@ -25,6 +25,11 @@ class OpSqliteDatabase implements SqliteDatabase {
     const run = this.queue.then(() => this.run(work));
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  // The app's own process is the only writer of its private database file.
+  onChangedElsewhere(): Subscription {
+    return { remove: () => undefined };
   }
 
   private totalChanges(): number {

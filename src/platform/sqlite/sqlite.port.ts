@@ -1,3 +1,5 @@
+import type { Subscription } from '../events/eventBus.port';
+
 export type SqlValue = number | string | null | Uint8Array;
 
 export interface SqlResult {
@@ -19,6 +21,11 @@ export interface SqliteDatabase {
    * the promise settles only once the committed change is durable.
    */
   transaction<T>(work: (tx: SqlTransaction) => T): Promise<T>;
+  /**
+   * Calls `listener` after another copy of the app (another browser tab) has stored a change to this
+   * database; where only this process ever writes the file, it is never called.
+   */
+  onChangedElsewhere(listener: () => void): Subscription;
 }
 
 export interface SqliteOpener {

@@ -143,6 +143,75 @@ describe('two tabs', () => {
   });
 });
 
+describe('other tabs', () => {
+  /** Two tabs of one browser: one page store, one channel between them. */
+  function twoTabs(pages: MemoryPageStore) {
+    const name = `qel-sqlite-test:${Math.random()}`;
+    const tab = () =>
+      new WebSqliteOpener({
+        pages,
+        legacy: undefined,
+        loadEngine: loadNodeEngine,
+        whenIdle: async () => undefined,
+        channel: () => new BroadcastChannel(name),
+      }).open('qeldb.db');
+    return Promise.all([tab(), tab()]);
+  }
+
+  const until = async (done: () => boolean) => {
+    while (!done()) await settle();
+  };
+
+  it("tells a tab of another's store, which then reads only the chunks that changed", async () => {
+    const pages = new MemoryPageStore();
+    const [first, second] = await twoTabs(pages);
+    let told = 0;
+    const subscription = second.onChangedElsewhere(() => (told += 1));
+    await first.transaction((tx) => tx.executeSql(schema));
+    for (let mid = 1; mid <= 300; mid += 1) await insert(first, mid, 'x'.repeat(200));
+    await until(() => told === 301);
+    expect((await allRows(second)).length).toBe(300);
+
+    const loads = pages.fullLoads;
+    pages.chunkReads = 0;
+    await insert(first, 301, 'the newest');
+    await until(() => told === 302);
+    expect((await allRows(second)).at(-1)).toEqual({ mid: 301, data: 'the newest' });
+    expect(pages.fullLoads).toBe(loads);
+    expect(pages.chunkReads).toBeGreaterThan(0);
+    expect(pages.chunkReads).toBeLessThan(8);
+
+    // Its own stores tell the other tab, not itself.
+    await insert(second, 302);
+    await settle();
+    expect(told).toBe(302);
+    subscription.remove();
+    await insert(first, 303);
+    await settle();
+    expect(told).toBe(302);
+    expect((await allRows(second)).map((row) => row.mid).slice(-3)).toEqual([301, 302, 303]);
+  });
+
+  it('reads the whole file when it missed news of a version', async () => {
+    const pages = new MemoryPageStore();
+    const [first, second] = await twoTabs(pages);
+    let told = 0;
+    second.onChangedElsewhere(() => (told += 1));
+    await first.transaction((tx) => tx.executeSql(schema));
+    await insert(first, 1);
+    await until(() => told === 2);
+    await allRows(second);
+    // A version stored by a tab that told nobody (it closed before its message went out).
+    const silent = await opener(pages).open('qeldb.db');
+    await insert(silent, 2);
+    await insert(first, 3);
+    await until(() => told === 3);
+    const loads = pages.fullLoads;
+    expect((await allRows(second)).map((row) => row.mid)).toEqual([1, 2, 3]);
+    expect(pages.fullLoads).toBe(loads + 1);
+  });
+});
+
 describe('transactions', () => {
   it('rolls back a throwing transaction entirely and rejects with its error', async () => {
     const pages = new MemoryPageStore();
@@ -250,6 +319,20 @@ describe('statements', () => {
       }),
     ).rejects.toThrow(error);
     expect(await allRows(db)).toEqual([]);
+  });
+
+  it('runs a statement again without the values of its last run, also after that run failed', async () => {
+    const db = await openWithTable();
+    await db.transaction((tx) => tx.executeSql('CREATE UNIQUE INDEX one_mid ON notice (mid)'));
+    const insert = 'INSERT INTO notice (mid, data) VALUES (?, ?)';
+    await db.transaction((tx) => tx.executeSql(insert, [1, 'first']));
+    await expect(db.transaction((tx) => tx.executeSql(insert, [1, 'again']))).rejects.toThrow(/UNIQUE/);
+    // One value given: the second stays unbound (null), not the last run's text.
+    await db.transaction((tx) => tx.executeSql(insert, [2]));
+    expect(await allRows(db)).toEqual([
+      { mid: 1, data: 'first' },
+      { mid: 2, data: null },
+    ]);
   });
 
   it('refuses a statement run after its transaction ended', async () => {

@@ -1,9 +1,9 @@
-import type { SqliteDatabase, SqliteOpener, SqlTransaction } from '../ports';
+import type { SqliteDatabase, SqliteOpener, SqlTransaction, Subscription } from '../ports';
 import { firstScreenLeft } from '../device/firstScreen';
 import { IdbDatabase } from '../storage/idb.web';
 import { checkSqlParams } from './sqlParams';
 import { SqliteConnection, type SqliteModule } from './sqliteEngine.web';
-import { IndexedDbPageStore, PageFile, PageVfs, type PageStore } from './sqlitePages.web';
+import { CHUNK, IndexedDbPageStore, PageFile, PageVfs, type PageStore } from './sqlitePages.web';
 
 /** Where the first web adapter kept each database file whole (one record per name); read to carry it over. */
 export interface BytesStore {
@@ -105,6 +105,32 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 const CONFLICT_RETRIES = 5;
 
 /**
+ * A group stops taking further waiting transactions once it has run this long; the rest form the next
+ * group, after this one's store. Keeps the page responsive however many transactions were started at once.
+ */
+const GROUP_BUDGET_MS = 8;
+
+/** What a tab tells the others after it stored a version: which chunks that version wrote or dropped. */
+interface StoredNews {
+  version: number;
+  size: number;
+  chunks: number[];
+  dropFrom: number;
+}
+
+function isStoredNews(value: unknown): value is StoredNews {
+  if (typeof value !== 'object' || value === null) return false;
+  const news = value as Partial<StoredNews>;
+  return (
+    Number.isSafeInteger(news.version) &&
+    Number.isSafeInteger(news.size) &&
+    Number.isSafeInteger(news.dropFrom) &&
+    Array.isArray(news.chunks) &&
+    news.chunks.every((index) => Number.isSafeInteger(index))
+  );
+}
+
+/**
  * One SQLite database whose transactions store the chunks they change.
  *
  * Transactions run one after another in call order. The ones waiting together run back to back (each its
@@ -120,6 +146,9 @@ class PagedDatabase implements SqliteDatabase {
   private readonly waiting: Waiting[] = [];
   private draining = false;
   private stale = false;
+  /** Other tabs' news of the versions stored since ours, so a reload reads only the chunks they changed. */
+  private readonly news = new Map<number, StoredNews>();
+  private readonly elsewhere = new Set<() => void>();
 
   constructor(
     private connection: SqliteConnection,
@@ -132,9 +161,24 @@ class PagedDatabase implements SqliteDatabase {
   ) {
     if (channel) {
       channel.onmessage = (event: MessageEvent<unknown>) => {
-        if (typeof event.data === 'number' && event.data !== this.file.version) this.stale = true;
+        const news = event.data;
+        if (!isStoredNews(news) || news.version <= this.file.version) return;
+        this.news.set(news.version, news);
+        this.stale = true;
+        for (const listener of [...this.elsewhere]) {
+          try {
+            listener();
+          } catch (error) {
+            console.log('SQLite: a listener of changes elsewhere failed', error);
+          }
+        }
       };
     }
+  }
+
+  onChangedElsewhere(listener: () => void): Subscription {
+    this.elsewhere.add(listener);
+    return { remove: () => this.elsewhere.delete(listener) };
   }
 
   transaction<T>(work: (tx: SqlTransaction) => T): Promise<T> {
@@ -191,11 +235,46 @@ class PagedDatabase implements SqliteDatabase {
 
   private async reload(): Promise<void> {
     this.stale = false;
-    const stored = await this.pages.load(this.name);
-    if (stored && stored.version !== this.file.version) {
-      this.file.replace(stored);
-      await this.refresh();
+    if (!(await this.readNews())) {
+      const stored = await this.pages.load(this.name);
+      if (stored && stored.version !== this.file.version) this.file.replace(stored);
+      else return;
     }
+    for (const version of [...this.news.keys()]) if (version <= this.file.version) this.news.delete(version);
+    await this.refresh();
+  }
+
+  /**
+   * Reads only the chunks that the versions since ours changed, when every one of them was announced and the
+   * store is still at the newest; false when the whole file has to be read instead.
+   */
+  private async readNews(): Promise<boolean> {
+    const loadChunks = this.pages.loadChunks?.bind(this.pages);
+    if (!loadChunks) return false;
+    const from = this.file.version + 1;
+    let to = this.file.version;
+    while (this.news.has(to + 1)) to += 1;
+    if (to < from || [...this.news.keys()].some((version) => version > to)) return false;
+    const indexes = new Set<number>();
+    let dropFrom = Infinity;
+    for (let version = from; version <= to; version += 1) {
+      const news = this.news.get(version)!;
+      for (const index of news.chunks) indexes.add(index);
+      dropFrom = Math.min(dropFrom, news.dropFrom);
+    }
+    for (const index of this.file.chunks.keys()) if (index >= dropFrom) indexes.add(index);
+    const stored = await loadChunks(this.name, [...indexes]);
+    if (!stored || stored.version !== to) return false;
+    const chunks = new Map(this.file.chunks);
+    for (const index of indexes) {
+      const chunk = stored.chunks.get(index);
+      if (chunk) chunks.set(index, chunk);
+      else chunks.delete(index);
+    }
+    const keep = Math.ceil(stored.size / CHUNK);
+    for (const index of [...chunks.keys()]) if (index >= keep) chunks.delete(index);
+    this.file.replace({ version: to, size: stored.size, chunks });
+    return true;
   }
 
   /**
@@ -212,7 +291,10 @@ class PagedDatabase implements SqliteDatabase {
     await this.refresh();
   }
 
-  /** Runs a group and stores its change; returns each transaction's outcome. */
+  /**
+   * Runs a group and stores its change; returns each transaction's outcome. The first attempt may leave the
+   * group's later transactions to the next group (see GROUP_BUDGET_MS): `group` is cut to those it ran.
+   */
   private async runGroup(group: Waiting[]): Promise<Outcome[]> {
     for (let attempt = 0; ; attempt += 1) {
       try {
@@ -220,11 +302,19 @@ class PagedDatabase implements SqliteDatabase {
       } catch (error) {
         return group.map(() => ({ ok: false, error }));
       }
-      const outcomes = group.map((entry) => this.run(entry.work));
+      const outcomes: Outcome[] = [];
+      const started = performance.now();
+      for (let i = 0; i < group.length; i += 1) {
+        outcomes.push(this.run(group[i]!.work));
+        if (attempt === 0 && i + 1 < group.length && performance.now() - started > GROUP_BUDGET_MS) {
+          this.waiting.unshift(...group.splice(i + 1));
+        }
+      }
       if (!this.file.changed) return outcomes;
+      const change = this.file.change();
       let stored: boolean;
       try {
-        stored = await this.pages.commit(this.name, this.file.version, this.file.change());
+        stored = await this.pages.commit(this.name, this.file.version, change);
       } catch (cause) {
         await this.undo();
         const error = new NotDurableError(this.name, cause);
@@ -232,7 +322,13 @@ class PagedDatabase implements SqliteDatabase {
       }
       if (stored) {
         this.file.stored(this.file.version + 1);
-        this.channel?.postMessage(this.file.version);
+        const news: StoredNews = {
+          version: this.file.version,
+          size: change.size,
+          chunks: [...change.chunks.keys()],
+          dropFrom: change.dropFrom,
+        };
+        this.channel?.postMessage(news);
         return outcomes;
       }
       // Another tab stored first: undo, read its file, and run the group again over it.

@@ -14,6 +14,8 @@ export interface SqliteModule {
   _sqlite3_prepare_v2(db: number, sql: number, bytes: number, statement: number, tail: number): number;
   _sqlite3_step(statement: number): number;
   _sqlite3_finalize(statement: number): number;
+  _sqlite3_reset(statement: number): number;
+  _sqlite3_clear_bindings(statement: number): number;
   _sqlite3_bind_int(statement: number, index: number, value: number): number;
   _sqlite3_bind_int64(statement: number, index: number, lo: number, hi: number): number;
   _sqlite3_bind_double(statement: number, index: number, value: number): number;
@@ -63,10 +65,15 @@ export class SqliteError extends Error {
   }
 }
 
+/** Prepared statements kept per connection: compiling the SQL text costs more than running a small insert. */
+const KEPT_STATEMENTS = 32;
+
 /** One open connection; every call runs to its end before it returns. */
 export class SqliteConnection {
   private readonly scratch: number;
   private readonly free: number;
+  /** Statements by their text, least recently used first; reset and unbound between runs. */
+  private readonly kept = new Map<string, number>();
 
   constructor(
     private readonly module: SqliteModule,
@@ -183,10 +190,28 @@ export class SqliteConnection {
     }
   }
 
+  /** A kept statement for `sql`, or a newly prepared one that is kept from now on. */
+  private statementFor(sql: string): number {
+    const kept = this.kept.get(sql);
+    if (kept !== undefined) {
+      this.kept.delete(sql);
+      this.kept.set(sql, kept);
+      return kept;
+    }
+    const statement = this.prepare(sql);
+    this.kept.set(sql, statement);
+    if (this.kept.size > KEPT_STATEMENTS) {
+      const [oldest, handle] = this.kept.entries().next().value as [string, number];
+      this.kept.delete(oldest);
+      this.module._sqlite3_finalize(handle);
+    }
+    return statement;
+  }
+
   /** Runs one statement with its parameters and reads every row. */
   run(sql: string, params: readonly SqlValue[] = []): SqlResult {
     const module = this.module;
-    const statement = this.prepare(sql);
+    const statement = this.statementFor(sql);
     try {
       this.bind(statement, params);
       const changesBefore = module._sqlite3_total_changes(this.handle);
@@ -211,7 +236,9 @@ export class SqliteConnection {
       }
       return { rows, rowsAffected };
     } finally {
-      module._sqlite3_finalize(statement);
+      // Ready for its next run, holding none of this one's values.
+      module._sqlite3_reset(statement);
+      module._sqlite3_clear_bindings(statement);
     }
   }
 
@@ -222,6 +249,8 @@ export class SqliteConnection {
 
   /** Closes the connection; its cached pages go with it. */
   close(): void {
+    for (const statement of this.kept.values()) this.module._sqlite3_finalize(statement);
+    this.kept.clear();
     this.module._sqlite3_close_v2(this.handle);
     this.module._sqlite3_free(this.scratch);
   }

@@ -31,6 +31,8 @@ export interface PageStore {
    * resolves false, storing nothing, when another tab has moved it on. Resolves only once durable.
    */
   commit(name: string, base: number, change: FileChange): Promise<boolean>;
+  /** The stored version and size, and of the chunks asked for those stored (a missing one is absent). */
+  loadChunks?(name: string, indexes: readonly number[]): Promise<StoredFile | undefined>;
 }
 
 /** One file in memory, with the chunks as they were before the changes not yet stored. */
@@ -274,6 +276,25 @@ export class IndexedDbPageStore implements PageStore {
       done(() => {
         const file = record.result as FileRecord | undefined;
         return file ? { version: file.version, size: file.size, chunks } : undefined;
+      });
+    });
+  }
+
+  async loadChunks(name: string, indexes: readonly number[]): Promise<StoredFile | undefined> {
+    return this.db.transact([PAGES, FILES], 'readonly', (tx, done) => {
+      const record = tx.objectStore(FILES).get(name);
+      const pages = tx.objectStore(PAGES);
+      const reads = indexes.map((index) => [index, pages.get([name, index])] as const);
+      done(() => {
+        const file = record.result as FileRecord | undefined;
+        if (!file) return undefined;
+        const chunks = new Map<number, Uint8Array>();
+        for (const [index, read] of reads) {
+          const value: unknown = read.result;
+          if (value instanceof Uint8Array) chunks.set(index, value);
+          else if (value instanceof ArrayBuffer) chunks.set(index, new Uint8Array(value));
+        }
+        return { version: file.version, size: file.size, chunks };
       });
     });
   }
