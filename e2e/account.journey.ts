@@ -165,3 +165,41 @@ test('the account help page: its alert shows the app alert, its jump opens the a
   await expect(app.frameLocator('iframe').last().getByText('隐私政策').first()).toBeVisible();
   await checkScreen(app);
 });
+
+test('a framed page of the service cannot reach the app’s storage or window', async ({ app }) => {
+  const warnings: string[] = [];
+  app.on('console', (message) => {
+    if (message.text().includes('can escape its sandboxing')) warnings.push(message.text());
+  });
+  await closePermissionNotice(app);
+  await app.evaluate(() => localStorage.setItem('qelFrameProbe', 'secret'));
+  await app.getByText('没有账号?').click();
+  await expect(app.frameLocator('iframe').getByText('账号说明')).toBeVisible();
+  const frame = app.frames().find((candidate) => candidate.url().endsWith('/teacher_register_explain.html'));
+  expect(frame, 'the help page in its frame').toBeTruthy();
+  const reach = await frame!.evaluate(() => {
+    const attempt = (read: () => unknown) => {
+      try {
+        return String(read());
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    return {
+      parentStorage: attempt(() => window.parent.localStorage.getItem('qelFrameProbe')),
+      parentDocument: attempt(() => window.parent.document.title),
+      ownStorage: attempt(() => window.localStorage.getItem('qelFrameProbe')),
+      origin: window.origin,
+    };
+  });
+  expect(reach).toEqual({
+    parentStorage: 'SecurityError',
+    parentDocument: 'SecurityError',
+    ownStorage: 'SecurityError',
+    origin: 'null',
+  });
+  // The page still speaks to the app.
+  await app.frameLocator('iframe').getByText('如何开通账号').click();
+  await expect(app.getByRole('alertdialog')).toBeVisible();
+  expect(warnings).toEqual([]);
+});

@@ -1,7 +1,7 @@
 // npm start [-- --port 9000]: builds the web app for the demo service on that port, then serves both there.
 // The API address is baked into the build, so the port chosen here is the one the built app talks to.
-import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import { endWithChildren, exitOf, runChild, startChild } from './children.mjs';
 
 function portArgument(args) {
   const at = args.indexOf('--port');
@@ -29,15 +29,11 @@ if (!(await portIsFree(port))) {
   process.exit(1);
 }
 
+const end = endWithChildren();
 const env = { ...process.env, QEL_API_HOST: process.env.QEL_API_HOST || `http://127.0.0.1:${port}` };
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env });
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const service = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', 'dist'], {
-  stdio: 'inherit',
-  env,
-});
-const stop = () => service.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-service.on('exit', (code) => process.exit(code ?? 0));
+const built = await runChild('npx', ['vite', 'build'], { env });
+if (built !== 0) end(built);
+else {
+  const service = startChild('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', 'dist'], { env });
+  end(await exitOf(service));
+}

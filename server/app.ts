@@ -11,6 +11,7 @@ import { corsHeaders, formLimit, readBody, sendHtml } from './core/http';
 import { errorPage, servicePages } from './core/pages';
 import { createState, type DemoState } from './core/state';
 import { serveStatic } from './core/staticFiles';
+import { timeLimitOptions, type TimeLimits } from './core/timeLimits';
 import { PushHub } from './notice/push';
 import { serveStudyMedia } from './review/studyMedia';
 import { serveVod } from './vod/vodRoutes';
@@ -29,6 +30,8 @@ export interface DemoServiceOptions {
   fixturesDir?: string;
   /** One console line per API call (never a token or a password). */
   log?: boolean;
+  /** How long clients may take to send a request; the defaults suit the demo. */
+  timeLimits?: Partial<TimeLimits>;
 }
 
 export interface DemoService {
@@ -125,10 +128,12 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     sendHtml(response, 404, errorPage(404, 'Not Found'));
   }
 
-  const server = createServer((request, response) => {
+  const server = createServer(timeLimitOptions(options.timeLimits), (request, response) => {
     const core = live.core;
     if (!core) return sendHtml(response, 503, errorPage(503, 'Service Unavailable'), { 'Retry-After': '1' });
     handle(core, request, response).catch((error: unknown) => {
+      // A client that gave up, or that a time limit cut off, needs no answer and no log line.
+      if (request.destroyed && !request.complete) return;
       console.error('[demo] request failed:', error);
       if (!response.headersSent) sendHtml(response, 500, errorPage(500, 'Internal Server Error'), corsHeaders);
       else response.destroy();

@@ -103,6 +103,14 @@ export async function signInAs(account = 'teacher', password = 'demo1234'): Prom
   GlobalState.lastRouteName = 'Main';
 }
 
+/** Signs in and leaves the sign-in remembered, as the next start expects it (a start on a named route too). */
+export async function rememberSignIn(account = 'teacher', password = 'demo1234'): Promise<void> {
+  await signInAs(account, password);
+  Cache.instance().setValue('cacheLoginUser', GlobalState.user);
+  Cache.instance().setValue('cacheLoginAuthorization', GlobalState.authorization);
+  Cache.instance().setValue('cacheLoginPasswordStatus', { code: 0 });
+}
+
 /** Renders a screen on its own with the full-screen layers and the overlay host; returns the navigation it was given. */
 export function renderScreen(
   Screen: React.ComponentType<any>,

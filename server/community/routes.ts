@@ -1,4 +1,4 @@
-import { drawnAvatarUrl } from '../account/avatar';
+import { avatarUrlOf } from '../account/teacherRecord';
 import { failures, pageOf, pageStart, route, signedIn, success, text, type Answer, type ApiRoute } from '../core/api';
 import type { FormValue } from '../core/formBody';
 import { issueSignature, vodAppId } from '../vod/vodStore';
@@ -32,7 +32,13 @@ export const communityRoutes = [
       if (cid === null) return communityFailures.noClassChosen;
       const start = pageStart(context.body);
       if (start === undefined) return failures.badParams;
-      return pageOf(context.state.community.feeds[cid] ?? [], start);
+      // A teacher's posts show the teacher's avatar of now, as the service joins it in.
+      const feed = (context.state.community.feeds[cid] ?? []).map((post) => {
+        const teacher = context.state.teachers[post.uid]?.teacher;
+        if (!teacher) return post;
+        return { ...post, user: { ...post.user, avatar: avatarUrlOf(context.state, teacher, context.serviceUrl) } };
+      });
+      return pageOf(feed, start);
     },
   }),
   route({
@@ -90,7 +96,7 @@ export const communityRoutes = [
       const post: PostRecord = {
         id: state.community.nextId++,
         uid: teacher.uid,
-        user: { avatar: drawnAvatarUrl(serviceUrl, teacher.avatar), name: teacher.name },
+        user: { avatar: avatarUrlOf(state, teacher, serviceUrl), name: teacher.name },
         datetime: Math.floor(Date.now() / 1000),
         content,
         attachment: pictures.map((upload) => ({ file_url: { small: upload!.url, middle: upload!.url } })),

@@ -1,4 +1,5 @@
 import { drawnAvatarUrl } from '../account/avatar';
+import { avatarUrlOf } from '../account/teacherRecord';
 import { failures, pageStart, route, signedIn, success, text, type Answer, type RequestContext } from '../core/api';
 import type { NoticeRecord } from '../core/fixtures';
 import type { TeacherState } from '../core/state';
@@ -49,7 +50,7 @@ function groupInfo(context: RequestContext, entry: TeacherState, group: GroupFix
   const { state, serviceUrl } = context;
   const teachers = group.teachers.flatMap((uid) => {
     const teacher = state.teachers[uid]?.teacher;
-    return teacher ? [{ user_id: uid, face_url: drawnAvatarUrl(serviceUrl, teacher.avatar), nick: teacher.name }] : [];
+    return teacher ? [{ user_id: uid, face_url: avatarUrlOf(state, teacher, serviceUrl), nick: teacher.name }] : [];
   });
   const students = (group.students_of === undefined ? [] : (catalogue().students[String(group.students_of)] ?? [])).map(
     (student) => ({ user_id: student.uid, face_url: drawnAvatarUrl(serviceUrl, student.avatar), nick: student.name }),
@@ -84,7 +85,7 @@ export const messagesRoutes = [
         value: '',
         cid,
         datetime: Math.floor(at / 1000),
-        avatar: drawnAvatarUrl(context.serviceUrl, teacher.avatar),
+        avatar: avatarUrlOf(context.state, teacher, context.serviceUrl),
         username: teacher.name,
         message: content,
       };

@@ -11,6 +11,7 @@ import {
   type RequestContext,
 } from '../core/api';
 import { drawnAvatarUrl } from '../account/avatar';
+import { avatarUrlOf } from '../account/teacherRecord';
 import { isTeacherScored } from '../release/practiceModes';
 import type { DemoState } from '../core/state';
 import { type AssignmentState, type StudentFixture, type SubmissionState, type UserData } from './studyData';
@@ -203,7 +204,7 @@ function commentingTeacher(state: DemoState, serviceUrl: string, work: Assignmen
   const teacher =
     (submission.commented_by !== undefined ? state.teachers[submission.commented_by]?.teacher : undefined) ??
     Object.values(state.teachers).find((entry) => entry.teacher.classes.includes(work.cid))?.teacher;
-  return teacher ? { avatar: drawnAvatarUrl(serviceUrl, teacher.avatar), name: teacher.name } : {};
+  return teacher ? { avatar: avatarUrlOf(state, teacher, serviceUrl), name: teacher.name } : {};
 }
 
 /** The submission record of `Study/get_info`. */

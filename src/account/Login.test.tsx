@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { renderScreen, setUpDemoService } from '../../test/screenHarness';
-import { GlobalState } from '../session/GlobalState';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { alertSays, renderScreen, setUpDemoService } from '../../test/screenHarness';
+import { RootGate } from '../app/RootGate';
+import { resetBackPressTime } from '../app/navigation/ruleEffects';
 import { Cache } from '../session/Cache';
+import { GlobalState } from '../session/GlobalState';
+import { NavigationService } from '../session/NavigationService';
 import { Login } from './Login';
 
 const demo = setUpDemoService();
@@ -75,6 +78,49 @@ describe('the login form', () => {
     const navigation = renderLogin();
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Main'));
     expect(GlobalState.authorization).toBe('remembered-token');
+  });
+});
+
+describe('the form when the stack comes back to it', () => {
+  afterEach(() => {
+    NavigationService.setTopLevelNavigator(undefined);
+    resetBackPressTime();
+  });
+
+  // Through the real navigator and lazy screens: a busy machine takes a while.
+  const answered = { timeout: 10_000 };
+
+  async function signInThroughForm(): Promise<void> {
+    Cache.instance().setting('firstShowPermission', true);
+    render(<RootGate />);
+    fill('teacher', 'demo1234', true);
+    fireEvent.click(screen.getByText('登录'));
+    await waitFor(() => expect(GlobalState.lastRouteName).toBe('Main'), answered);
+  }
+
+  const passwordField = () => screen.getByPlaceholderText('请输入密码') as HTMLInputElement;
+
+  it('after a password change holds the account but not the old password', async () => {
+    await signInThroughForm();
+    NavigationService.navigate('SettingPwd');
+    await screen.findByPlaceholderText('请输入原密码', undefined, answered);
+    const field = (placeholder: string, text: string) =>
+      fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
+    field('请输入原密码', 'demo1234');
+    field('请输入新密码', 'better2026');
+    field('请再次输入密码', 'better2026');
+    fireEvent.click(screen.getByText('提交'));
+    await alertSays('修改密码成功，请重新登录');
+    await waitFor(() => expect(GlobalState.lastRouteName).toBe('Login'), answered);
+    expect((screen.getByPlaceholderText('请输入账号') as HTMLInputElement).value).toBe('teacher');
+    expect(passwordField().value).toBe('');
+  });
+
+  it('after a plain sign-out comes back as it was, the password included', async () => {
+    await signInThroughForm();
+    NavigationService.goBack('Logout');
+    await waitFor(() => expect(GlobalState.lastRouteName).toBe('Login'), answered);
+    expect(passwordField().value).toBe('demo1234');
   });
 });
 

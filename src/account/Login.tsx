@@ -37,6 +37,9 @@ export class Login extends BaseScreen<object, LoginState> {
   private passwordInput = React.createRef<TextInput>();
   private cacheRetry?: ReturnType<typeof setTimeout>;
   private restored?: PasswordStatusStep;
+  private unsubscribe: (undefined | (() => void))[] = [];
+  /** The remembered password when another screen covered this one. */
+  private passwordWhenCovered = '';
 
   constructor(props: ScreenProps) {
     super(props);
@@ -46,6 +49,10 @@ export class Login extends BaseScreen<object, LoginState> {
   }
 
   override componentDidMount(): void {
+    this.unsubscribe = [
+      this.props.navigation.addListener('blur', this.onCovered),
+      this.props.navigation.addListener('focus', this.onUncovered),
+    ];
     platform().otaUpdate.sync(
       (status) => console.log(`热更新：${otaStatusLines[status]}`),
       (received, total) => console.log(`热更新下载进度：${received}/${total}`),
@@ -56,7 +63,22 @@ export class Login extends BaseScreen<object, LoginState> {
 
   override componentWillUnmount(): void {
     clearTimeout(this.cacheRetry);
+    for (const unsubscribe of this.unsubscribe) unsubscribe?.();
   }
+
+  private onCovered = (): void => {
+    this.passwordWhenCovered = String(this.cache.getValue('loginPassword') || '');
+  };
+
+  /**
+   * The screen comes back as it was, except for a remembered password dropped meanwhile (the password change
+   * drops it): that one is known to be wrong now, so the field no longer offers it.
+   */
+  private onUncovered = (): void => {
+    const dropped = this.passwordWhenCovered !== '' && !this.cache.getValue('loginPassword');
+    if (dropped && this.state.password === this.passwordWhenCovered) this.setState({ password: '' });
+    this.passwordWhenCovered = '';
+  };
 
   /** Fills the form from the remembered values and signs in again when a sign-in is remembered. */
   private loadCache(redraw: boolean): void {

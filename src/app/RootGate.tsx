@@ -5,6 +5,7 @@ import type { StartupProps } from '../session/GlobalState';
 import { Cache } from '../session/Cache';
 import { OverlayHost } from '../core/overlay/OverlayHost';
 import { FullScreenLayerHost } from '../core/video/FullScreenLayer';
+import { COLUMN_MAX_WIDTH } from '../platform/device/metrics.port';
 
 interface RootGateState {
   loadCacneFinsh: boolean;
@@ -70,6 +71,6 @@ export class RootGate extends React.Component<StartupProps, RootGateState> {
 const styles = StyleSheet.create({
   // On a wide window the app keeps a phone's width, centred.
   window: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: '#e9e9ef' },
-  column: { flex: 1, maxWidth: 480, overflow: 'hidden', backgroundColor: '#ffffff' },
+  column: { flex: 1, maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden', backgroundColor: '#ffffff' },
   fill: { flex: 1 },
 });

@@ -8,11 +8,13 @@ import { startApp } from './entry';
 import { RootGate } from './RootGate';
 
 describe('the start-up sequence', () => {
-  it('opens the notice store, registers with WeChat and registers the root under the app name', () => {
+  it('opens the notice store, registers with WeChat and registers the root under the app name', async () => {
     const fakes = installFakePlatform();
     fakes.wechat.registerApp = vi.fn(async () => {
       throw new Error('not installed');
     });
+    // The refused registration is logged and ignored; kept out of the test output.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const opened = vi.spyOn(SQLiteStorage, 'instance');
     const registered = vi.spyOn(AppRegistry, 'registerComponent');
 
@@ -24,5 +26,7 @@ describe('the start-up sequence', () => {
     expect(registered.mock.calls[0][1]()).toBe(RootGate);
     expect(opened.mock.invocationCallOrder[0]).toBeLessThan(registered.mock.invocationCallOrder[0]);
     expect(AppDescriptor).toEqual({ name: 'qel_teacher', displayName: 'Qelora(老师版)' });
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('微信注册失败', expect.any(Error)));
+    log.mockRestore();
   });
 });

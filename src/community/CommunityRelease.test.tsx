@@ -146,9 +146,16 @@ describe('publishing pictures', () => {
 
   it('asks for text first and sends nothing without it', async () => {
     await addPictures(1);
-    write('   ');
+    write('a');
+    write('');
     await submit('请输入文字内容');
     expect(chain()).toEqual([]);
+  });
+
+  it('refuses only an empty text itself: spaces go to the service, whose answer decides', async () => {
+    write('   ');
+    await submit('请输入文字内容');
+    expect(createBodies).toEqual(['content=' + encodeURIComponent('   ')]);
   });
 
   it.each([

@@ -124,7 +124,7 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
   /** "提交": the next step of the chain. */
   submit = (): void => {
     Keyboard.dismiss();
-    if (this.state.content.trim() === '') {
+    if (this.state.content === '') {
       this.tool.alert('请输入文字内容');
       return;
     }

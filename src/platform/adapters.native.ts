@@ -23,6 +23,7 @@ import { NativeImagePicker } from './media/imagePicker.native';
 import { NitroSoundPlayer } from './audio/soundPlayer.native';
 import { nativeVideoPlayer } from './video/videoPlayer.native';
 import { nativeWebView } from './webView/webView.native';
+import { NativeNetworkState } from './network/network.native';
 
 /** The adapters of the Android and iOS apps (Metro picks this file; the web build takes `adapters.web.ts`). */
 export function createPlatform(): PlatformPorts {
@@ -53,5 +54,6 @@ export function createPlatform(): PlatformPorts {
     localFiles: new NativeLocalFiles(),
     videoPlayer: nativeVideoPlayer,
     statusBar: new NativeStatusBar(),
+    network: new NativeNetworkState(),
   };
 }

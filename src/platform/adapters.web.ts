@@ -23,6 +23,7 @@ import { WebVodUploader } from './video/vodUpload.web';
 import { WebLocalFiles } from './files/localFiles.web';
 import { webVideoPlayer } from './video/videoPlayer.web';
 import { WebStatusBar } from './device/statusBar.web';
+import { WebNetworkState } from './network/network.web';
 
 /** The adapters of the web target. */
 export function createPlatform(): PlatformPorts {
@@ -52,5 +53,6 @@ export function createPlatform(): PlatformPorts {
     localFiles: new WebLocalFiles(),
     videoPlayer: webVideoPlayer,
     statusBar: new WebStatusBar(),
+    network: new WebNetworkState(),
   };
 }

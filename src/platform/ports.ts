@@ -25,6 +25,7 @@ import type { ImageCropper } from './media/imageCropper.port';
 import type { WebViewPort } from './webView/webView.port';
 import type { LocalFiles, TrimmerManager, VideoThumbnail, VodUploadPort } from './video/videoTools.port';
 import type { VideoPlayerPort } from './video/videoPlayer.port';
+import type { NetworkState } from './network/network.port';
 
 export type * from './audio/audioRecorder.port';
 export type * from './audio/soundPlayer.port';
@@ -47,6 +48,7 @@ export type * from './hostModules/chat.port';
 export type * from './events/eventBus.port';
 export type * from './device/shell.port';
 export type * from './device/metrics.port';
+export type * from './network/network.port';
 
 /** Every port, as the entry installs them. */
 export interface PlatformPorts {
@@ -74,4 +76,5 @@ export interface PlatformPorts {
   localFiles: LocalFiles;
   videoPlayer: VideoPlayerPort;
   statusBar: StatusBarPort;
+  network: NetworkState;
 }

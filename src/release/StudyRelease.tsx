@@ -16,6 +16,7 @@ import {
 } from './releaseTypes';
 import { colors } from '../core/colors';
 import { touchArea } from '../core/touchArea';
+import { pictureSource } from '../core/media/avatarSource';
 
 export interface StudyReleaseParams {
   /** Called after a successful publish (the study tab reloads its list). */
@@ -200,7 +201,7 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
     const mark = sex === 1 ? studyImages.male : sex === 2 ? studyImages.female : undefined;
     return (
       <View key={`${String(entry.uid)}-${index}`} style={styles.line}>
-        <Image source={entry.avatar ? { uri: entry.avatar } : undefined} style={styles.avatar} />
+        <Image source={pictureSource(entry.avatar)} style={styles.avatar} />
         {mark ? <Image source={mark} style={styles.sex} /> : null}
         <Text style={[styles.lineTitle, styles.lineBody]} numberOfLines={1}>
           {shown(entry.name)}

@@ -11,6 +11,7 @@ import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './Release
 import type { StudentChoice, StudentRecord } from './releaseTypes';
 import { listRowStyle } from '../core/frames/listRowStyle';
 import { colors } from '../core/colors';
+import { pictureSource } from '../core/media/avatarSource';
 
 export interface StudyReleaseMemberParams {
   callback?: (choice: StudentChoice) => void;
@@ -89,8 +90,9 @@ export class StudyReleaseMember extends BaseListScreen<
         aria-checked={chosen}
         accessibilityLabel={name}
       >
-        <Image source={row.avatar ? { uri: row.avatar } : undefined} style={styles.avatar} />
-        {mark ? <Image source={mark} style={styles.sex} /> : null}
+        <Image source={pictureSource(row.avatar)} style={styles.avatar} />
+        {/* Names stay in line whether or not a sex mark stands before them. */}
+        {mark ? <Image source={mark} style={styles.sex} /> : <View style={styles.sex} testID="no-sex-mark" />}
         <Text style={styles.name} numberOfLines={1}>
           {name}
           {'  '}

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 import { describe, expect, it, vi } from 'vitest';
 import { alertSays, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
@@ -149,6 +149,29 @@ describe('the requirement screen', () => {
 });
 
 describe('the student chooser', () => {
+  it('shows the stand-in picture for a student without one, and keeps names in line without a sex mark', async () => {
+    await signInAs();
+    GlobalState.group = { cid: 11, name: '启蒙一班', num: 0, data: { cid: 11 } };
+    await demo.control('script', {
+      path: 'User/get_class_user',
+      answer: {
+        code: 0,
+        msg: 'ok',
+        data: [
+          { uid: 1, name: '甲', english_name: 'A', avatar: '', sex: 0 },
+          { uid: 2, name: '乙', english_name: 'B', avatar: 'http://127.0.0.1/static/avatar/s2.png', sex: 1 },
+        ],
+      },
+    });
+    renderScreen(StudyReleaseMember, { callback: vi.fn() }, 'StudyReleaseMember');
+    const first = await screen.findByRole('checkbox', { name: '甲' });
+    const second = screen.getByRole('checkbox', { name: '乙' });
+    expect(first.querySelector('img')?.getAttribute('src')).toMatch(/avatar\.png/);
+    expect(second.querySelector('img')?.getAttribute('src')).toMatch(/s2\.png$/);
+    expect(within(first).getByTestId('no-sex-mark')).toBeTruthy();
+    expect(within(second).queryByTestId('no-sex-mark')).toBeNull();
+  });
+
   async function open(callback = vi.fn()) {
     await signInAs();
     GlobalState.group = { cid: 11, name: '启蒙一班', num: 0, data: { cid: 11 } };

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { pictureSource } from '../core/media/avatarSource';
 import { studyImages } from '../img/study';
 import { colors } from '../core/colors';
 
@@ -24,12 +25,10 @@ export interface StudentAvatarProps {
 /** A round picture from an address, with an optional sex badge at its lower right. */
 export function StudentAvatar({ avatar, badge, size = 60 }: StudentAvatarProps): React.ReactElement {
   const round = { width: size, height: size, borderRadius: size / 2 };
-  // An empty address would make the image view ask for the page itself.
-  const source: ImageSourcePropType | undefined =
-    typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : undefined;
+  // Without an address that can be shown, the app's stand-in picture, as on the ranking.
   return (
     <View style={round}>
-      {source ? <Image source={source} style={[styles.picture, round]} /> : <View style={[styles.picture, round]} />}
+      <Image source={pictureSource(avatar)} style={[styles.picture, round]} />
       {badge ? (
         <Image
           source={badge === 'male' ? studyImages.male : studyImages.female}

@@ -28,33 +28,27 @@ export function VideoBox(props: {
 }): React.ReactElement {
   const player = React.useRef<VideoPlayer>(null);
   const { video } = props;
-  const playable = video.video_fileid !== false || video.video_url !== false;
   const cover = video.video_cover || undefined;
+  // The play picture always shows: a player without a source says that the video cannot play.
   return (
     <ImageBackground source={cover ? { uri: cover } : {}} style={[styles.videoBox, props.style]} resizeMode="cover">
-      {playable ? (
-        <>
-          <Pressable
-            onPress={() => player.current?.show()}
-            accessibilityRole="button"
-            accessibilityLabel="播放视频"
-            style={styles.playArea}
-          >
-            <Image source={props.playImage} style={{ width: props.playSize, height: props.playSize }} />
-          </Pressable>
-          <VideoPlayer
-            ref={player}
-            show={false}
-            canShare
-            {...(video.video_appid !== false ? { appId: video.video_appid } : {})}
-            {...(video.video_fileid !== false ? { fileId: video.video_fileid } : {})}
-            {...(video.video_url !== false ? { url: video.video_url } : {})}
-            {...(cover ? { coverImgUrl: cover } : {})}
-          />
-        </>
-      ) : (
-        <Text style={styles.noVideo}>暂无视频</Text>
-      )}
+      <Pressable
+        onPress={() => player.current?.show()}
+        accessibilityRole="button"
+        accessibilityLabel="播放视频"
+        style={styles.playArea}
+      >
+        <Image source={props.playImage} style={{ width: props.playSize, height: props.playSize }} />
+      </Pressable>
+      <VideoPlayer
+        ref={player}
+        show={false}
+        canShare
+        {...(video.video_appid !== false ? { appId: video.video_appid } : {})}
+        {...(video.video_fileid !== false ? { fileId: video.video_fileid } : {})}
+        {...(video.video_url !== false ? { url: video.video_url } : {})}
+        {...(cover ? { coverImgUrl: cover } : {})}
+      />
     </ImageBackground>
   );
 }
@@ -89,5 +83,4 @@ const styles = StyleSheet.create({
   videoBox: { backgroundColor: '#e6e6ea', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   wide: { height: 150, alignSelf: 'stretch', borderRadius: 8 },
   playArea: { padding: 8 },
-  noVideo: { fontSize: 14, color: '#616161' },
 });

@@ -191,4 +191,41 @@ describe('a custom test', () => {
     expect(screen.queryByRole('button', { name: '播放视频' })).toBeNull();
     expect(screen.getByLabelText('未提交视频')).toBeTruthy();
   });
+
+  it('shows neither the video box nor the record button for submitted work without a video', () => {
+    const submitted = record(1);
+    submitted.quiz.user_data.submit_data = [];
+    render(<TaskResultQuizItem data={submitted} />);
+    expect(screen.queryByRole('button', { name: '播放视频' })).toBeNull();
+    expect(screen.queryByLabelText('未提交视频')).toBeNull();
+  });
+});
+
+describe('a custom requirement', () => {
+  const custom = (filepath: unknown): ResultRow => ({
+    type_id: '11',
+    mark: 'custom',
+    other: { content: '拍一段视频', attachments: [] },
+    submitData: { filepath },
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'a VOD file',
+      { appid: '14', file_id: 'F', file_url: 'https://v/f.mp4' },
+      { appId: 14, fileId: 'F', url: 'https://v/f.mp4' },
+    ],
+    ['only a cover', { file_cover_img: 'https://v/c.png' }, {}],
+    ['an address that is no web address', { file_url: 'javascript:alert(1)' }, {}],
+    ['a relative address', { file_url: 'video/f.mp4' }, {}],
+  ])('keeps its play picture with %s and hands the player only web addresses', (_name, filepath, source) => {
+    const { container } = render(
+      <>
+        <TaskResultItem data={custom(filepath)} />
+        <FullScreenLayerHost />
+      </>,
+    );
+    fireEvent.click(within(container).getByRole('button', { name: '播放视频' }));
+    expect(app.fakes.videoPlayer.last?.source).toEqual(source);
+  });
 });

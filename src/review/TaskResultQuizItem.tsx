@@ -5,7 +5,7 @@ import { BaseItem } from '../core/frames/BaseItem';
 import { videoImages } from '../img/video';
 import { shown } from '../core/practiceModes';
 import { bigOf, quizVideoOf, smallOf } from './grading';
-import type { SubmissionRecord } from './submission';
+import { isSubmitted, type SubmissionRecord } from './submission';
 import { customStyles, VideoBox } from './TaskResultCustomItem';
 
 export interface TaskResultQuizItemProps {
@@ -51,7 +51,7 @@ export class TaskResultQuizItem extends BaseItem<TaskResultQuizItemProps> {
         </View>
         {this.video ? (
           <VideoBox video={this.video} style={styles.video} playSize={40} playImage={videoImages.paly6} />
-        ) : (
+        ) : isSubmitted(this.state.data) ? null : (
           // The teacher does not record for a student: the button only shows that no video came.
           <View style={styles.record} accessibilityLabel="未提交视频">
             <Image source={videoImages.video} style={styles.recordIcon} />

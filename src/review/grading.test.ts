@@ -173,6 +173,8 @@ describe('where the answers are found', () => {
     ['its own picture', { img: { small: 'own.png' }, submit_ptid: 11 }, 'own.png'],
     ['the content item of the chosen id', { submit_ptid: '11' }, 'cat.png'],
     ['a distractor, ids as number or text', { submit_ptid: '48' }, 'sun.png'],
+    ['a distractor whose id is text', { submit_ptid: 'd1' }, 'moon.png'],
+    ['nothing for an id that only starts like one', { submit_ptid: '48a' }, undefined],
     ['nothing known', { submit_ptid: 77 }, undefined],
   ])('a picture choice shows %s', (_name, answer, picture) => {
     const row = {
@@ -180,7 +182,10 @@ describe('where the answers are found', () => {
       submit_data: answer,
       practice_data: {
         content: { 11: { img_url: { small: 'cat.png' } } },
-        disturb: [{ pid: 48, img_url: { small: 'sun.png' } }],
+        disturb: [
+          { pid: 48, img_url: { small: 'sun.png' } },
+          { pid: 'd1', img_url: { small: 'moon.png' } },
+        ],
       },
     };
     expect(chosenPictureOf(row)).toBe(picture);

@@ -12,6 +12,7 @@ import {
   waitsForTeacher,
   type SubmittedManner,
 } from '../core/practiceModes';
+import { isWebAddress } from '../platform/webView/webAddress';
 import { equals, isSubmitted, type SubmissionRecord, type SubmittedPractice } from './submission';
 
 type Json = Record<string, unknown>;
@@ -134,11 +135,16 @@ export function chosenPictureOf(row: ResultRow): string | undefined {
   const fromContent = isRecord(item) ? smallOf(item.img_url) : undefined;
   if (fromContent) return fromContent;
   const disturb = Array.isArray(data.disturb) ? data.disturb : [];
-  const chosenId = wholeNumber(chosen);
-  const distractor = disturb.find(
-    (option) => isRecord(option) && chosenId !== undefined && wholeNumber(option.pid) === chosenId,
-  ) as Json | undefined;
+  const distractor = disturb.find((option) => isRecord(option) && sameId(option.pid, chosen)) as Json | undefined;
   return distractor ? smallOf(distractor.img_url) : undefined;
+}
+
+/** Ids compared as number or text alike: 48 and "48" match, "d1" matches "d1", "48a" never matches 48. */
+function sameId(a: unknown, b: unknown): boolean {
+  const plain = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && value.trim() !== '');
+  if (!plain(a) || !plain(b)) return false;
+  if (String(a) === String(b)) return true;
+  return Number.isFinite(Number(a)) && Number(a) === Number(b);
 }
 
 /** What the custom item draws: the requirement text and recording, and the student's video. */
@@ -163,8 +169,9 @@ export function videoOf(
   return {
     video_appid: integerOf(video.appid),
     video_fileid: address(video.file_id) ?? false,
-    video_url: address(video.file_url) ?? false,
-    video_cover: address(video.file_cover_img) ?? false,
+    // Only absolute web addresses play or show, as on the student's video records.
+    video_url: isWebAddress(video.file_url) ? video.file_url : false,
+    video_cover: isWebAddress(video.file_cover_img) ? video.file_cover_img : false,
   };
 }
 

@@ -21,6 +21,8 @@ export interface ApiFailure {
 }
 
 const NETWORK_FAILURE = '网络无法连接';
+/** The client's own failure code when no answer came (no network, or none that could be read). */
+export const NETWORK_FAILURE_CODE = -1;
 const SERVER_FAILURE = '服务器请求错误';
 const FILE_FAILURE = '文件获取失败';
 
@@ -166,7 +168,7 @@ export class Request {
     try {
       response = await fetch(url, { method: 'POST', headers, body, signal });
     } catch {
-      return madeUp(-1, NETWORK_FAILURE);
+      return madeUp(NETWORK_FAILURE_CODE, NETWORK_FAILURE);
     }
     if (response.status < 200 || response.status > 299) {
       // The error page is of no use; drop it so the connection is freed. React Native's fetch has no body
@@ -179,10 +181,10 @@ export class Request {
     try {
       parsed = JSON.parse(await response.text());
     } catch {
-      return madeUp(-1, NETWORK_FAILURE);
+      return madeUp(NETWORK_FAILURE_CODE, NETWORK_FAILURE);
     }
     // JSON that is not an envelope (a bare list, null, a record without a code) is as useless as an HTML page.
-    if (!isRecord(parsed) || !('code' in parsed)) return madeUp(-1, NETWORK_FAILURE);
+    if (!isRecord(parsed) || !('code' in parsed)) return madeUp(NETWORK_FAILURE_CODE, NETWORK_FAILURE);
     return parsed;
   }
 }

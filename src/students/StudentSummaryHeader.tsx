@@ -20,14 +20,18 @@ export interface StudentSummary {
   semesterRanking: number;
 }
 
-/** The summary of a user record; a teacher (`is_student` 0) is marked "[老师]" in place of an English name. */
+/**
+ * The summary of a user record: only `is_student` 1 shows a student's figures; a teacher (`is_student` 0) is
+ * marked "[老师]" in place of an English name.
+ */
 export function studentSummary(record: Record<string, unknown>): StudentSummary {
-  const isStudent = Number(record.is_student) !== 0;
+  const isStudent = Number(record.is_student) === 1;
+  const isTeacher = Number(record.is_student) === 0;
   return {
     isStudent,
     avatarUrl: plainText(record.avatarurl),
     username: plainText(record.name),
-    englishName: isStudent ? plainText(record.english_name) : '[老师]',
+    englishName: isTeacher ? '[老师]' : plainText(record.english_name),
     intergral: wholeValue(record.valid_integral),
     courseNum: wholeValue(record.surplus_num),
     monthRanking: wholeValue(record.integral_month),

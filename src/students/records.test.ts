@@ -76,4 +76,15 @@ describe('profile and summary values', () => {
       monthRanking: 12,
     });
   });
+
+  it.each([
+    [2, false, 'Tom'],
+    [undefined, false, 'Tom'],
+    ['1', true, 'Tom'],
+  ])('is a student only when is_student is 1 (%s: %s)', (isStudentValue, isStudent, englishName) => {
+    expect(studentSummary({ is_student: isStudentValue, english_name: 'Tom' })).toMatchObject({
+      isStudent,
+      englishName,
+    });
+  });
 });

@@ -4,8 +4,7 @@ import { GlobalState } from '../session/GlobalState';
 import { NavigationService } from '../session/NavigationService';
 import { RootGate } from '../app/RootGate';
 import { resetBackPressTime } from '../app/navigation/ruleEffects';
-import { Cache } from '../session/Cache';
-import { setUpDemoService, signInAs } from '../../test/screenHarness';
+import { rememberSignIn, setUpDemoService } from '../../test/screenHarness';
 
 // The pages the host may start the app on, through the real navigator and the demo service.
 const demo = setUpDemoService();
@@ -14,13 +13,6 @@ afterEach(() => {
   NavigationService.setTopLevelNavigator(undefined);
   resetBackPressTime();
 });
-
-/** Leaves the sign-in remembered, as a start on a page the host asks for expects it. */
-async function rememberSignIn(): Promise<void> {
-  await signInAs();
-  Cache.instance().setValue('cacheLoginUser', GlobalState.user);
-  Cache.instance().setValue('cacheLoginAuthorization', GlobalState.authorization);
-}
 
 describe('start routes of the students area', () => {
   it("opens a chat user's page with the id from the identity and hands back on back", async () => {

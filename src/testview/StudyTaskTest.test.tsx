@@ -129,6 +129,9 @@ describe('the test viewer', () => {
     expect(options[13].getAttribute('aria-label')).toBe('N');
     expect(options[14].getAttribute('aria-label')).toBe(' 已选');
     expect(within(options[14]).getByText('选项15')).toBeTruthy();
+    // No empty badge where the letters run out.
+    expect(within(options[13]).getByTestId('letter-badge').textContent).toBe('N');
+    expect(within(options[14]).queryByTestId('letter-badge')).toBeNull();
   });
 
   it('stops a playing recording when next is pressed', async () => {

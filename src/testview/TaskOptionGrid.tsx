@@ -26,6 +26,15 @@ function Mark({ right, style }: { right: boolean; style?: object }): React.React
   );
 }
 
+/** The round badge of an option's letter; options past the fourteenth have none. */
+function LetterBadge({ letter, style }: { letter: string; style?: object }): React.ReactElement {
+  return (
+    <View style={[styles.letter, style]} testID="letter-badge">
+      <Text style={styles.letterText}>{letter}</Text>
+    </View>
+  );
+}
+
 /**
  * The options of a question as the student saw them: each labelled with its letter, the chosen ones outlined
  * and every one marked right or wrong. Taps change nothing. The kinds differ only in how an option is drawn.
@@ -54,9 +63,7 @@ export abstract class TaskOptionGrid extends React.Component<TaskOptionGridProps
         accessibilityLabel={`${letter}${chosen ? ' 已选' : ''}`}
         testID={chosen ? 'option-chosen' : 'option'}
       >
-        <View style={styles.letter}>
-          <Text style={styles.letterText}>{letter}</Text>
-        </View>
+        {letter ? <LetterBadge letter={letter} /> : <View style={styles.noLetter} />}
         <View style={styles.body}>{this.optionBody(option)}</View>
         <Mark right={this.isRight(option)} />
       </View>
@@ -106,11 +113,7 @@ export class TaskImageOptions extends TaskOptionGrid {
           accessibilityRole="image"
           accessibilityLabel={`选项${letter}`}
         />
-        {letter ? (
-          <View style={[styles.letter, styles.tileLetter]}>
-            <Text style={styles.letterText}>{letter}</Text>
-          </View>
-        ) : null}
+        {letter ? <LetterBadge letter={letter} style={styles.tileLetter} /> : null}
         <Mark right={this.isRight(option)} style={styles.tileMark} />
       </View>
     );
@@ -145,6 +148,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Keeps the texts of options without a letter in line with the others.
+  noLetter: { width: 30 },
   letterText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
   body: { flex: 1, paddingHorizontal: 10 },
   text: { fontSize: 17, color: '#222222' },

@@ -41,6 +41,7 @@ import type {
   SqlTransaction,
   SqlValue,
   StatusBarPort,
+  NetworkState,
   Subscription,
   WeChat,
   WeChatVideoMessage,
@@ -278,6 +279,21 @@ export class FakeWeChat implements WeChat {
 }
 
 /** Remembers whether the app last hid the status bar, and every change. */
+/** The network: a test says when the connection comes back. */
+export class FakeNetworkState implements NetworkState {
+  private readonly listeners = new Set<() => void>();
+  onReconnect(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  reconnect(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
 export class FakeStatusBar implements StatusBarPort {
   hidden = false;
   readonly changes: boolean[] = [];
@@ -412,6 +428,7 @@ export interface FakePlatform extends PlatformPorts {
   localFiles: FakeLocalFiles;
   videoPlayer: FakeVideoPlayer;
   statusBar: FakeStatusBar;
+  network: FakeNetworkState;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -442,6 +459,7 @@ export function createFakePlatform(): FakePlatform {
     localFiles: new FakeLocalFiles(),
     videoPlayer: new FakeVideoPlayer(),
     statusBar: new FakeStatusBar(),
+    network: new FakeNetworkState(),
   };
 }
 

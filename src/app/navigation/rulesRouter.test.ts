@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
 import { Cache } from '../../session/Cache';
@@ -78,6 +78,8 @@ describe('the ruled stack router', () => {
     fakes.push.unRegister = async () => {
       throw new Error('push service down');
     };
+    // The push failure is logged and ignored; kept out of the test output.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const router = RulesStackRouter({});
     const state = stackOf('Login', 'Main', 'Home', 'StudyDetail');
 
@@ -89,6 +91,8 @@ describe('the ruled stack router', () => {
     expect(GlobalState).toMatchObject({ user: false, pages: 1, lastRouteName: 'Login' });
     await cache.whenWritten();
     expect(fakes.credentialStore.items.has('cacheLoginUser')).toBe(false);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('XG注销错误：', expect.any(Error)));
+    log.mockRestore();
   });
 
   it('lifts a navigate to a home tab onto the route holding the tabs', () => {

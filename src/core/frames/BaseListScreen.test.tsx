@@ -18,6 +18,8 @@ import type { ScreenProps } from './BaseScreen';
 let server: Server;
 let answer: (path: string, form: URLSearchParams) => unknown | Promise<unknown>;
 const received: { path: string; form: URLSearchParams }[] = [];
+/** The answer that breaks the connection instead, as a lost network does. */
+const DROP = Symbol('drop');
 // Answers the test holds back are not waited for by the look-ups.
 let holding = 0;
 addHolder(() => holding);
@@ -35,6 +37,7 @@ beforeAll(async () => {
       if (held) holding += 1;
       const envelope = await later;
       if (held) holding -= 1;
+      if (envelope === DROP) return void request.socket.destroy();
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.end(JSON.stringify(envelope));
     });
@@ -43,7 +46,7 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-setUpFreshApp();
+const app = setUpFreshApp();
 beforeEach(() => {
   Request.configure({ host: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
   received.length = 0;
@@ -81,6 +84,35 @@ function show(params: { loadMore?: boolean } = {}) {
   );
   return { list: () => ref.current!, view };
 }
+
+describe('a list whose load failed', () => {
+  it('says the network failed, not that there is no data, and loads again when the network is back', async () => {
+    let online = false;
+    answer = () => (online ? page('小明') : DROP);
+    const { view } = show();
+    expect(await screen.findByText('网络无法连接', { selector: '[data-testid=list-state-text]' })).toBeTruthy();
+    expect(screen.queryByText('没有数据')).toBeNull();
+
+    online = true;
+    act(() => app.fakes.network.reconnect());
+    await screen.findByText('小明');
+    expect(starts()).toEqual(['0', '0']);
+    // Loaded, a later reconnection asks nothing; closed, the list no longer listens.
+    act(() => app.fakes.network.reconnect());
+    expect(received).toHaveLength(2);
+    view.unmount();
+    expect(app.fakes.network.listening).toBe(0);
+  });
+
+  it("keeps the empty view for the server's own failure, and a reconnection does not ask again", async () => {
+    answer = () => ({ code: 10050, msg: '班级不存在' });
+    show();
+    await screen.findByText('班级不存在');
+    expect(screen.getByText('没有数据')).toBeTruthy();
+    act(() => app.fakes.network.reconnect());
+    expect(received).toHaveLength(1);
+  });
+});
 
 describe('list paging on a rendered list', () => {
   it('keeps three rows and shows the end of the list when load-more is answered 10018, without a toast', async () => {

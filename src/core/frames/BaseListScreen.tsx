@@ -7,6 +7,8 @@ import { RowCell } from './RowCell';
 import { shallowEqual } from './shallowEqual';
 import { listDrawing, mayLoadMore, pageStart, settlePage, type PageAnswer, type PagingFlags } from './listPaging';
 import type { ListParam, ListPath, ParamsOf } from '../../session/api';
+import { platform } from '../../platform';
+import { NETWORK_FAILURE_CODE } from '../../session/Request';
 
 export interface ListState<Row> {
   listData: Row[];
@@ -90,9 +92,29 @@ export abstract class PagedScreen<
     }
   }
 
+  private stopListening?: () => void;
+
   protected override frameDidMount(): void {
+    this.stopListening = platform().network.onReconnect(this.onReconnect);
     void this.loadData(true);
   }
+
+  protected override frameWillUnmount(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  /** The last page request found no network (the client's own failure, not the server's answer). */
+  protected lostNetwork(): boolean {
+    const last = this.lastResult as { code?: unknown } | null;
+    return typeof last === 'object' && last !== null && Number(last.code) === NETWORK_FAILURE_CODE;
+  }
+
+  /** A list left empty by a lost network loads again once the network is back. */
+  private onReconnect = (): void => {
+    if (this.closed || this.isLoading || this.rows().length > 0 || !this.lostNetwork()) return;
+    void this.loadData(true);
+  };
 
   /** The rows on show. */
   protected rows(): Row[] {
@@ -250,7 +272,14 @@ export abstract class PagedScreen<
   override renderContent(): React.ReactNode {
     const drawing = listDrawing(this.flags(), this.allowLoadMore, this.rows().length);
     if (drawing === 'loading') return this.renderEmpty(<ListStateView type="loading" />);
-    if (drawing === 'nodata') return this.renderEmpty(this.emptyView());
+    if (drawing === 'nodata') {
+      // Said as a failure, not as an empty list: the data may well be there.
+      if (this.lostNetwork()) {
+        const msg = (this.lastResult as { msg?: unknown }).msg;
+        return this.renderEmpty(<ListStateView type="error" msg={typeof msg === 'string' ? msg : undefined} />);
+      }
+      return this.renderEmpty(this.emptyView());
+    }
     return (
       <>
         {this.renderList()}

@@ -62,6 +62,7 @@ export class BaseScreen<
     };
     this.componentWillUnmount = () => {
       this.closed = true;
+      this.frameWillUnmount();
       ownWillUnmount?.call(this);
     };
     const setState = this.setState.bind(this);
@@ -72,6 +73,9 @@ export class BaseScreen<
 
   /** The frame's own work when the screen is first shown (the list frames start loading here). */
   protected frameDidMount(): void {}
+
+  /** The frame's own work when the screen closes. */
+  protected frameWillUnmount(): void {}
 
   /** Back one screen, or one of the keyed backs ("Logout", "Main", a route's key). */
   goBack(key?: string): void {

@@ -68,9 +68,12 @@ describe('sound player over react-native-nitro-sound', () => {
 
   it('reports a failed start as an unsuccessful end', async () => {
     const instance = fakePlayer(new Error('codec'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { onEnd } = await playing(instance);
     await flush();
     expect(onEnd.mock.calls).toEqual([[false]]);
+    expect(log).toHaveBeenCalledWith('playback failed', expect.any(Error));
+    log.mockRestore();
   });
 
   it('gives no end notice after a stop, and does nothing once released', async () => {

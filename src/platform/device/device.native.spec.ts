@@ -81,7 +81,11 @@ describe('app shell over BackHandler and ToastAndroid', () => {
     shell.onBackPress(() => {
       throw new Error('broken');
     });
+    // The expected failure is logged; kept out of the test output.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(back.press()).toBe(true);
+    expect(log).toHaveBeenCalledWith('back handler failed', expect.any(Error));
+    log.mockRestore();
     subscription.remove();
     expect(back.handlers).toHaveLength(1);
   });

@@ -10,9 +10,10 @@ describe('start-up properties from the page address', () => {
       { custom_route_name: 'ChatGroup', custom_group_id: '群 1' },
     ],
     ['?route=ChatGroup', { custom_route_name: 'ChatGroup' }],
-    // Only the chat module's pages can be asked for; anything else is a normal start.
-    ['?route=Home&custom_group_id=1', {}],
-    ['?route=chatgroup', {}],
+    // Any route may be asked for; the navigator decides which names exist.
+    ['?route=NoticeList', { custom_route_name: 'NoticeList' }],
+    ['?route=Home&custom_group_id=1', { custom_route_name: 'Home', custom_group_id: '1' }],
+    ['?route=', {}],
     ['?custom_group_id=qel_staff', {}],
     ['', {}],
   ])('%s', (search, expected) => {

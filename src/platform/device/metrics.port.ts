@@ -1,6 +1,10 @@
 export interface WindowMetrics {
   os: 'android' | 'ios' | 'web';
+  /** The area the app draws in: on the web, the phone-width column, not the whole browser window. */
   window(): { width: number; height: number; fontScale: number };
   /** Current status bar height on Android (0 where there is none). */
   statusBarHeight(): number;
 }
+
+/** On a wider window the app keeps to a column of this width, centred. */
+export const COLUMN_MAX_WIDTH = 480;

@@ -1,13 +1,15 @@
 import { Dimensions, PixelRatio } from 'react-native';
-import type { WindowMetrics } from '../ports';
+import { COLUMN_MAX_WIDTH, type WindowMetrics } from './metrics.port';
 
-/** A browser window has no status bar of its own. */
+/** A browser window has no status bar of its own; the app draws in a column no wider than a large phone. */
 export class WebWindowMetrics implements WindowMetrics {
   readonly os = 'web' as const;
 
+  constructor(private readonly windowSize: () => { width: number; height: number } = () => Dimensions.get('window')) {}
+
   window(): { width: number; height: number; fontScale: number } {
-    const { width, height } = Dimensions.get('window');
-    return { width, height, fontScale: PixelRatio.getFontScale() };
+    const { width, height } = this.windowSize();
+    return { width: Math.min(width, COLUMN_MAX_WIDTH), height, fontScale: PixelRatio.getFontScale() };
   }
 
   statusBarHeight(): number {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeviceEventBus } from './eventBus';
 
 describe('event bus', () => {
@@ -9,7 +9,11 @@ describe('event bus', () => {
       throw new Error('broken row');
     });
     const kept = bus.addListener('NoticeIdentifier', (data) => seen.push(data));
+    // The listener's failure is logged; kept out of the test output.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(() => bus.emit('NoticeIdentifier', { cid: 7 })).not.toThrow();
+    expect(log).toHaveBeenCalledWith('listener of NoticeIdentifier failed', expect.any(Error));
+    log.mockRestore();
     kept.remove();
     broken.remove();
     bus.emit('NoticeIdentifier', { cid: 8 });

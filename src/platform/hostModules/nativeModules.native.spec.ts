@@ -86,7 +86,11 @@ describe('thin layers over modules the host links', () => {
     client.addEventListener('notification', notification);
     const message = jest.fn();
     client.addEventListener('message', message);
+    // The expected failure is logged; kept out of the test output.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     events.emit(pushEventNames.notification, { clicked: true });
+    expect(log).toHaveBeenCalledWith('push notification handler failed', expect.any(Error));
+    log.mockRestore();
     expect(notification).toHaveBeenCalledWith({ clicked: true });
     expect(message).not.toHaveBeenCalled();
   });

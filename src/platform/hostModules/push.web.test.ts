@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceInfo } from '../../../test/fakes';
-import { PUSH_REOPEN_MS, type PushStream, WebPushClient } from './push.web';
+import { PUSH_RETRY_FIRST_MS, pushRetryPause, type PushStream, WebPushClient } from './push.web';
 
 /** A scripted event stream. */
 class FakeStream implements PushStream {
@@ -91,20 +91,50 @@ describe('web push client', () => {
     expect(seen.filter((entry) => entry.event === 'notification')).toEqual([]);
   });
 
-  it('rejects a registration whose stream fails, and opens a refused stream again later', async () => {
+  it('rejects a registration whose stream fails, and opens the stream again later', async () => {
     vi.useFakeTimers();
     const { client, streams, seen, opened } = setUp();
     const registering = client.register('t1001');
     const stream = await opened();
-    stream.readyState = 2;
     stream.fire('error');
     await expect(registering).rejects.toThrow(/could not be opened/);
+    // The browser's own retries are stopped: the client reconnects itself.
+    expect(stream.closed).toBe(true);
 
-    await vi.advanceTimersByTimeAsync(PUSH_REOPEN_MS);
+    await vi.advanceTimersByTimeAsync(PUSH_RETRY_FIRST_MS);
     expect(streams).toHaveLength(2);
     streams[1]!.fire('open');
     streams[1]!.fire('notification', '{"content":"again"}');
     expect(seen.map((entry) => entry.event)).toEqual(['notification']);
+  });
+
+  it('offline, waits twice as long after each failure, up to a minute, and logs the first failure only', async () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { client, streams, opened } = setUp();
+    const registering = client.register('t1001').catch(() => 'failed');
+    await opened();
+    const pauses: number[] = [];
+    for (let failure = 1; failure <= 8; failure++) {
+      streams[failure - 1]!.fire('error');
+      // One moment short of the pause nothing happens; at the pause the next stream opens.
+      const pause = pushRetryPause(failure);
+      await vi.advanceTimersByTimeAsync(pause - 1);
+      expect(streams).toHaveLength(failure);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(streams).toHaveLength(failure + 1);
+      pauses.push(pause);
+    }
+    expect(await registering).toBe('failed');
+    expect(pauses).toEqual([2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]);
+    const lost = log.mock.calls.filter(([line]) => String(line).startsWith('push stream lost'));
+    expect(lost).toHaveLength(1);
+
+    // Back online: the pauses start from the first again.
+    streams[8]!.fire('open');
+    streams[8]!.fire('error');
+    await vi.advanceTimersByTimeAsync(PUSH_RETRY_FIRST_MS);
+    expect(streams).toHaveLength(10);
   });
 
   it('refuses an empty alias', async () => {

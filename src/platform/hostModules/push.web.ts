@@ -15,9 +15,17 @@ export interface WebPushOptions {
   isHidden?: () => boolean;
 }
 
-const CLOSED = 2;
-/** A stream the server ended for good (an error status) is opened again after this pause. */
-export const PUSH_REOPEN_MS = 5000;
+/**
+ * A lost stream is opened again after a pause that doubles with each failure in a row, from the first to the
+ * longest (offline, the browser's own retry would knock every few seconds and log each time).
+ */
+export const PUSH_RETRY_FIRST_MS = 2000;
+export const PUSH_RETRY_LONGEST_MS = 60_000;
+
+/** The pause before the reconnection that follows `failures` failures in a row (1 or more). */
+export function pushRetryPause(failures: number): number {
+  return Math.min(PUSH_RETRY_LONGEST_MS, PUSH_RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1));
+}
 
 type Handlers = { [K in PushEventName]: ((payload: never) => void)[] };
 
@@ -97,6 +105,7 @@ export class WebPushClient implements PushClient {
 
     return new Promise((resolve, reject) => {
       let opened = false;
+      let failures = 0;
       registration.cancel = (reason) => {
         if (!opened) reject(reason);
       };
@@ -104,22 +113,28 @@ export class WebPushClient implements PushClient {
         const stream = this.openStream(this.streamUrl(alias));
         registration.stream = stream;
         stream.addEventListener('open', () => {
-          if (opened || this.current !== registration) return;
+          if (this.current !== registration || registration.stream !== stream) return;
+          if (failures > 0) console.log('push stream connected again');
+          failures = 0;
+          if (opened) return;
           opened = true;
           this.deliver('register', deviceToken);
           resolve({ alias, deviceToken });
         });
         stream.addEventListener('error', () => {
+          if (this.current !== registration || registration.stream !== stream) return;
           if (!opened) {
             opened = true;
             reject(new Error(`push stream for ${alias} could not be opened`));
           }
-          // The browser reconnects by itself unless the server refused the stream.
-          if (stream.readyState === CLOSED && this.current === registration) {
-            registration.timer = setTimeout(() => {
-              if (this.current === registration) connect();
-            }, PUSH_REOPEN_MS);
-          }
+          // Reconnecting is ours, not the browser's: it would retry at its own fixed pace.
+          stream.close();
+          failures += 1;
+          if (failures === 1) console.log('push stream lost; connecting again after growing pauses');
+          clearTimeout(registration.timer);
+          registration.timer = setTimeout(() => {
+            if (this.current === registration) connect();
+          }, pushRetryPause(failures));
         });
         // Events already queued when a stream was ended are not delivered.
         const live = () => this.current === registration && registration.stream === stream;

@@ -71,7 +71,10 @@ describe('credential store over the keychain', () => {
     ['a JSON list', '["a"]'],
   ])('reads %s as nothing stored', async (_case, password) => {
     if (password !== undefined) native.entries.set(CREDENTIAL_SERVICE, { username: 'qel', password, options: {} });
+    // An unreadable entry is logged; kept out of the test output.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await new NativeCredentialStore().readAll()).toEqual({});
+    log.mockRestore();
   });
 
   it('keeps only text values of a stored record', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demoServiceForEachTest } from '../../../server/core/testing';
 import { installFakePlatform } from '../../../test/fakes';
 import { playableAddress } from './videoPlayer.web';
@@ -28,6 +28,9 @@ describe('what the web video player plays', () => {
     const found = await playableAddress({ url: '/documents/video/picker_1.mp4' });
     expect(found.local).toBe(true);
     expect(found.address).toMatch(/^blob:/);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await playableAddress({ url: '/documents/video/none.mp4' })).toEqual({ local: true });
+    expect(log).toHaveBeenCalledWith('local video not readable', expect.any(Error));
+    log.mockRestore();
   });
 });

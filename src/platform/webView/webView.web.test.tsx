@@ -32,11 +32,38 @@ describe('the web view on an iframe', () => {
   });
 
   it.each([
-    ['the service', `${origin}/help`, 'allow-scripts allow-forms allow-same-origin'],
-    ['another site', 'https://elsewhere.example/page', 'allow-scripts allow-forms'],
-  ])('sandboxes a page of %s: no top navigation, same-origin only for the service', (_label, url, sandbox) => {
-    const { container } = render(<WebFrame url={url} messageOrigin={origin} />);
-    expect(container.querySelector('iframe')!.getAttribute('sandbox')).toBe(sandbox);
+    ['the service', `${origin}/help`, origin, 'allow-scripts allow-forms allow-same-origin'],
+    ['another site', 'https://elsewhere.example/page', origin, 'allow-scripts allow-forms'],
+    [
+      'the service on the app’s own origin',
+      `${window.location.origin}/help`,
+      window.location.origin,
+      'allow-scripts allow-forms',
+    ],
+  ])(
+    'sandboxes a page of %s: no top navigation, same-origin only for the service apart from the app',
+    (_label, url, service, sandbox) => {
+      const { container } = render(<WebFrame url={url} messageOrigin={service} />);
+      expect(container.querySelector('iframe')!.getAttribute('sandbox')).toBe(sandbox);
+    },
+  );
+
+  it('on the app’s own origin takes the opaque page’s messages from its frame, until the frame moves on', () => {
+    const onMessage = vi.fn();
+    const appOrigin = window.location.origin;
+    const { container } = render(
+      <WebFrame url={`${appOrigin}/help`} messageOrigin={appOrigin} onMessage={onMessage} />,
+    );
+    const iframe = container.querySelector('iframe')!;
+    const frame = iframe.contentWindow;
+    post('before load', 'null', frame);
+    act(() => void iframe.dispatchEvent(new Event('load')));
+    post('first page', 'null', frame);
+    post('other window', 'null', window);
+    post('claims the app', appOrigin, frame);
+    act(() => void iframe.dispatchEvent(new Event('load')));
+    post('second page', 'null', frame);
+    expect(onMessage.mock.calls).toEqual([['before load'], ['first page']]);
   });
 
   it('takes messages only from its own frame on the service origin', () => {

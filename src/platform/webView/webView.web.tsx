@@ -14,6 +14,11 @@ function asText(data: unknown): string | undefined {
   }
 }
 
+/** The origin the app itself runs on. */
+function appOrigin(): string {
+  return originOf(window.location.href);
+}
+
 /**
  * The page in an iframe. Messages are taken only when they come from this frame's window and from the
  * expected origin: the app's own window and any other frame post on the same channel.
@@ -21,31 +26,41 @@ function asText(data: unknown): string | undefined {
 export function WebFrame({ url, messageOrigin, onMessage, style }: WebViewProps): React.ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(onMessage);
+  // Documents the frame has finished loading since it was given this address.
+  const loads = useRef(0);
   useEffect(() => {
     handler.current = onMessage;
   }, [onMessage]);
   const allowed = isWebAddress(url);
+  const ownPage = allowed && !!messageOrigin && originOf(url) === messageOrigin;
+  // A page of the app's own origin with that origin would be the app itself, free to read its storage and
+  // reach into its window: such a page runs with an opaque origin, so its messages come from "null".
+  const opaque = !ownPage || originOf(url) === appOrigin();
 
   useEffect(() => {
+    loads.current = 0;
     if (!allowed) return undefined;
     const listener = (event: MessageEvent) => {
       const source = frame.current?.contentWindow;
-      if (!messageOrigin || event.origin !== messageOrigin || !source || event.source !== source) return;
+      if (!ownPage || !source || event.source !== source) return;
+      // An opaque page cannot be told apart by origin; only the document first opened (the service's page)
+      // is heard, not one the frame was later sent on to.
+      const fromService = opaque ? event.origin === 'null' && loads.current <= 1 : event.origin === messageOrigin;
+      if (!fromService) return;
       const text = asText(event.data);
       if (text !== undefined) handler.current?.(text);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [allowed, messageOrigin]);
+  }, [allowed, ownPage, opaque, messageOrigin, url]);
 
   if (!allowed) {
     if (url) console.log('网页地址不是 http/https，不予显示');
     return <View style={[styles.fill, style]} />;
   }
-  // The service's pages need scripts and forms, and their own origin to post messages from; no page may
-  // navigate the app away, and a page of another site gets an opaque origin.
-  const ownPage = !!messageOrigin && originOf(url) === messageOrigin;
-  const sandbox = ownPage ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
+  // Pages need scripts and forms; no page may navigate the app away. Only a service page on an origin of its
+  // own keeps that origin.
+  const sandbox = opaque ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
   return (
     <View style={[styles.fill, style]}>
       <iframe
@@ -53,6 +68,7 @@ export function WebFrame({ url, messageOrigin, onMessage, style }: WebViewProps)
         src={url}
         title="web"
         sandbox={sandbox}
+        onLoad={() => (loads.current += 1)}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
     </View>
