@@ -48,7 +48,7 @@ export default tseslint.config(
   },
   {
     // Jest's module stand-ins are built inside their factories, where only `require` reaches a module.
-    files: ['src/**/*.native.spec.{ts,tsx}'],
+    files: ['src/**/*.native.spec.{ts,tsx}', 'test/jest/**/*.native.spec.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

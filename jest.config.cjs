@@ -1,8 +1,10 @@
-// The native lane: the phone adapters under React Native's own Jest preset, beside Vitest's web lane.
+// The native lane: the phone adapters under React Native's own Jest preset, beside Vitest's web lane, and a
+// journey through the app root over the native adapters.
 module.exports = {
   preset: '@react-native/jest-preset',
-  testMatch: ['<rootDir>/src/**/*.native.spec.{ts,tsx}'],
+  testMatch: ['<rootDir>/src/**/*.native.spec.{ts,tsx}', '<rootDir>/test/jest/**/*.native.spec.{ts,tsx}'],
+  setupFiles: ['<rootDir>/test/jest/setup.cjs'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@op-engineering|@dr\\.pogodin|react-native-.*)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@op-engineering|@dr\\.pogodin|@react-navigation|react-native-.*)/)',
   ],
 };

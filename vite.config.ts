@@ -1,7 +1,7 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildDefines } from './src/config/buildEnv.ts';
+import { assertBuildSettings, buildDefines } from './src/config/buildEnv.ts';
 
 const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -46,7 +46,7 @@ const installable = VitePWA({
 });
 
 // One config serves the app build, the dev server and the tests.
-export default defineConfig({
+const config: ViteUserConfig = {
   // The tests need no service worker.
   plugins: process.env.VITEST ? [react()] : [react(), installable],
   define: { ...buildDefines(process.env), __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis' },
@@ -63,4 +63,10 @@ export default defineConfig({
     server: { deps: { inline: [/react-native/, /@react-navigation/] } },
     testTimeout: 20000,
   },
+};
+
+// A build for a real server must carry its own settings, so it stops here before anything is bundled.
+export default defineConfig(({ command }) => {
+  if (command === 'build') assertBuildSettings(process.env, 'web');
+  return config;
 });

@@ -1,21 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { resetDemo, type Demo } from './demoControl';
 
-export interface Demo {
-  url: string;
-  /** Calls a control endpoint of the demo service. */
-  control<T = unknown>(path: string, body?: unknown): Promise<T>;
-  state(): Promise<any>;
-}
-
-async function control<T>(url: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${url}/__control/${path}`, {
-    method: body === undefined && path === 'state' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined && path === 'state' ? undefined : JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`control ${path}: HTTP ${response.status}`);
-  return (await response.json()) as T;
-}
+export type { Demo };
 
 /**
  * Notes in the page when a recorder really started, so a journey can hold the record button until the
@@ -36,8 +22,7 @@ export const test = base.extend<{ demo: Demo; app: Page }>({
   demo: async ({}, use) => {
     const url = process.env.QEL_E2E_URL;
     if (!url) throw new Error('the demo service of the journeys is not running');
-    await control(url, 'reset');
-    await use({ url, control: (path, body) => control(url, path, body), state: () => control(url, 'state') });
+    await use(await resetDemo(url));
   },
   app: async ({ page, demo }, use) => {
     const errors: string[] = [];

@@ -1,8 +1,10 @@
-// Runs the browser journeys in Debian's Chromium. Without a Chromium they are skipped with a clear line,
-// unless QEL_E2E_REQUIRED is set (CI), where a missing browser or any skipped journey fails the run.
+// Runs the browser journeys in Debian's Chromium, and the journeys of e2e/engines/journeys.ts in Firefox ESR and
+// WebKitGTK as well. A missing browser skips its journeys with a clear line, unless QEL_E2E_REQUIRED is set (CI),
+// where a missing browser or any skipped journey fails the run.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { findBrowsers } from '../scripts/findBrowsers.mjs';
 import { findChromium } from '../scripts/findChromium.mjs';
 
 const required = Boolean(process.env.QEL_E2E_REQUIRED);
@@ -15,6 +17,17 @@ if (!chromium) {
   }
   console.log(`${line}; skipped.`);
   process.exit(0);
+}
+
+const others = findBrowsers();
+for (const [name, found] of [['Firefox', others.firefox], ['WebKitGTK', others.webkit]]) {
+  if (!found.missing) continue;
+  const line = `${name} journeys: ${found.missing}`;
+  if (required) {
+    console.error(`${line}; they are required here.`);
+    process.exit(1);
+  }
+  console.log(`${line}; skipped.`);
 }
 
 // An absolute path: Playwright reads a relative one against the config's folder.

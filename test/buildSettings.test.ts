@@ -1,17 +1,17 @@
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { buildDefines, demoSettings } from '../src/config/buildEnv';
+import { buildDefines, buildProblems, demoSettings } from '../src/config/buildEnv';
 
 const require = createRequire(import.meta.url);
 const babel = require('@babel/core') as typeof import('@babel/core');
 const pluginPath = require.resolve('../scripts/native/babel-plugin-build-settings.cjs');
 
 /** What the phone bundle's Babel plugin makes of `source` when built in `env`. */
-function inline(source: string, env: Record<string, string>): string {
+function inline(source: string, env: Record<string, string>, envName = 'development'): string {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   try {
-    return babel.transformSync(source, { babelrc: false, configFile: false, plugins: [pluginPath] })!.code!;
+    return babel.transformSync(source, { babelrc: false, configFile: false, envName, plugins: [pluginPath] })!.code!;
   } finally {
     for (const name of Object.keys(env)) delete process.env[name];
     Object.assign(process.env, saved);
@@ -43,5 +43,55 @@ describe('build settings', () => {
   it('leave a local of the same name alone', () => {
     const code = inline('function f(__QEL_SETTINGS__) { return __QEL_SETTINGS__; }', {});
     expect(code).toContain('return __QEL_SETTINGS__;');
+  });
+});
+
+const release = {
+  QEL_API_HOST: 'https://api.example.org',
+  QEL_LOGIN_CHECKSTR: 'a-real-login-check-text-27c',
+  QEL_SMS_CHECKSTR: 'a-real-sms-check-21ch',
+  QEL_WECHAT_APP_ID: 'wx0123456789abcdef',
+  QEL_PUSH_ANDROID_ACCESS_ID: '2100777701',
+  QEL_PUSH_ANDROID_ACCESS_KEY: 'ANDROIDKEY77',
+  QEL_PUSH_IOS_ACCESS_ID: '2200777701',
+  QEL_PUSH_IOS_ACCESS_KEY: 'IOSKEY777777',
+};
+const secrets = Object.keys(release).filter((name) => name !== 'QEL_API_HOST');
+
+describe('the build settings guard', () => {
+  it.each<[string, Record<string, string>, 'web' | 'phone', string[]]>([
+    ['a demo web build', {}, 'web', []],
+    ['a web build for the demo service on another port', { QEL_API_HOST: 'http://127.0.0.1:9000' }, 'web', []],
+    ['a web build for a real server with all its settings', release, 'web', []],
+    ['a phone release with all its settings', release, 'phone', []],
+    ['a web build for a real server with only its host', { QEL_API_HOST: release.QEL_API_HOST }, 'web', secrets],
+    ['a phone release with only its host', { QEL_API_HOST: release.QEL_API_HOST }, 'phone', secrets],
+    ['a phone release of the demo', {}, 'phone', ['QEL_API_HOST', ...secrets, 'https://']],
+    [
+      'a phone release for an http:// host',
+      { ...release, QEL_API_HOST: 'http://api.example.org' },
+      'phone',
+      ['https://'],
+    ],
+    [
+      'a phone release that set one key back to its demo value',
+      { ...release, QEL_PUSH_IOS_ACCESS_KEY: demoSettings.pushIosAccessKey },
+      'phone',
+      ['QEL_PUSH_IOS_ACCESS_KEY'],
+    ],
+  ])('%s', (_, env, target, named) => {
+    const text = buildProblems(env, target).join('\n');
+    for (const name of named) expect(text).toContain(name);
+    if (named.length === 0) expect(text).toBe('');
+    // Nothing named that is set to a value of its own.
+    for (const name of secrets.filter((name) => !named.includes(name))) expect(text).not.toContain(`${name},`);
+  });
+
+  it('stops a production phone bundle at its first file, and lets a development one through', () => {
+    const source = 'const values = __QEL_SETTINGS__;';
+    const onlyHost = { QEL_API_HOST: release.QEL_API_HOST };
+    expect(() => inline(source, onlyHost, 'production')).toThrow(/QEL_LOGIN_CHECKSTR, QEL_SMS_CHECKSTR/);
+    expect(inline(source, onlyHost, 'development')).toContain(release.QEL_API_HOST);
+    expect(inline(source, release, 'production')).toContain(release.QEL_LOGIN_CHECKSTR);
   });
 });

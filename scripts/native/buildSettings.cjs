@@ -24,4 +24,9 @@ function buildDefines(env = process.env) {
   return loadBuildEnv().buildDefines(env);
 }
 
-module.exports = { buildDefines };
+/** Throws, naming each setting still at its demo value, when a build may not go ahead. */
+function assertBuildSettings(env, target) {
+  loadBuildEnv().assertBuildSettings(env, target);
+}
+
+module.exports = { buildDefines, assertBuildSettings };

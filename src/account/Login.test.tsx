@@ -136,3 +136,16 @@ describe('the permission notice', () => {
     expect(screen.queryByText('开启APP完美体验')).toBeNull();
   });
 });
+
+describe('the keyboard', () => {
+  it('stays with a field tapped on the web, and goes with a tap beside the fields', () => {
+    renderLogin();
+    const field = screen.getByPlaceholderText('请输入账号');
+    field.focus();
+    // The tap that focused the field reaches the page around it too.
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByText('和'));
+    expect(document.activeElement).not.toBe(field);
+  });
+});

@@ -1,5 +1,14 @@
 import React from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
 import { prefetchScreen } from '../core/screenChunks';
@@ -33,6 +42,17 @@ const otaStatusLines: Record<OtaStatus, string> = {
 const accent = '#1d2088';
 
 /** The first screen of every normal start and where sign-out returns. */
+/**
+ * A tap on the page outside the fields closes the keyboard. On the web the tap that focuses a field bubbles up
+ * to the page as well (a phone's text field takes the touch itself), and must not take the focus away again.
+ */
+function dismissKeyboard(event: GestureResponderEvent): void {
+  const target: unknown = event.target;
+  const tag = typeof target === 'object' && target !== null ? (target as { tagName?: unknown }).tagName : undefined;
+  if (tag === 'INPUT' || tag === 'TEXTAREA') return;
+  Keyboard.dismiss();
+}
+
 export class Login extends BaseScreen<object, LoginState> {
   private passwordInput = React.createRef<TextInput>();
   private cacheRetry?: ReturnType<typeof setTimeout>;
@@ -157,7 +177,7 @@ export class Login extends BaseScreen<object, LoginState> {
   override renderContent(): React.ReactNode {
     const { account, password, applyRule } = this.state;
     return (
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
         <QeloraLogo style={styles.logo} />
         <View style={styles.field}>
           <Image source={loginImages.account} style={styles.fieldIcon} />

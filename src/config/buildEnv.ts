@@ -50,3 +50,55 @@ export function buildDefines(env: Record<string, string | undefined>): Record<st
   }
   return { __QEL_SETTINGS__: JSON.stringify(settings) };
 }
+
+/** The settings a build for a real server must set itself: their demo values would be refused there. */
+const releaseSettings: readonly SettingName[] = [
+  'loginCheckText',
+  'smsCheckText',
+  'wechatAppId',
+  'pushAndroidAccessId',
+  'pushAndroidAccessKey',
+  'pushIosAccessId',
+  'pushIosAccessKey',
+];
+
+/** A host on this machine, which only the demo service answers on. */
+function isLoopbackHost(apiHost: string): boolean {
+  try {
+    const { hostname } = new URL(apiHost);
+    return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why a build may not go ahead, empty when it may. A web build on a loopback host is a demo build and takes the
+ * demo values; a web build for any other host, and every production phone bundle, must set each setting of its
+ * own. A phone release also needs an `https://` API host: release builds block cleartext traffic.
+ */
+export function buildProblems(env: Record<string, string | undefined>, target: 'web' | 'phone'): string[] {
+  const settings: Record<SettingName, string> = JSON.parse(buildDefines(env).__QEL_SETTINGS__!);
+  if (target === 'web' && isLoopbackHost(settings.apiHost)) return [];
+  const required: SettingName[] = target === 'phone' ? ['apiHost', ...releaseSettings] : [...releaseSettings];
+  const atDemo = required.filter((name) => settings[name] === demoSettings[name]).map((name) => settingEnvNames[name]);
+  const problems: string[] = [];
+  if (atDemo.length > 0) problems.push(`still at the demo value: ${atDemo.join(', ')}`);
+  if (target === 'phone' && !/^https:\/\//i.test(settings.apiHost)) {
+    problems.push(
+      `${settingEnvNames.apiHost} must be an https:// address for a phone release (got ${settings.apiHost})`,
+    );
+  }
+  return problems;
+}
+
+/** Throws, naming every problem, when `buildProblems` finds any. */
+export function assertBuildSettings(env: Record<string, string | undefined>, target: 'web' | 'phone'): void {
+  const problems = buildProblems(env, target);
+  if (problems.length === 0) return;
+  const kind = target === 'web' ? 'web build' : 'production phone bundle';
+  throw new Error(
+    `This ${kind} cannot go ahead with the demo's build settings:\n${problems.map((line) => `  - ${line}`).join('\n')}\n` +
+      'Export the real values before building (README: "Pointing a build at a real server").',
+  );
+}

@@ -21,10 +21,17 @@ function isIphoneX(): boolean {
   return metrics.os === 'ios' && width === 375 && height === 812;
 }
 
+// The fixed 44/34 of the iPhone X shape put headers under the notch of every later iPhone (47 on a 390 x 844
+// one, 59 under a Dynamic Island): the device's own safe area wins wherever it is known.
 function getStatusBarHeight(): number {
   const metrics = platform().metrics;
-  if (metrics.os === 'ios') return isIphoneX() ? 44 : 20;
+  if (metrics.os === 'ios') return metrics.safeAreaInsets()?.top ?? (isIphoneX() ? 44 : 20);
   return metrics.statusBarHeight();
+}
+
+function getBottomInset(): number {
+  const metrics = platform().metrics;
+  return metrics.safeAreaInsets()?.bottom ?? (isIphoneX() ? 34 : 0);
 }
 
 function compute(): ScreenMetricsRecord {
@@ -35,7 +42,7 @@ function compute(): ScreenMetricsRecord {
     unitWidth: width / 750,
     unitHeight: height / 1334,
     statusBarHeight: getStatusBarHeight(),
-    safeAreaViewHeight: isIphoneX() ? 34 : 0,
+    safeAreaViewHeight: getBottomInset(),
     navigationBarHeight: 44,
     fontscale: fontScale,
   };

@@ -88,19 +88,31 @@ describe('a chat module that cannot be called', () => {
     groupInfoBack: () => Promise.reject(new Error('not on iOS')),
   };
 
-  it.each<[string, ChatModule | undefined]>([
-    ['throws at once', throwing],
-    ['is absent', undefined],
-  ])('only logs when the module %s', async (_name, chat) => {
+  const notLinked = Object.assign(new Error('The native module ChatModule is not linked'), {
+    code: 'E_NATIVE_MODULE_MISSING',
+  });
+  const rejecting: ChatModule = {
+    login: () => Promise.reject(notLinked),
+    logout: () => Promise.reject(notLinked),
+    groupInfoBack: () => Promise.reject(notLinked),
+  };
+
+  it.each<[string, ChatModule | undefined, string]>([
+    ['throws at once', throwing, 'IM login error'],
+    ['is absent', undefined, 'IM login error'],
+    ['is not linked into the build', rejecting, 'IM login fail'],
+  ])('only logs when the module %s', async (_name, chat, loginLine) => {
     installFakePlatform({ chat: chat as FakePlatform['chat'] });
     const result = track(ChatBridge.login('sig', 'teacher_1001'));
+    // Nothing tries again, signed in or not.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(vi.getTimerCount()).toBe(0);
     expect(() => ChatBridge.groupInfoBack()).not.toThrow();
     expect(() => ChatBridge.logout()).not.toThrow();
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(0);
 
     expect(result.value).toBeUndefined();
-    expect(vi.getTimerCount()).toBe(0);
     const lines = log.mock.calls.map((call) => call[0]).sort();
-    expect(lines).toEqual(['IM groupInfoBack error', 'IM login error', 'IM logout error']);
+    expect(lines).toEqual(['IM groupInfoBack error', loginLine, 'IM logout error']);
   });
 });

@@ -8,6 +8,12 @@ const LOGIN_RETRY_MS = 1000;
 let generation = 0;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
+function isMissingModule(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'E_NATIVE_MODULE_MISSING'
+  );
+}
+
 function stopRetries(): void {
   generation += 1;
   if (retryTimer !== undefined) clearTimeout(retryTimer);
@@ -38,9 +44,10 @@ export class ChatBridge {
             console.log('IM login success', result);
             resolve('login success');
           },
-          (error) => {
+          (error: unknown) => {
             console.log('IM login fail', error);
-            if (own !== generation) return;
+            // A build without the chat module cannot sign in by trying again, as with one that throws at once.
+            if (own !== generation || isMissingModule(error)) return;
             retryTimer = setTimeout(() => {
               if (own === generation) attempt();
             }, LOGIN_RETRY_MS);

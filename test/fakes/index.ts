@@ -395,11 +395,15 @@ export class FakeWindowMetrics implements WindowMetrics {
   os: WindowMetrics['os'] = 'android';
   size = { width: 375, height: 812, fontScale: 1 };
   statusBar = 24;
+  insets: { top: number; bottom: number } | null = null;
   window() {
     return this.size;
   }
   statusBarHeight(): number {
     return this.statusBar;
+  }
+  safeAreaInsets() {
+    return this.insets;
   }
 }
 

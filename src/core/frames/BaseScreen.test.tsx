@@ -65,14 +65,18 @@ describe('the screen frame', () => {
   });
 
   it.each([
-    ['ios', 44],
-    ['android', 0],
-  ] as const)('status strip on %s is %i high', (os, height) => {
+    ['an iPhone X', 'ios', { width: 375, height: 812 }, null, 44],
+    ['a 390 x 844 iPhone, below its 47-point inset', 'ios', { width: 390, height: 844 }, { top: 47, bottom: 34 }, 47],
+    ['Android', 'android', { width: 375, height: 812 }, null, 0],
+  ] as const)('status strip on %s', (_label, os, size, insets, height) => {
     fakes.metrics.os = os;
-    fakes.metrics.size = { width: 375, height: 812, fontScale: 1 };
+    fakes.metrics.size = { ...size, fontScale: 1 };
+    fakes.metrics.insets = insets;
     const { container } = render(<Titled {...fakeScreenProps({})} />);
     const strip = container.querySelector('[style*="background-color: rgb(29, 32, 136)"]') as HTMLElement;
     expect(strip.style.height).toBe(`${height}px`);
+    // The header bar comes straight after the strip, so its top is the inset.
+    expect(strip.nextElementSibling!.contains(screen.getByText('设置'))).toBe(true);
   });
 
   it('takes its parameters from the route, or an empty record', () => {

@@ -1,11 +1,24 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { PermissionsAndroid, StatusBar } from 'react-native';
 import { NativeDeviceInfo } from './deviceInfo.native';
+import { NativeWindowMetrics } from './metrics.native';
 import { NativePermissions } from './permissions.native';
 import { NativeAppShell } from './shell.native';
 import { NativeStatusBar } from './statusBar.native';
 
 jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+describe('window metrics', () => {
+  it('take the insets the safe-area module measured at start-up, and none without its native side', () => {
+    const frame = { x: 0, y: 0, width: 390, height: 844 };
+    const measured = new NativeWindowMetrics({ frame, insets: { top: 47, bottom: 34, left: 0, right: 0 } });
+    expect(measured.safeAreaInsets()).toEqual({ top: 47, bottom: 34 });
+    expect(new NativeWindowMetrics(null).safeAreaInsets()).toBeNull();
+    // The library's own start-up figures reach the default adapter.
+    expect(new NativeWindowMetrics().safeAreaInsets()).toEqual({ top: 0, bottom: 0 });
+  });
+});
 
 describe('device information over react-native-device-info', () => {
   it('hands on the id and the model the library reports', async () => {

@@ -4,6 +4,8 @@ export interface WindowMetrics {
   window(): { width: number; height: number; fontScale: number };
   /** Current status bar height on Android (0 where there is none). */
   statusBarHeight(): number;
+  /** The device's safe-area insets at start-up (notch, Dynamic Island, home indicator); null where unknown. */
+  safeAreaInsets(): { top: number; bottom: number } | null;
 }
 
 /** On a wider window the app keeps to a column of this width, centred. */

@@ -15,4 +15,9 @@ export class WebWindowMetrics implements WindowMetrics {
   statusBarHeight(): number {
     return 0;
   }
+
+  /** The page is laid out inside the browser's own bars. */
+  safeAreaInsets(): null {
+    return null;
+  }
 }

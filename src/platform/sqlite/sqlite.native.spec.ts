@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, jest } from '@jest/globals';
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { NativeSqliteOpener } from './sqlite.native';
+import { opSqlite } from '../../../test/jest/opSqlite';
 
 // Under Node the package resolves to its own Node build, which needs a compiled addon; the opener is handed
 // the stand-in below instead.
@@ -10,35 +11,6 @@ let SQL: SqlJsStatic;
 beforeAll(async () => {
   SQL = await initSqlJs();
 });
-
-/**
- * op-sqlite's `executeSync` over a real SQLite (sql.js), answering as the library does: rows as records and
- * the connection's last change count and row id, whatever the statement was.
- */
-function opSqlite(db: Database) {
-  const executed: string[] = [];
-  return {
-    executed,
-    open: ({ name }: { name: string }) => {
-      executed.push(`open ${name}`);
-      return {
-        executeSync(sql: string, params: unknown[] = []) {
-          executed.push(sql);
-          const statement = db.prepare(sql);
-          try {
-            statement.bind(params as never);
-            const rows: Record<string, unknown>[] = [];
-            while (statement.step()) rows.push(statement.getAsObject());
-            const rowid = Number(db.exec('SELECT last_insert_rowid()')[0]!.values[0]![0]);
-            return { rows, rowsAffected: db.getRowsModified(), insertId: rowid } as never;
-          } finally {
-            statement.free();
-          }
-        },
-      };
-    },
-  };
-}
 
 async function openNotice() {
   const db = new SQL.Database();

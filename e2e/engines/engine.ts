@@ -1,0 +1,22 @@
+/**
+ * What a journey needs of a browser, the same in every engine: Chromium through Playwright, Firefox through
+ * WebDriver BiDi, WebKitGTK through its WebDriver. Everything else (finding what a teacher sees, waiting for
+ * it) is done in the page by `Ui`, so one journey body runs unchanged in all three.
+ */
+export interface Engine {
+  readonly name: 'chromium' | 'firefox' | 'webkit';
+  goto(url: string): Promise<void>;
+  reload(): Promise<void>;
+  /** Evaluates a JavaScript expression in the top page; a promise is awaited. */
+  run<T>(expression: string): Promise<T>;
+  /** A mouse press at a point of the viewport, in CSS pixels: a click, or half of one. */
+  pointer(action: 'click' | 'down' | 'up', x: number, y: number): Promise<void>;
+  /** Types text into the focused element, as keys. */
+  type(text: string): Promise<void>;
+  /** Errors the page threw that nothing caught; null where the engine does not report them. */
+  pageErrors(): string[] | null;
+  close(): Promise<void>;
+}
+
+/** The window journeys run in: a phone's, as in the Chromium journeys. */
+export const phoneWindow = { width: 375, height: 812 };

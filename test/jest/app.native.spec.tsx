@@ -1,0 +1,96 @@
+/**
+ * The phone lane's journey: the real app root over the native adapters, each library behind its own Jest mock
+ * (or a small stand-in where it ships none), against the demo service on a port of its own. Sign in, the class
+ * list, the study list (a screen loaded on demand), a submission, and back.
+ */
+import { afterAll, beforeAll, expect, it, jest } from '@jest/globals';
+import { fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
+import initSqlJs from 'sql.js';
+import { startDemoProcess, type DemoProcess } from './demoProcess';
+import { opSqlite } from './opSqlite';
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest'));
+jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The keychain ships no mock: a Map stands in for the device's keystore.
+jest.mock('react-native-keychain', () => {
+  const entries = new Map<string, { username: string; password: string }>();
+  return {
+    getGenericPassword: async ({ service }: { service: string }) => entries.get(service) ?? false,
+    setGenericPassword: async (username: string, password: string, { service }: { service: string }) => {
+      entries.set(service, { username, password });
+      return { service, storage: 'test' };
+    },
+    resetGenericPassword: async ({ service }: { service: string }) => entries.delete(service),
+    ACCESSIBLE: { WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'AccessibleWhenUnlockedThisDeviceOnly' },
+    STORAGE_TYPE: { AES_GCM_NO_AUTH: 'KeystoreAESGCM_NoAuth' },
+  };
+});
+jest.mock('@dr.pogodin/react-native-fs', () => ({
+  DocumentDirectoryPath: '/data/docs',
+  exists: async () => false,
+  readFile: async () => '',
+  writeFile: async () => undefined,
+  moveFile: async () => undefined,
+  unlink: async () => undefined,
+  downloadFile: () => ({ jobId: 1, promise: Promise.resolve({ statusCode: 404, bytesWritten: 0 }) }),
+}));
+// op-sqlite's native side does not exist under Node: a real SQLite (sql.js) answers its calls.
+let mockOpen: ReturnType<typeof opSqlite>['open'] | undefined;
+jest.mock('@op-engineering/op-sqlite', () => ({ open: (options: { name: string }) => mockOpen!(options) }));
+jest.mock('react-native-nitro-sound', () => ({ createSound: jest.fn() }));
+jest.mock('react-native-image-picker', () => ({ launchCamera: jest.fn(), launchImageLibrary: jest.fn() }));
+jest.mock('react-native-image-crop-picker', () => ({ __esModule: true, default: { openCropper: jest.fn() } }));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('react-native-video', () => ({ __esModule: true, default: () => null }));
+
+let service: DemoProcess;
+let app: RenderResult;
+
+beforeAll(async () => {
+  const SQL = await initSqlJs();
+  mockOpen = opSqlite(new SQL.Database()).open;
+  service = await startDemoProcess();
+  // The build settings of a demo build, for this service's port; read when the app's modules load.
+  (globalThis as { __QEL_SETTINGS__?: Record<string, string> }).__QEL_SETTINGS__!.apiHost = service.url;
+  const { installPlatform } = require('../../src/platform') as typeof import('../../src/platform');
+  const { createPlatform } =
+    require('../../src/platform/adapters.native') as typeof import('../../src/platform/adapters.native');
+  const { startApp } = require('../../src/app/entry') as typeof import('../../src/app/entry');
+  const { RootGate } = require('../../src/app/RootGate') as typeof import('../../src/app/RootGate');
+  installPlatform(createPlatform());
+  startApp();
+  app = render(<RootGate />);
+});
+
+afterAll(async () => {
+  app?.unmount();
+  await service?.stop();
+});
+
+// A busy machine is slow to answer: every step waits for what it needs, for as long as that takes.
+const waiting = { timeout: 20_000 };
+
+it('signs in, opens a class, its study list and a submission, and comes back', async () => {
+  fireEvent.press(await screen.findByText('我知道了', {}, waiting));
+  fireEvent.changeText(screen.getByPlaceholderText('请输入账号'), 'teacher');
+  fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'demo1234');
+  fireEvent.press(screen.getByRole('checkbox'));
+  fireEvent.press(screen.getByText('登录'));
+
+  fireEvent.press(await screen.findByRole('button', { name: /^启蒙一班，/ }, waiting));
+  // The home tabs are a screen loaded on demand: under Jest too.
+  fireEvent.press(await screen.findByRole('button', { name: 'Unit 3 Animals 字母与单词' }, waiting));
+  expect(await screen.findByText('学习情况', {}, waiting)).toBeTruthy();
+
+  fireEvent.press(await screen.findByLabelText('陈一一 得分：15', {}, waiting));
+  expect(await screen.findByText('B  Good job, Amy. 字母读得很准。', {}, waiting)).toBeTruthy();
+  expect(screen.getByText('学习详情')).toBeTruthy();
+
+  fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+  await waitFor(() => expect(screen.queryByText('学习详情')).toBeNull(), waiting);
+  expect(screen.getByText('学习情况')).toBeTruthy();
+}, 120_000);
