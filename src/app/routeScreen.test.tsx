@@ -2,7 +2,12 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeScreen } from './routeScreen';
-import { prefetchScreen, prefetchScreensWhenIdle } from '../core/screenChunks';
+import {
+  cancelIdlePrefetches,
+  prefetchGeneration,
+  prefetchScreen,
+  prefetchScreensWhenIdle,
+} from '../core/screenChunks';
 
 afterEach(() => {
   cleanup();
@@ -53,6 +58,21 @@ describe('a route loaded on demand', () => {
     render(<Screen navigation={navigation} route={route} />);
     await screen.findByText('第二次');
     expect(loads).toBe(2);
+  });
+
+  it('fetches nothing for an idle prefetch asked for before the app went away', async () => {
+    let loads = 0;
+    routeScreen({
+      name: 'Later',
+      load: async () => {
+        loads += 1;
+        return () => null;
+      },
+    });
+    const since = prefetchGeneration();
+    cancelIdlePrefetches();
+    await prefetchScreensWhenIdle(['Later'], since);
+    expect(loads).toBe(0);
   });
 
   it('shows a line instead of failing the app when its code cannot be fetched', async () => {

@@ -3,7 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ruledNavigation } from './navigation/ruledDispatcher';
 import type { RouteEntry } from '../core/routeEntry';
 import { afterNextPaint, firstScreenLeft, reportRouteShown, reportScreenDrawn } from '../platform/device/firstScreen';
-import { defineScreenChunk, prefetchScreensWhenIdle, screenChunkNames, type ScreenChunk } from '../core/screenChunks';
+import {
+  cancelIdlePrefetches,
+  defineScreenChunk,
+  prefetchGeneration,
+  prefetchScreensWhenIdle,
+  screenChunkNames,
+  type ScreenChunk,
+} from '../core/screenChunks';
 import { colors } from '../core/colors';
 
 export interface RouteScreenProps {
@@ -61,12 +68,23 @@ function ChunkScreen({ chunk, ...props }: RouteScreenProps & { chunk: ScreenChun
 }
 
 let background: Promise<void> | undefined;
+let shown = 0;
 
 /** Once the teacher is past the first screen, every other screen is fetched while the page is idle. */
 function prefetchTheRest(): void {
+  const since = prefetchGeneration();
   background ??= firstScreenLeft().then(
-    () => new Promise<void>((resolve) => afterNextPaint(() => resolve(prefetchScreensWhenIdle(screenChunkNames())))),
+    () =>
+      new Promise<void>((resolve) => afterNextPaint(() => resolve(prefetchScreensWhenIdle(screenChunkNames(), since)))),
   );
+}
+
+/** The last route screen gone means the app has gone: what it would have fetched is not needed any more. */
+function routeGone(): void {
+  shown -= 1;
+  if (shown > 0) return;
+  cancelIdlePrefetches();
+  background = undefined;
 }
 
 /**
@@ -80,9 +98,12 @@ export function routeScreen(entry: RouteEntry): React.ComponentType<RouteScreenP
   function RouteScreen({ navigation, route }: RouteScreenProps): React.ReactElement {
     const ruled = React.useMemo(() => ruledNavigation(navigation), [navigation]);
     React.useEffect(() => {
+      shown += 1;
       reportRouteShown(route.key);
-      if (next) afterNextPaint(() => void prefetchScreensWhenIdle(next));
+      const since = prefetchGeneration();
+      if (next) afterNextPaint(() => void prefetchScreensWhenIdle(next, since));
       prefetchTheRest();
+      return routeGone;
     }, [route.key]);
     const Screen = screen;
     return (

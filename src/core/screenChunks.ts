@@ -65,15 +65,28 @@ const IDLE_WAIT_MS = 2000;
 /** Chunks asked for in one idle slice; their fetches run side by side. */
 const PER_SLICE = 4;
 
+let generation = 0;
+
+/** The prefetches asked for up to now; those asked for under an older one have been cancelled. */
+export function prefetchGeneration(): number {
+  return generation;
+}
+
+/** Drops every idle prefetch still waiting (the app has gone); what is already on its way still arrives. */
+export function cancelIdlePrefetches(): void {
+  generation += 1;
+}
+
 /**
  * Fetches the named screens a few at a time, each group in an idle moment after the previous one has
  * arrived, so that neither the network nor the page's thread is taken from what the teacher is doing.
+ * `since` is the generation the request was made under; it ends early once cancelled.
  */
-export function prefetchScreensWhenIdle(names: readonly string[]): Promise<void> {
+export function prefetchScreensWhenIdle(names: readonly string[], since = generation): Promise<void> {
   const waiting = names.filter((name) => chunks.get(name)?.loaded() === undefined);
   return new Promise<void>((done) => {
     const next = (): void => {
-      const group = waiting.splice(0, PER_SLICE);
+      const group = since === generation ? waiting.splice(0, PER_SLICE) : [];
       if (group.length === 0) {
         done();
         return;
