@@ -90,8 +90,14 @@ try {
   const appRuns: Figures[] = [];
   const floorRuns: Figures[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    appRuns.push(await audit(app.url, port));
-    floorRuns.push(await audit(floor.url, port));
+    // Each round the other side goes first, so neither always meets a warmer machine and browser.
+    if (round % 2 === 0) {
+      appRuns.push(await audit(app.url, port));
+      floorRuns.push(await audit(floor.url, port));
+    } else {
+      floorRuns.push(await audit(floor.url, port));
+      appRuns.push(await audit(app.url, port));
+    }
   }
   console.log(`Lighthouse, mobile preset, login page against the floor app, median of ${rounds}`);
   console.log(`  ${'figure'.padEnd(30)}${'app'.padStart(10)}${'floor'.padStart(10)}${'difference'.padStart(12)}`);

@@ -2,7 +2,7 @@
 // floor, from the same page): from the study tab into one assignment's progress and back again. Each round
 // is a fresh page; the heap is read after a full garbage collection.
 import type { Page } from 'playwright-core';
-import { median, openClass, startAppSession } from './appSession';
+import { median, openClass, quiet, startAppSession } from './appSession';
 import { pick } from './options';
 
 const TRIPS = pick(50, 5);
@@ -15,6 +15,8 @@ interface Heap {
   /** The heap snapshot's objects, the DOM's native ones among them, without compiled code: that grows as V8
    * optimises and is no one's leak. */
   objects: number;
+  /** The snapshot's bytes by kind of node (code, closure, object, string, hidden, ...). */
+  kinds: Map<string, number>;
 }
 
 /** The heap after a full collection. */
@@ -34,14 +36,19 @@ async function heapAfterGc(page: Page): Promise<Heap> {
     nodes: number[];
   };
   const fields = snapshot.snapshot.meta.node_fields;
-  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const types = snapshot.snapshot.meta.node_types[0];
+  const codeType = types.indexOf('code');
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
   let objects = 0;
+  const kinds = new Map<string, number>();
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (snapshot.nodes[i + typeAt] !== codeType) objects += snapshot.nodes[i + sizeAt]!;
+    const type = snapshot.nodes[i + typeAt]!;
+    const size = snapshot.nodes[i + sizeAt]!;
+    kinds.set(types[type]!, (kinds.get(types[type]!) ?? 0) + size);
+    if (type !== codeType) objects += size;
   }
-  return { used: usedSize, objects };
+  return { used: usedSize, objects, kinds };
 }
 
 async function trip(page: Page): Promise<void> {
@@ -63,6 +70,8 @@ try {
     const page = await openClass(session);
     await page.getByRole('button', { name: ASSIGNMENT, exact: true }).waitFor();
     await trip(page);
+    // The screens fetched ahead of need arrive during the first trips; the floor is taken once they have.
+    await quiet(page);
     first.push(await heapAfterGc(page));
     const along: string[] = [];
     for (let i = 1; i < TRIPS; i += 1) {
@@ -84,6 +93,18 @@ try {
       `  ${label}: after ${TRIPS} times ${mib(after)}, floor after the first time ${mib(floor)}, ratio ${(after / floor).toFixed(3)} (${((after - floor) / 1024).toFixed(0)} KiB more)`,
     );
   }
+  // Where the used heap's growth is: by kind of snapshot node, the largest changes first.
+  const kinds = new Set([...first, ...last].flatMap((heap) => [...heap.kinds.keys()]));
+  const growth = [...kinds]
+    .map((kind) => {
+      const of = (heap: Heap) => heap.kinds.get(kind) ?? 0;
+      return { kind, change: median(last.map(of)) - median(first.map(of)) };
+    })
+    .filter((entry) => Math.abs(entry.change) >= 16 * 1024)
+    .sort((a, b) => Math.abs(b.change) - Math.abs(a.change));
+  console.log(
+    `  growth by kind: ${growth.map((entry) => `${entry.kind} ${entry.change > 0 ? '+' : ''}${(entry.change / 1024).toFixed(0)} KiB`).join(', ') || 'none over 16 KiB'}`,
+  );
 } finally {
   await session.close();
 }

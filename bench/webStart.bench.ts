@@ -1,9 +1,10 @@
-// Web start: time from navigation to the login form in Chromium (by the page's own clock) and every byte
-// whose request started before it (scripts, wasm, pictures, everything; raw and gzipped),
-// beside a floor app (react-native-web with one stack screen) built by the same Vite config in the same run.
-import { gzipSync } from 'node:zlib';
+// Web start: time from navigation to the login form in Chromium (by the page's own clock), every byte on the
+// wire (as the demo service sends it, compressed) until the page has been idle for a while after the form,
+// and the blocking time of its long tasks until then, beside a floor app (react-native-web with one stack
+// screen) built by the same Vite config in the same run. Bytes before the form are printed too, but a start
+// is not over at the form: whatever the page fetches right after it costs the teacher as much.
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { createDemoService } from '../server/app';
 import { findChromium } from '../scripts/findChromium.mjs';
@@ -12,6 +13,8 @@ import { pick } from './options';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 const rounds = pick(7, 1);
+/** The page counts as idle once no request has been in flight for this long. */
+const QUIET_MS = 1500;
 
 async function buildInto(outDir: string, appRoot: string): Promise<void> {
   await build({ configFile, root: appRoot, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
@@ -19,63 +22,93 @@ async function buildInto(outDir: string, appRoot: string): Promise<void> {
 
 interface Start {
   ms: number;
-  bytes: number;
-  gzipBytes: number;
+  /** Bytes on the wire (headers and compressed bodies) of requests started before the form. */
+  beforeForm: number;
+  /** The same for every request until the page was idle. */
+  untilIdle: number;
+  /** Their bodies as the page got them, uncompressed. */
+  decodedUntilIdle: number;
   wasm: number;
-  /** For the app: how long after the form the wasm started to arrive, if it came within the wait. */
-  wasmAfterMs?: number;
+  /** Long tasks' time over 50 ms each, from navigation until idle. */
+  blockingMs: number;
+}
+
+/** Resolves once no request of the page has been in flight for QUIET_MS. */
+function idle(page: Page): Promise<void> {
+  let inFlight = 0;
+  let timer: NodeJS.Timeout | undefined;
+  return new Promise<void>((resolve) => {
+    const arm = () => {
+      clearTimeout(timer);
+      if (inFlight === 0) timer = setTimeout(resolve, QUIET_MS);
+    };
+    page.on('request', () => {
+      inFlight += 1;
+      clearTimeout(timer);
+    });
+    const done = () => {
+      inFlight -= 1;
+      arm();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+    arm();
+  });
 }
 
 /**
- * One cold start in a fresh context. The page notes when the form enters the document; a response counts
- * as fetched before it when its request started before that moment (by the page's resource timing), so
- * what starts after the first screen is left out however quickly the bench notices the form.
+ * One cold start in a fresh context. The page notes when the form enters the document; after the form the
+ * bench waits until the network has been quiet, then reads the page's own resource timing and long tasks.
  */
-async function measure(browser: Browser, url: string, ready: string, expectWasm: boolean): Promise<Start> {
+async function measure(browser: Browser, url: string, ready: string): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript((placeholder: string) => {
+    performance.setResourceTimingBufferSize(10_000);
+    const state = globalThis as { formAt?: number; blocking?: [number, number][] };
+    state.blocking = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.blocking!.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
     const seen = new MutationObserver(() => {
       if (document.querySelector(`input[placeholder="${placeholder}"]`)) {
-        (globalThis as { formAt?: number }).formAt = performance.now();
+        state.formAt = performance.now();
         seen.disconnect();
       }
     });
     seen.observe(document, { childList: true, subtree: true });
   }, ready);
   const page = await context.newPage();
-  const fetched: Promise<{ url: string; raw: number; gzip: number }>[] = [];
-  page.on('response', (response) => {
-    fetched.push(
-      response.body().then(
-        (body) => ({ url: response.url(), raw: body.length, gzip: gzipSync(body).length }),
-        () => ({ url: response.url(), raw: 0, gzip: 0 }),
-      ),
-    );
-  });
-  const wasmArrived = expectWasm
-    ? page.waitForResponse((response) => response.url().endsWith('.wasm'), { timeout: 15_000 }).catch(() => undefined)
-    : undefined;
+  const quiet = idle(page);
   await page.goto(url);
   await page.getByPlaceholder(ready).waitFor();
-  await wasmArrived;
-  const timing = await page.evaluate(() => ({
-    formAt: (globalThis as { formAt?: number }).formAt ?? performance.now(),
-    started: performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime] as [string, number]),
-    document: location.href,
-  }));
-  const sizes = await Promise.all(fetched);
+  await quiet;
+  const timing = await page.evaluate(() => {
+    const state = globalThis as { formAt?: number; blocking?: [number, number][] };
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      formAt: state.formAt ?? Number.NaN,
+      blocking: state.blocking ?? [],
+      navigation: [navigation.transferSize, navigation.decodedBodySize],
+      resources: resources.map((entry) => [entry.name, entry.startTime, entry.transferSize, entry.decodedBodySize]),
+    } as {
+      formAt: number;
+      blocking: [number, number][];
+      navigation: [number, number];
+      resources: [string, number, number, number][];
+    };
+  });
   await context.close();
-  const startedAt = new Map(timing.started.map(([name, start]) => [name, start]));
-  const before = sizes.filter(
-    (size) => size.url === timing.document || (startedAt.get(size.url) ?? Infinity) <= timing.formAt,
-  );
-  const wasmEntry = timing.started.find(([name]) => name.endsWith('.wasm'));
+  const before = timing.resources.filter(([, startTime]) => startTime <= timing.formAt);
+  const sum = (entries: [string, number, number, number][], at: 2 | 3) =>
+    entries.reduce((total, entry) => total + entry[at], 0);
   return {
     ms: timing.formAt,
-    bytes: before.reduce((sum, size) => sum + size.raw, 0),
-    gzipBytes: before.reduce((sum, size) => sum + size.gzip, 0),
-    wasm: before.filter((size) => size.url.endsWith('.wasm')).length,
-    wasmAfterMs: wasmEntry ? wasmEntry[1] - timing.formAt : undefined,
+    beforeForm: timing.navigation[0] + sum(before, 2),
+    untilIdle: timing.navigation[0] + sum(timing.resources, 2),
+    decodedUntilIdle: timing.navigation[1] + sum(timing.resources, 3),
+    wasm: timing.resources.filter(([name]) => name.endsWith('.wasm')).length,
+    blockingMs: timing.blocking.reduce((total, [, duration]) => total + Math.max(0, duration - 50), 0),
   };
 }
 
@@ -101,38 +134,32 @@ try {
   for (let round = 0; round < rounds; round += 1) {
     // Alternating which goes first, so neither always meets a warmer machine.
     if (round % 2 === 0) {
-      appRuns.push(await measure(browser, app.url, '请输入账号', true));
-      floorRuns.push(await measure(browser, floor.url, '请输入账号', false));
+      appRuns.push(await measure(browser, app.url, '请输入账号'));
+      floorRuns.push(await measure(browser, floor.url, '请输入账号'));
     } else {
-      floorRuns.push(await measure(browser, floor.url, '请输入账号', false));
-      appRuns.push(await measure(browser, app.url, '请输入账号', true));
+      floorRuns.push(await measure(browser, floor.url, '请输入账号'));
+      appRuns.push(await measure(browser, app.url, '请输入账号'));
     }
   }
-  const appMs = median(appRuns.map((run) => run.ms));
-  const floorMs = median(floorRuns.map((run) => run.ms));
-  const kib = (runs: Start[], pick: (run: Start) => number) => median(runs.map(pick)) / 1024;
-  const appKb = kib(appRuns, (run) => run.gzipBytes);
-  const floorKb = kib(floorRuns, (run) => run.gzipBytes);
-  const appRaw = kib(appRuns, (run) => run.bytes);
-  const floorRaw = kib(floorRuns, (run) => run.bytes);
-  console.log(`web start, median of ${rounds}`);
+  console.log(`web start, median of ${rounds}; idle = no request in flight for ${QUIET_MS} ms after the form`);
+  const line = (label: string, of: (run: Start) => number, unit: 'ms' | 'KiB') => {
+    const scale = unit === 'KiB' ? 1024 : 1;
+    const mine = median(appRuns.map(of)) / scale;
+    const base = median(floorRuns.map(of)) / scale;
+    const digits = unit === 'KiB' ? 1 : 0;
+    console.log(
+      `  ${label.padEnd(44)} app ${mine.toFixed(digits)} ${unit}, floor ${base.toFixed(digits)} ${unit}, ratio ${(mine / base).toFixed(2)}`,
+    );
+  };
+  line('navigation to login form', (run) => run.ms, 'ms');
+  line('bytes on the wire until idle', (run) => run.untilIdle, 'KiB');
+  line('bytes on the wire before the form', (run) => run.beforeForm, 'KiB');
+  line('the same until idle, uncompressed', (run) => run.decodedUntilIdle, 'KiB');
+  const blocking = (runs: Start[]) => median(runs.map((run) => run.blockingMs));
   console.log(
-    `  navigation to login form: app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms, ratio ${(appMs / floorMs).toFixed(2)}`,
+    `  ${'blocking time (long tasks over 50 ms)'.padEnd(44)} app ${blocking(appRuns).toFixed(0)} ms, floor ${blocking(floorRuns).toFixed(0)} ms, difference ${(blocking(appRuns) - blocking(floorRuns)).toFixed(0)} ms`,
   );
-  console.log(
-    `  bytes fetched before it:  app ${appRaw.toFixed(1)} KiB, floor ${floorRaw.toFixed(1)} KiB, ratio ${(appRaw / floorRaw).toFixed(2)}`,
-  );
-  console.log(
-    `  the same gzipped:         app ${appKb.toFixed(1)} KiB, floor ${floorKb.toFixed(1)} KiB, ratio ${(appKb / floorKb).toFixed(2)}`,
-  );
-  const after = appRuns.map((run) => run.wasmAfterMs).filter((ms): ms is number => ms !== undefined);
-  console.log(
-    `  wasm files fetched before it: app ${median(appRuns.map((run) => run.wasm))}; the store's wasm requested ${
-      after.length === appRuns.length
-        ? `${median(after).toFixed(0)} ms after the form (median)`
-        : `in ${after.length} of ${appRuns.length} runs`
-    }`,
-  );
+  console.log(`  wasm files fetched until idle: app ${median(appRuns.map((run) => run.wasm))}`);
 } finally {
   await browser.close();
   await app.close();

@@ -19,6 +19,42 @@ export async function signIn(page: Page, account = 'teacher', password = 'demo12
   await page.getByText('登录', { exact: true }).click();
 }
 
+/**
+ * Waits until the sign-in is remembered: the token is written to the protected store after the class list
+ * can already show, and a start right after the sign-in relies on it.
+ */
+export async function signInRemembered(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        // Opening a database that is not there would create it empty, under the app's feet.
+        if (!(await indexedDB.databases()).some((info) => info.name === 'qel-secure')) return false;
+        return new Promise<boolean>((resolve) => {
+          const opening = indexedDB.open('qel-secure');
+          opening.onerror = () => resolve(false);
+          opening.onsuccess = () => {
+            const db = opening.result;
+            if (!db.objectStoreNames.contains('values')) {
+              db.close();
+              resolve(false);
+              return;
+            }
+            const asked = db.transaction('values').objectStore('values').getKey('cacheLoginAuthorization');
+            asked.onsuccess = () => {
+              db.close();
+              resolve(asked.result !== undefined);
+            };
+            asked.onerror = () => {
+              db.close();
+              resolve(false);
+            };
+          };
+        });
+      }),
+    )
+    .toBe(true);
+}
+
 /** Picks a class on the class selection and waits for the home tabs. */
 export async function chooseClass(page: Page, className = '启蒙一班'): Promise<void> {
   const row = page.getByRole('button', { name: new RegExp(`^${className}，`) });

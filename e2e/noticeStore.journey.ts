@@ -1,6 +1,6 @@
 import initSqlJs from 'sql.js';
 import { expect, test } from './fixtures';
-import { checkScreen, closePermissionNotice, signIn } from './helpers';
+import { checkScreen, closePermissionNotice, signIn, signInRemembered } from './helpers';
 
 const SCHEMA = [
   'CREATE TABLE IF NOT EXISTS notice (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER, mid INTEGER, cid INTEGER, isread INTEGER, data TEXT, datetime INTEGER)',
@@ -48,8 +48,9 @@ function classRow(page: import('@playwright/test').Page, count: number) {
 
 test('notices saved whole by the earlier version are carried over and stay after a reload', async ({ app }) => {
   const bytes = await earlierCopy();
-  // The page has opened its store (after its first screen): nothing of that open is still on its way.
-  await expect.poll(() => app.evaluate(storedVersion)).toBeGreaterThan(0);
+  // The login form opens no store: it waits until the teacher is past the form, so nothing of it is on its way.
+  await expect(app.getByPlaceholder('请输入账号')).toBeVisible();
+  expect(await app.evaluate(storedVersion)).toBe(0);
   // Start as a browser that only ever ran the earlier version: its whole-file copy, no chunks yet.
   await app.evaluate(async (file) => {
     const request = (open: IDBOpenDBRequest | IDBRequest) =>
@@ -73,6 +74,7 @@ test('notices saved whole by the earlier version are carried over and stay after
   // 12 notices of the service for class 11, and the 3 carried over.
   await expect(classRow(app, 15)).toBeVisible();
   await checkScreen(app);
+  await signInRemembered(app);
   await app.reload();
   await expect(classRow(app, 15)).toBeVisible();
   await checkScreen(app);

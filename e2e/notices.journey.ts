@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { checkScreen, closePermissionNotice, signIn } from './helpers';
+import { checkScreen, closePermissionNotice, signIn, signInRemembered } from './helpers';
 
 /** Screenshots of this area's screens, for people to look at (outside the repository). */
 async function shot(page: Page, name: string): Promise<void> {
@@ -70,6 +70,7 @@ test('the chat module opens the group page by its address, the mute switch holds
   await closePermissionNotice(app);
   await signIn(app);
   await expect(app.getByRole('button', { name: /^启蒙一班，/ })).toBeVisible();
+  await signInRemembered(app);
 
   // A later start by the chat module, with the sign-in remembered.
   await app.goto(`${demo.url}/?route=ChatGroup&custom_group_id=qel_class_11`);

@@ -1,5 +1,5 @@
 import puppeteer from 'puppeteer-core';
-import { phoneWindow, type Engine } from './engine';
+import { childFrameTexts, phoneWindow, type Engine } from './engine';
 
 /**
  * Debian's Firefox ESR over WebDriver BiDi, the protocol Firefox speaks itself (Playwright drives only its own
@@ -25,6 +25,7 @@ export async function firefoxEngine(executablePath: string): Promise<Engine> {
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
     run: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
+    frameTexts: () => childFrameTexts(page.mainFrame().childFrames()),
     pointer: async (action, x, y) => {
       if (action === 'click') return page.mouse.click(x, y);
       await page.mouse.move(x, y);

@@ -99,8 +99,12 @@ export const journeys: Journey[] = [
       await signIn(ui, 'notice');
       const badge = (count: number) => ({ role: 'button', name: `进阶一班的消息，${count}条未读` });
       await ui.see(badge(21));
-      // The service has handed them over: after a reload they come from the store alone.
-      assert.equal((await demo.state()).teachers['1005'].undelivered.length, 0);
+      // The service has handed them over (the acknowledgement follows the store): after a reload they come
+      // from the store alone.
+      await ui.until(
+        'the service to have no undelivered notices',
+        async () => (await demo.state()).teachers['1005'].undelivered.length === 0,
+      );
       await ui.reload();
       await ui.see(badge(21));
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Engine } from './engine';
+import { childFrameTexts, type Engine } from './engine';
 
 /** Chromium's page, from Playwright's fixture (the browser is Playwright's to close). */
 export function playwrightEngine(page: Page): Engine {
@@ -10,6 +10,7 @@ export function playwrightEngine(page: Page): Engine {
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
     run: (expression) => page.evaluate(expression),
+    frameTexts: () => childFrameTexts(page.mainFrame().childFrames()),
     pointer: async (action, x, y) => {
       if (action === 'click') return page.mouse.click(x, y);
       await page.mouse.move(x, y);

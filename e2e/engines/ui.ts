@@ -3,7 +3,7 @@ import type { Engine } from './engine';
 /**
  * What a teacher looks for on the screen: a text, a control by its role and name, a field by its placeholder,
  * anything by its accessible label or test id. `nth` picks among the visible matches (-1 the last); `frame`
- * looks inside the page's web views (same-origin frames) instead of the app.
+ * looks for a text inside the page's web views instead of the app, through the engine's own protocol.
  */
 export interface Query {
   text?: string;
@@ -51,34 +51,23 @@ const finder = String.raw`async (query, mode) => {
   };
   const implicitRole = { BUTTON: 'button', A: 'link', H1: 'heading', H2: 'heading', INPUT: 'textbox', TEXTAREA: 'textbox' };
   const roleOf = (element) => element.getAttribute('role') || implicitRole[element.tagName] || '';
-  const documents = [];
-  if (query.frame) {
-    for (const frame of document.querySelectorAll('iframe')) {
-      try {
-        if (frame.contentDocument) documents.push({ doc: frame.contentDocument, frame });
-      } catch (error) {}
-    }
-  } else documents.push({ doc: document, frame: null });
-  const found = [];
-  for (const { doc, frame } of documents) {
-    let candidates;
-    if (query.testId !== undefined) candidates = [...doc.querySelectorAll('[data-testid="' + query.testId + '"]')];
-    else if (query.placeholder !== undefined) candidates = [...doc.querySelectorAll('[placeholder]')].filter((e) => e.getAttribute('placeholder') === query.placeholder);
-    else if (query.label !== undefined) candidates = [...doc.querySelectorAll('[aria-label]')].filter((e) => e.getAttribute('aria-label') === query.label);
-    else if (query.role !== undefined) candidates = [...doc.querySelectorAll('*')].filter((e) => roleOf(e) === query.role && nameMatches(norm(e.getAttribute('aria-label') || e.textContent)));
-    else {
-      const text = norm(query.text);
-      const matches = (e) => (query.exact ? norm(e.textContent) === text : norm(e.textContent).includes(text));
-      // The innermost element that holds the text.
-      candidates = [...doc.body.querySelectorAll('*')].filter((e) => matches(e) && ![...e.children].some(matches));
-    }
-    for (const element of candidates) if (visible(element)) found.push({ element, frame });
+  const doc = document;
+  let candidates;
+  if (query.testId !== undefined) candidates = [...doc.querySelectorAll('[data-testid="' + query.testId + '"]')];
+  else if (query.placeholder !== undefined) candidates = [...doc.querySelectorAll('[placeholder]')].filter((e) => e.getAttribute('placeholder') === query.placeholder);
+  else if (query.label !== undefined) candidates = [...doc.querySelectorAll('[aria-label]')].filter((e) => e.getAttribute('aria-label') === query.label);
+  else if (query.role !== undefined) candidates = [...doc.querySelectorAll('*')].filter((e) => roleOf(e) === query.role && nameMatches(norm(e.getAttribute('aria-label') || e.textContent)));
+  else {
+    const text = norm(query.text);
+    const matches = (e) => (query.exact ? norm(e.textContent) === text : norm(e.textContent).includes(text));
+    // The innermost element that holds the text.
+    candidates = [...doc.body.querySelectorAll('*')].filter((e) => matches(e) && ![...e.children].some(matches));
   }
+  const found = candidates.filter(visible);
   if (mode === 'count') return found.length;
   const nth = query.nth === undefined ? 0 : query.nth < 0 ? found.length + query.nth : query.nth;
-  const match = found[nth];
-  if (!match) return null;
-  const { element, frame } = match;
+  const element = found[nth];
+  if (!element) return null;
   if (mode === 'value') return element.value === undefined ? element.getAttribute('aria-checked') : element.value;
   if (mode === 'focused') return element.ownerDocument.activeElement === element;
   element.scrollIntoView({ block: 'center', inline: 'center' });
@@ -87,12 +76,11 @@ const finder = String.raw`async (query, mode) => {
   await frames();
   const box = element.getBoundingClientRect();
   if (before.x !== box.x || before.y !== box.y || before.width !== box.width) return null;
-  const offset = frame ? frame.getBoundingClientRect() : { x: 0, y: 0 };
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const hit = element.ownerDocument.elementFromPoint(x, y);
   if (!hit || !element.contains(hit)) return null;
-  return { x: offset.x + x, y: offset.y + y };
+  return { x, y };
 }`;
 
 const errorCollector = String.raw`(() => {
@@ -167,6 +155,13 @@ export class Ui {
   }
 
   async see(query: Query): Promise<void> {
+    if (query.frame) {
+      const text = query.text ?? '';
+      await this.until(`"${text}" in a web view`, async () =>
+        (await this.engine.frameTexts()).some((body) => body.includes(text)),
+      );
+      return;
+    }
     const least = query.nth === undefined || query.nth < 0 ? 1 : query.nth + 1;
     await this.until(`${describe(query)} to show`, async () => (await this.find<number>(query, 'count')) >= least);
   }

@@ -110,6 +110,30 @@ export async function webkitEngine(paths: { driver: string; browser: string; xvf
       if (result.error !== undefined) throw new Error(result.error);
       return result.value as T;
     },
+    frameTexts: async () => {
+      const frames = await call<Record<string, string>[]>('POST', `${session}/elements`, {
+        using: 'css selector',
+        value: 'iframe',
+      });
+      const texts: string[] = [];
+      for (const frame of frames) {
+        try {
+          await call('POST', `${session}/frame`, { id: frame });
+          texts.push(
+            await call<string>('POST', `${session}/execute/sync`, {
+              script: 'return document.body ? document.body.innerText : "";',
+              args: [],
+            }),
+          );
+        } catch {
+          // A frame that went away between the two calls has no text.
+          texts.push('');
+        } finally {
+          await call('POST', `${session}/frame`, { id: null }).catch(() => undefined);
+        }
+      }
+      return texts;
+    },
     pointer: async (action, x, y) => {
       const press = { type: 'pointerDown', button: 0 };
       const release = { type: 'pointerUp', button: 0 };

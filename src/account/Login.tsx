@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { BaseButton } from '../core/frames/BaseButton';
+import { prefetchScreen } from '../core/screenChunks';
 import { isApiFailure } from '../session/Request';
 import { loginImages } from '../img/login';
 import { platform } from '../platform';
@@ -139,6 +140,8 @@ export class Login extends BaseScreen<object, LoginState> {
     if (!password) return this.tool.alert('请输入密码');
     if (!applyRule) return this.tool.alert('请阅读并同意《服务使用协议》和《隐私政策》');
 
+    // The class list comes next: its code arrives while the server answers.
+    prefetchScreen('Main');
     this.tool.showLoading();
     try {
       const answer = await this.request.post('user/login.html', await loginParams(account, password));
@@ -225,6 +228,7 @@ export class Login extends BaseScreen<object, LoginState> {
             </Pressable>
             <Pressable
               style={styles.linkTouch}
+              onPressIn={() => prefetchScreen('Web')}
               onPress={() => this.openPage('/home/index/user_agreement_teacher', '服务使用协议')}
               accessibilityRole="link"
             >
@@ -233,18 +237,20 @@ export class Login extends BaseScreen<object, LoginState> {
             <Text style={styles.ruleText}>和</Text>
             <Pressable
               style={styles.linkTouch}
+              onPressIn={() => prefetchScreen('Web')}
               onPress={() => this.openPage('/home/index/privacy_policy_teacher', '隐私政策')}
               accessibilityRole="link"
             >
               <Text style={styles.link}>《隐私政策》</Text>
             </Pressable>
           </View>
-          <BaseButton style={styles.submit} onPress={this.onLogin}>
+          <BaseButton style={styles.submit} onPress={this.onLogin} opens="Main">
             登录
           </BaseButton>
           <View style={styles.bottomLine}>
             <Pressable
               style={styles.bottomTouch}
+              onPressIn={() => prefetchScreen('NoAccount')}
               onPress={() => this.props.navigation.navigate('NoAccount')}
               accessibilityRole="button"
             >
@@ -252,6 +258,7 @@ export class Login extends BaseScreen<object, LoginState> {
             </Pressable>
             <Pressable
               style={styles.bottomTouch}
+              onPressIn={() => prefetchScreen('ForgotPwd')}
               onPress={() => this.props.navigation.navigate('ForgotPwd')}
               accessibilityRole="button"
             >

@@ -29,7 +29,7 @@ export class RootGate extends React.Component<StartupProps, RootGateState> {
     } else {
       cache.subscribe = () => {
         console.log('Cache.instance().subscribe');
-        if (this.mounted) this.setState({ loadCacneFinsh: true });
+        if (this.mounted) this.showNavigator();
         else this.readyBeforeMount = true;
       };
     }
@@ -38,8 +38,16 @@ export class RootGate extends React.Component<StartupProps, RootGateState> {
   override componentDidMount(): void {
     this.mounted = true;
     if (!this.state.loadCacneFinsh && (this.readyBeforeMount || Cache.instance().loadCacheFinsh)) {
-      this.setState({ loadCacneFinsh: true });
+      this.showNavigator();
     }
+  }
+
+  /**
+   * Drawing the navigator with its first screen is the start's largest piece of work: as a transition React
+   * draws it in slices and lets the browser in between, so it does not block the page in one long task.
+   */
+  private showNavigator(): void {
+    React.startTransition(() => this.setState({ loadCacneFinsh: true }));
   }
 
   override componentWillUnmount(): void {

@@ -1,7 +1,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, describe, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeScreen } from './routeScreen';
+import {
+  cancelIdlePrefetches,
+  prefetchGeneration,
+  prefetchScreen,
+  prefetchScreensWhenIdle,
+} from '../core/screenChunks';
 
 afterEach(() => {
   cleanup();
@@ -19,6 +25,54 @@ describe('a route loaded on demand', () => {
     const Screen = routeScreen({ name: 'Later', load: async () => Later });
     render(<Screen navigation={navigation} route={route} />);
     await screen.findByText('学生7');
+  });
+
+  it('draws a screen whose chunk has already arrived in the same render, with no empty frame first', async () => {
+    let loads = 0;
+    const Screen = routeScreen({
+      name: 'Later',
+      load: async () => {
+        loads += 1;
+        return () => <Text>已预取</Text>;
+      },
+    });
+    await prefetchScreensWhenIdle(['Later']);
+    prefetchScreen('Later'); // already there: nothing more is fetched
+    render(<Screen navigation={navigation} route={route} />);
+    expect(screen.getByText('已预取')).toBeTruthy();
+    expect(loads).toBe(1);
+  });
+
+  it('fetches again on the next open after a prefetch that failed', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let loads = 0;
+    const Screen = routeScreen({
+      name: 'Later',
+      load: async () => {
+        loads += 1;
+        if (loads === 1) throw new Error('offline');
+        return () => <Text>第二次</Text>;
+      },
+    });
+    await prefetchScreensWhenIdle(['Later']);
+    render(<Screen navigation={navigation} route={route} />);
+    await screen.findByText('第二次');
+    expect(loads).toBe(2);
+  });
+
+  it('fetches nothing for an idle prefetch asked for before the app went away', async () => {
+    let loads = 0;
+    routeScreen({
+      name: 'Later',
+      load: async () => {
+        loads += 1;
+        return () => null;
+      },
+    });
+    const since = prefetchGeneration();
+    cancelIdlePrefetches();
+    await prefetchScreensWhenIdle(['Later'], since);
+    expect(loads).toBe(0);
   });
 
   it('shows a line instead of failing the app when its code cannot be fetched', async () => {

@@ -1,6 +1,6 @@
 /**
- * The route table. Only the first screen is in the first load; every other screen is fetched when it is
- * first opened. A route whose screen does not exist yet is simply absent: navigating to it changes nothing.
+ * The route table. Only the first screen is in the first load; every other screen is fetched ahead of need
+ * (see routeScreen) or, at the latest, when it is first opened. A route whose screen does not exist yet is simply absent: navigating to it changes nothing.
  */
 import { GlobalState, type StartupProps, type TeacherRecord } from '../session/GlobalState';
 import { Cache } from '../session/Cache';
@@ -17,6 +17,7 @@ import type { RouteEntry } from '../core/routeEntry';
 export type { RouteEntry } from '../core/routeEntry';
 
 export const routeTable: readonly RouteEntry[] = [
+  // The class list's chunk is fetched as the sign-in starts; nothing else is until the teacher is past the form.
   { name: 'Login', screen: Login },
   { name: 'Home', load: () => import('./Home').then((module) => module.Home) },
   ...accountRoutes,

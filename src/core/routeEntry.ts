@@ -10,4 +10,6 @@ export interface RouteEntry {
   screen?: AnyScreen;
   /** A screen loaded on demand. */
   load?: () => Promise<AnyScreen>;
+  /** Routes its screen is likely to open next: fetched while the page is idle once it has been drawn. */
+  next?: readonly string[];
 }

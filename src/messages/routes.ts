@@ -4,6 +4,11 @@ import type { RouteEntry } from '../core/routeEntry';
 export const messagesRoutes: readonly RouteEntry[] = [
   { name: 'NoticeList', load: () => import('./NoticeList').then((module) => module.NoticeList) },
   { name: 'NoticeRelease', load: () => import('./NoticeRelease').then((module) => module.NoticeRelease) },
-  { name: 'ChatGroup', load: () => import('./ChatGroup').then((module) => module.ChatGroup) },
+  // Started by the chat module on the group page, the teacher's next tap is a member's page.
+  {
+    name: 'ChatGroup',
+    load: () => import('./ChatGroup').then((module) => module.ChatGroup),
+    next: ['UserDetail'],
+  },
   { name: 'Chat', load: () => import('./Chat').then((module) => module.Chat) },
 ];

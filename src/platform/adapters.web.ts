@@ -12,7 +12,7 @@ import { WebPushClient } from './hostModules/push.web';
 import { WebAppShell } from './device/shell.web';
 import { WebSoundPlayer } from './audio/soundPlayer.web';
 import { WebAudioRecorder } from './audio/audioRecorder.web';
-import { WebSqliteOpener } from './sqlite/sqlite.web';
+import { DeferredSqliteOpener } from './sqlite/sqliteDeferred.web';
 import { WebWeChat } from './hostModules/wechat.web';
 import { WebImagePicker } from './media/imagePicker.web';
 import { WebImageCropper } from './media/imageCropper.web';
@@ -31,7 +31,7 @@ export function createPlatform(): PlatformPorts {
   return {
     keyValueStore: new WebKeyValueStore(),
     credentialStore: new WebCredentialStore(),
-    sqlite: new WebSqliteOpener(),
+    sqlite: new DeferredSqliteOpener(),
     fileSystem: new WebFileSystem(),
     deviceInfo,
     permissions: new WebPermissions(),

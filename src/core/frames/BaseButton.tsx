@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { prefetchScreen } from '../screenChunks';
 
 export interface BaseButtonProps {
   /** The button area. */
@@ -16,6 +17,8 @@ export interface BaseButtonProps {
   delayPressIn?: number;
   delayPressOut?: number;
   delayLongPress?: number;
+  /** The route the press opens: its screen is fetched as the finger lands, before the press completes. */
+  opens?: string;
   /** Takes no presses and shows no press feedback. */
   disable?: boolean;
   accessibilityLabel?: string;
@@ -24,7 +27,7 @@ export interface BaseButtonProps {
 
 /** The pressable of most buttons; it dims briefly when pressed. */
 export function BaseButton(props: BaseButtonProps): React.ReactElement {
-  const { style, contentStyle, titleStyle, children, disable = false } = props;
+  const { style, contentStyle, titleStyle, children, disable = false, opens, onPressIn } = props;
   const content =
     typeof children === 'string' || typeof children === 'number' ? (
       <Text style={[styles.title, titleStyle]}>{children}</Text>
@@ -37,7 +40,14 @@ export function BaseButton(props: BaseButtonProps): React.ReactElement {
       disabled={disable}
       activeOpacity={disable ? 1 : 0.6}
       onPress={props.onPress}
-      onPressIn={props.onPressIn}
+      onPressIn={
+        opens
+          ? () => {
+              prefetchScreen(opens);
+              onPressIn?.();
+            }
+          : onPressIn
+      }
       onPressOut={props.onPressOut}
       onLongPress={props.onLongPress}
       delayPressIn={props.delayPressIn}

@@ -6,7 +6,7 @@ import { loadNodeEngine, MemoryPageStore } from '../../../test/nodeSqlite';
 import type { SqliteDatabase } from '../ports';
 import { type BytesStore, IndexedDbBytesStore, NotDurableError, WebSqliteOpener } from './sqlite.web';
 import { IndexedDbPageStore, type PageStore } from './sqlitePages.web';
-import { reportScreenDrawn, resetFirstScreen } from '../device/firstScreen';
+import { firstScreenDrawn, reportRouteShown, reportScreenDrawn, resetFirstScreen } from '../device/firstScreen';
 
 const schema = 'CREATE TABLE IF NOT EXISTS notice (id INTEGER PRIMARY KEY AUTOINCREMENT, mid INTEGER, data TEXT)';
 
@@ -349,7 +349,7 @@ describe('opener', () => {
     expect(a).toBe(b);
   });
 
-  it('loads the engine only after the first screen has been painted, then opens the waiting store', async () => {
+  it('loads the engine only once the first screen has been painted and the teacher has gone past it', async () => {
     resetFirstScreen();
     let loads = 0;
     const waiting = new WebSqliteOpener({
@@ -361,11 +361,14 @@ describe('opener', () => {
       },
     });
     const opening = waiting.open('qeldb.db');
+    reportRouteShown('Login-1');
+    reportScreenDrawn();
+    reportRouteShown('Login-1'); // the login shown again is still the first screen
+    await firstScreenDrawn();
     for (let i = 0; i < 5; i += 1) await settle();
     expect(loads).toBe(0);
 
-    reportScreenDrawn();
-    reportScreenDrawn(); // a second screen changes nothing
+    reportRouteShown('Main-2');
     const db = await opening;
     expect(loads).toBe(1);
     await db.transaction((tx) => tx.executeSql(schema));

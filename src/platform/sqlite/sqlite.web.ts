@@ -1,5 +1,5 @@
 import type { SqliteDatabase, SqliteOpener, SqlTransaction, Subscription } from '../ports';
-import { firstScreenDrawn } from '../device/firstScreen';
+import { firstScreenLeft } from '../device/firstScreen';
 import { IdbDatabase } from '../storage/idb.web';
 import { checkSqlParams } from './sqlParams';
 import { SqliteConnection, type SqliteModule } from './sqliteEngine.web';
@@ -84,20 +84,6 @@ export async function loadWebEngine(): Promise<SqliteEngine> {
   ]);
   const module = (await factory({ locateFile: () => wasmUrl })) as SqliteModule;
   return startEngine(module, Factory as never);
-}
-
-/** Should no screen ever report itself (a start that failed), the engine loads after this long anyway. */
-const FIRST_SCREEN_WAIT_MS = 10_000;
-
-/** Resolves once the first screen has been painted, so the engine and its wasm do not delay it. */
-function afterFirstScreen(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
-    void firstScreenDrawn().then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 }
 
 /** Whether bytes start like an SQLite database file. */
@@ -377,7 +363,7 @@ export interface WebSqliteOptions {
   loadEngine?: () => Promise<SqliteEngine>;
   /** Where the first web adapter kept whole files; a file found there is carried over on first open. */
   legacy?: BytesStore;
-  /** Resolves when the engine may load; on the web, once the first screen has drawn. */
+  /** Resolves when the engine may load; on the web, once the teacher has gone past the first screen. */
   whenIdle?: () => Promise<void>;
   /** Tells other tabs of a stored change; none where the environment lacks it. */
   channel?: (name: string) => BroadcastChannel | undefined;
@@ -408,7 +394,7 @@ export class WebSqliteOpener implements SqliteOpener {
     this.pages = options.pages ?? new IndexedDbPageStore();
     this.loadEngine = options.loadEngine ?? loadWebEngine;
     this.legacy = 'legacy' in options ? options.legacy : new IndexedDbBytesStore();
-    this.whenIdle = options.whenIdle ?? afterFirstScreen;
+    this.whenIdle = options.whenIdle ?? firstScreenLeft;
     this.channel = options.channel ?? defaultChannel;
   }
 
