@@ -36,7 +36,12 @@ export const test = base.extend<{ demo: Demo; app: Page }>({
 
 export { expect };
 
-/** Saves a phone-size screenshot for people to look at. */
+/**
+ * Saves a phone-size screenshot for people to look at. The zoomed run takes none: its pictures would replace
+ * the phone's under the same names, and in Chromium a screenshot at a device scale of 2 leaves later clicks
+ * into an out-of-process frame (the web views) landing beside their targets.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  if (test.info().project.name !== 'phone') return;
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
