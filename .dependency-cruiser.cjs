@@ -1,13 +1,13 @@
 // The layers of src/, from the composition root down. An import may point down or stay in its own folder;
 // a feature reaches another feature only through that one's index.
 const FEATURES = 'account|release|review|students|community|messages|testview|audio';
-const product = { pathNot: '\\.(test|spec)\\.tsx?$' };
+const shipped = { pathNot: '\\.(test|spec)\\.tsx?$' };
 
 const below = (name, from, forbidden, comment) => ({
   name,
   severity: 'error',
   comment,
-  from: { path: from, ...product },
+  from: { path: from, ...shipped },
   to: { path: forbidden },
 });
 
@@ -36,7 +36,7 @@ module.exports = {
       name: 'core-and-notice-apart',
       severity: 'error',
       comment: 'The shared frames and the notice service stand side by side, each on the session below.',
-      from: { path: '^src/(core|notice)/', ...product },
+      from: { path: '^src/(core|notice)/', ...shipped },
       to: { path: '^src/(core|notice)/', pathNot: '^src/$1/' },
     },
     below(
@@ -55,21 +55,21 @@ module.exports = {
       name: 'features-through-their-index',
       severity: 'error',
       comment: 'A feature uses another one only through what that one names as shared: its index.',
-      from: { path: `^src/(${FEATURES})/`, ...product },
+      from: { path: `^src/(${FEATURES})/`, ...shipped },
       to: { path: `^src/(${FEATURES})/`, pathNot: ['^src/$1/', `^src/(${FEATURES})/index\\.tsx?$`] },
     },
     {
-      name: 'product-not-on-tests',
+      name: 'shipped-not-on-tests',
       severity: 'error',
       comment: 'Shipped code never imports test helpers, fakes, journeys, benchmarks or the demo service.',
-      from: { path: '^src/', ...product },
+      from: { path: '^src/', ...shipped },
       to: { path: '^(test|e2e|bench|server)/' },
     },
     {
       name: 'server-on-the-call-table',
       severity: 'error',
       comment: 'The demo service shares only the call table (and its form encoding) with the app.',
-      from: { path: '^server/', ...product },
+      from: { path: '^server/', ...shipped },
       to: { path: '^src/', pathNot: '^src/session/(api/|generalBody)' },
     },
   ],
