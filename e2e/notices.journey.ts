@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pushWebViewNotice } from './demoControl';
 import { expect, screenshot, test } from './fixtures';
 import { checkScreen, closePermissionNotice, signIn, signInRemembered } from './helpers';
 
@@ -26,20 +27,10 @@ test('a notice pushed while the list shows comes in at once, opens its page, and
   await checkScreen(app);
   await screenshot(app, 'notice-list');
 
-  await demo.control('notice', {
-    uid: 1005,
-    push: true,
-    notice: {
-      cid: 13,
-      type: 'web_view',
-      value: `${demo.url}/home/index/privacy_policy_teacher`,
-      username: '教务处',
-      message: '新学期的隐私政策已发布，请查看',
-    },
-  });
-  const pushed = app.getByRole('button', { name: '教务处，新学期的隐私政策已发布，请查看，未读' });
+  const row = await pushWebViewNotice(demo);
+  const pushed = app.getByRole('button', { name: row });
   await expect(pushed).toBeVisible();
-  await expect(rows.first()).toHaveAccessibleName('教务处，新学期的隐私政策已发布，请查看，未读');
+  await expect(rows.first()).toHaveAccessibleName(row);
   await screenshot(app, 'notice-list-after-push');
 
   // The row opens its page through the jump table; opening it does not mark it read.

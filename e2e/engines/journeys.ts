@@ -4,7 +4,7 @@
  * and its video, and a reload that keeps the notice store. Written once against `Ui`.
  */
 import assert from 'node:assert/strict';
-import type { Demo } from '../demoControl';
+import { pushWebViewNotice, type Demo } from '../demoControl';
 import type { Ui } from './ui';
 
 export interface Journey {
@@ -111,18 +111,7 @@ export const journeys: Journey[] = [
       await ui.click(badge(21));
       await ui.see({ text: '消息' });
       await ui.see({ role: 'button', name: /，未读$/, nth: 9 });
-      await demo.control('notice', {
-        uid: 1005,
-        push: true,
-        notice: {
-          cid: 13,
-          type: 'web_view',
-          value: `${demo.url}/home/index/privacy_policy_teacher`,
-          username: '教务处',
-          message: '新学期的隐私政策已发布，请查看',
-        },
-      });
-      const pushed = { role: 'button', name: '教务处，新学期的隐私政策已发布，请查看，未读' };
+      const pushed = { role: 'button', name: await pushWebViewNotice(demo) };
       await ui.click(pushed);
       await ui.see({ text: '链接' });
       await ui.see({ text: '隐私政策', frame: true, nth: 0 });
