@@ -65,6 +65,8 @@ export const journeys: Journey[] = [
       await ui.fill({ placeholder: '请输入自定义任务要求' }, '用 hello 向家人问好');
       await ui.holdToRecord({ role: 'button', name: '按住录音' });
       await ui.gone({ text: '手指上滑, 取消发送' });
+      // The recording is kept once it is stored, a moment after the finger lifts: only then can it be played.
+      await ui.see({ role: 'button', name: '播放自定义任务的语音要求', enabled: true });
       await ui.click(confirm);
       await ui.see({ text: '总分:10    方式:1' });
 
