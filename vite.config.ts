@@ -11,7 +11,8 @@ const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js'
 // open, then serves the new build from the next start; the old build's screens keep loading from the old
 // cache until then.
 const installable = VitePWA({
-  injectRegister: 'inline',
+  // The app registers the worker itself once the teacher is past the first screen (platform/offline).
+  injectRegister: false,
   registerType: 'prompt',
   includeAssets: ['favicon.ico', 'icons/apple-touch-icon.png'],
   manifest: {

@@ -24,6 +24,7 @@ import { WebLocalFiles } from './files/localFiles.web';
 import { webVideoPlayer } from './video/videoPlayer.web';
 import { WebStatusBar } from './device/statusBar.web';
 import { WebNetworkState } from './network/network.web';
+import { WebOfflineShell } from './offline/offlineShell.web';
 
 /** The adapters of the web target. */
 export function createPlatform(): PlatformPorts {
@@ -54,5 +55,6 @@ export function createPlatform(): PlatformPorts {
     videoPlayer: webVideoPlayer,
     statusBar: new WebStatusBar(),
     network: new WebNetworkState(),
+    offlineShell: new WebOfflineShell(),
   };
 }
