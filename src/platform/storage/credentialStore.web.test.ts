@@ -114,6 +114,21 @@ describe('credential store', () => {
     expect(await store.readAll()).toEqual({ cacheTimSig: 'new' });
   });
 
+  it('hands a read started early to the next reader only, and never one older than a write of its own', async () => {
+    const factory = new IDBFactory();
+    await new WebCredentialStore(factory).setItem('loginPassword', secret);
+    const store = new WebCredentialStore(factory);
+    store.startReading();
+    expect(await store.readAll()).toEqual({ loginPassword: secret });
+    // Another tab writes; the early read has been used up, so the next reader sees it.
+    await new WebCredentialStore(factory).setItem('cacheTimSig', 'from another tab');
+    expect(await store.readAll()).toEqual({ loginPassword: secret, cacheTimSig: 'from another tab' });
+
+    store.startReading();
+    void store.setItem('cacheTimSig', 'sig-1');
+    expect(await store.readAll()).toEqual({ loginPassword: secret, cacheTimSig: 'sig-1' });
+  });
+
   it('rejects where WebCrypto is missing (a page served over plain http)', async () => {
     const store = new WebCredentialStore(new IDBFactory(), {} as Crypto);
     await expect(store.setItem('loginPassword', secret)).rejects.toThrow(/https/);

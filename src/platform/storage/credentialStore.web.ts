@@ -85,7 +85,25 @@ export class WebCredentialStore implements CredentialStore {
     }
   }
 
-  async readAll(): Promise<Record<string, string>> {
+  /** A read started before anyone asked; the next `readAll()` takes it unless a write came in between. */
+  private readAhead: Promise<Record<string, string>> | undefined;
+
+  /**
+   * Starts reading the whole store now, for a caller that will ask for it soon: the database opens (on a
+   * first start, it is created) while the page goes on with other work.
+   */
+  startReading(): void {
+    this.readAhead ??= this.readAllNow();
+    this.readAhead.catch(() => undefined);
+  }
+
+  readAll(): Promise<Record<string, string>> {
+    const ahead = this.readAhead;
+    this.readAhead = undefined;
+    return ahead ?? this.readAllNow();
+  }
+
+  private async readAllNow(): Promise<Record<string, string>> {
     await this.writes;
     const entries = await this.db.entries(VALUES);
     if (entries.length === 0) return {};
@@ -154,6 +172,7 @@ export class WebCredentialStore implements CredentialStore {
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
+    this.readAhead = undefined;
     const run = this.writes.then(step);
     this.writes = run.catch(() => undefined);
     return run;
