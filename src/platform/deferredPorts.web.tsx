@@ -3,36 +3,20 @@ import { View } from 'react-native';
 import type { LaterPorts } from './laterAdapters.web';
 import type { PushEventName, VideoViewProps } from './ports';
 import { firstScreenLeft } from './device/firstScreen';
+import { loadOnce, type LoadedOnce } from './loadOnce';
 
 /**
  * Code fetched on its first use, or once the teacher has gone past the first screen, whichever comes first,
  * so that it is there by the time a screen needs it. A failed fetch is tried again on the next use.
  */
-export interface DeferredCode<T> {
-  get(): Promise<T>;
-  /** The code once it has arrived. */
-  loaded(): T | undefined;
-}
+export type DeferredCode<T> = LoadedOnce<T>;
 
 export function deferredCode<T>(load: () => Promise<T>, ahead: () => Promise<void> = firstScreenLeft): DeferredCode<T> {
-  let value: { code: T } | undefined;
-  let loading: Promise<T> | undefined;
-  const get = (): Promise<T> => {
-    if (value) return Promise.resolve(value.code);
-    if (!loading) {
-      const attempt = load().then((code) => {
-        value = { code };
-        return code;
-      });
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
-      });
-      loading = attempt;
-    }
-    return loading;
-  };
-  void ahead().then(() => get().catch((error: unknown) => console.log('adapter code not fetched ahead of use', error)));
-  return { get, loaded: () => value?.code };
+  const code = loadOnce(load);
+  void ahead().then(() =>
+    code.get().catch((error: unknown) => console.log('adapter code not fetched ahead of use', error)),
+  );
+  return code;
 }
 
 /** How a video upload ends when the uploader's own code cannot be fetched. */
