@@ -1,5 +1,6 @@
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import babel from '@rolldown/plugin-babel';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assertBuildSettings, buildDefines } from './src/config/buildEnv.ts';
 
@@ -11,7 +12,8 @@ const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js'
 // open, then serves the new build from the next start; the old build's screens keep loading from the old
 // cache until then.
 const installable = VitePWA({
-  injectRegister: 'inline',
+  // The app registers the worker itself once the teacher is past the first screen (platform/offline).
+  injectRegister: false,
   registerType: 'prompt',
   includeAssets: ['favicon.ico', 'icons/apple-touch-icon.png'],
   manifest: {
@@ -49,7 +51,11 @@ const installable = VitePWA({
 const config: ViteUserConfig = {
   // The tests need no service worker.
   plugins: process.env.VITEST ? [react()] : [react(), installable],
-  define: { ...buildDefines(process.env), __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis' },
+  define: {
+    ...buildDefines(process.env),
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    global: 'globalThis',
+  },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webFirst,
@@ -65,8 +71,17 @@ const config: ViteUserConfig = {
   },
 };
 
+// In a build, the app's imports from 'react-native' name each component's own module (react-native-web's Babel
+// plugin). Through the package's index, every component any screen uses would be bundled with the start; this
+// way a component only lazily loaded screens use (a modal, a pan responder) comes with them.
+const componentImports = babel({
+  plugins: ['react-native-web'],
+  parserOpts: { plugins: ['typescript', 'jsx'] },
+});
+
 // A build for a real server must carry its own settings, so it stops here before anything is bundled.
 export default defineConfig(({ command }) => {
-  if (command === 'build') assertBuildSettings(process.env, 'web');
-  return config;
+  if (command !== 'build') return config;
+  assertBuildSettings(process.env, 'web');
+  return { ...config, plugins: [componentImports, ...(config.plugins ?? [])] };
 });

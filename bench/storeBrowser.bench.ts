@@ -1,39 +1,5 @@
 // The notice store benchmark in Chromium over real IndexedDB (the page in storePage/, built by the app's own
 // Vite config): the store beside the same engine and file system with bare statements, and sql.js in memory.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { createDemoService } from '../server/app';
-import { findChromium } from '../scripts/findChromium.mjs';
-import { short } from './options';
+import { runBenchPage } from './browserPage';
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-const outDir = fileURLToPath(new URL('./.out/store', import.meta.url));
-await build({
-  configFile,
-  root: fileURLToPath(new URL('./storePage', import.meta.url)),
-  logLevel: 'silent',
-  build: { outDir, emptyOutDir: true },
-});
-
-const service = await createDemoService({ port: 0, staticDir: outDir });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
-try {
-  const page = await browser.newPage();
-  const finished = new Promise<void>((resolve, reject) => {
-    page.on('console', (message) => {
-      const text = message.text();
-      if (text.startsWith('BENCH ')) console.log(text.slice('BENCH '.length));
-      else if (text === 'BENCH-DONE') resolve();
-      else if (text.startsWith('BENCH-FAILED')) reject(new Error(text));
-    });
-    page.on('pageerror', reject);
-  });
-  await page.goto(`${service.url}/${short ? '?short=1' : ''}`);
-  await finished;
-} finally {
-  await browser.close();
-  await service.close();
-}
+await runBenchPage('storePage');

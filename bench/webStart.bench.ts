@@ -1,10 +1,11 @@
 // Web start: time from navigation to the login form in Chromium (by the page's own clock), every byte on the
-// wire (as the demo service sends it, compressed) until the page has been idle for a while after the form,
+// wire (as the demo service sends it, compressed), the page's and its service worker's, until the network has
+// been idle for a while after the form,
 // and the blocking time of its long tasks until then, beside a floor app (react-native-web with one stack
 // screen) built by the same Vite config in the same run. Bytes before the form are printed too, but a start
 // is not over at the form: whatever the page fetches right after it costs the teacher as much.
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Request } from 'playwright-core';
 import { build } from 'vite';
 import { createDemoService } from '../server/app';
 import { findChromium } from '../scripts/findChromium.mjs';
@@ -22,48 +23,83 @@ async function buildInto(outDir: string, appRoot: string): Promise<void> {
 
 interface Start {
   ms: number;
-  /** Bytes on the wire (headers and compressed bodies) of requests started before the form. */
+  /** Bytes on the wire (response headers and compressed bodies) of requests started before the form. */
   beforeForm: number;
-  /** The same for every request until the page was idle. */
+  /** The same for every request until the page was idle, its service worker's included. */
   untilIdle: number;
   /** Their bodies as the page got them, uncompressed. */
   decodedUntilIdle: number;
+  /** Of `untilIdle`, what the service worker fetched. */
+  workerUntilIdle: number;
   wasm: number;
   /** Long tasks' time over 50 ms each, from navigation until idle. */
   blockingMs: number;
 }
 
-/** Resolves once no request of the page has been in flight for QUIET_MS. */
-function idle(page: Page): Promise<void> {
-  let inFlight = 0;
-  let timer: NodeJS.Timeout | undefined;
-  return new Promise<void>((resolve) => {
-    const arm = () => {
-      clearTimeout(timer);
-      if (inFlight === 0) timer = setTimeout(resolve, QUIET_MS);
-    };
-    page.on('request', () => {
-      inFlight += 1;
-      clearTimeout(timer);
-    });
-    const done = () => {
-      inFlight -= 1;
-      arm();
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-    arm();
-  });
+interface Fetched {
+  url: string;
+  /** Epoch milliseconds. */
+  startedAt: number;
+  wire: number;
+  decoded: number;
+  byWorker: boolean;
 }
 
 /**
- * One cold start in a fresh context. The page notes when the form enters the document; after the form the
- * bench waits until the network has been quiet, then reads the page's own resource timing and long tasks.
+ * Every request of the context (its pages' and its service workers'), and a promise that resolves once none
+ * has been in flight for QUIET_MS after `armed()` is called.
+ */
+function watchNetwork(context: BrowserContext): { fetched: Fetched[]; idle: () => Promise<void> } {
+  const fetched: Fetched[] = [];
+  let inFlight = 0;
+  let timer: NodeJS.Timeout | undefined;
+  let settle: (() => void) | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    if (inFlight === 0 && settle) timer = setTimeout(settle, QUIET_MS);
+  };
+  context.on('request', () => {
+    inFlight += 1;
+    clearTimeout(timer);
+  });
+  const done = async (request: Request, failed: boolean) => {
+    try {
+      if (!failed) {
+        const sizes = await request.sizes();
+        const body = await (await request.response())?.body().catch(() => undefined);
+        fetched.push({
+          url: request.url(),
+          startedAt: request.timing().startTime,
+          wire: sizes.responseHeadersSize + sizes.responseBodySize,
+          decoded: body?.length ?? 0,
+          byWorker: request.serviceWorker() !== null,
+        });
+      }
+    } finally {
+      inFlight -= 1;
+      arm();
+    }
+  };
+  context.on('requestfinished', (request) => void done(request, false));
+  context.on('requestfailed', (request) => void done(request, true));
+  return {
+    fetched,
+    idle: () =>
+      new Promise<void>((resolve) => {
+        settle = resolve;
+        arm();
+      }),
+  };
+}
+
+/**
+ * One cold start in a fresh context. The page notes when the form enters the document and says so on its
+ * console, so the bench waits without running any script of its own in the page before the form; after the
+ * form it waits until the network (the service worker's included) has been quiet, then reads the long tasks.
  */
 async function measure(browser: Browser, url: string, ready: string): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript((placeholder: string) => {
-    performance.setResourceTimingBufferSize(10_000);
     const state = globalThis as { formAt?: number; blocking?: [number, number][] };
     state.blocking = [];
     new PerformanceObserver((list) => {
@@ -73,41 +109,38 @@ async function measure(browser: Browser, url: string, ready: string): Promise<St
       if (document.querySelector(`input[placeholder="${placeholder}"]`)) {
         state.formAt = performance.now();
         seen.disconnect();
+        console.debug('bench: form shown');
       }
     });
     seen.observe(document, { childList: true, subtree: true });
   }, ready);
+  const network = watchNetwork(context);
   const page = await context.newPage();
-  const quiet = idle(page);
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench: form shown' });
   await page.goto(url);
-  await page.getByPlaceholder(ready).waitFor();
-  await quiet;
+  await shown;
+  await network.idle();
   const timing = await page.evaluate(() => {
     const state = globalThis as { formAt?: number; blocking?: [number, number][] };
-    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    return {
-      formAt: state.formAt ?? Number.NaN,
-      blocking: state.blocking ?? [],
-      navigation: [navigation.transferSize, navigation.decodedBodySize],
-      resources: resources.map((entry) => [entry.name, entry.startTime, entry.transferSize, entry.decodedBodySize]),
-    } as {
-      formAt: number;
-      blocking: [number, number][];
-      navigation: [number, number];
-      resources: [string, number, number, number][];
-    };
+    return { formAt: state.formAt ?? Number.NaN, origin: performance.timeOrigin, blocking: state.blocking ?? [] };
   });
   await context.close();
-  const before = timing.resources.filter(([, startTime]) => startTime <= timing.formAt);
-  const sum = (entries: [string, number, number, number][], at: 2 | 3) =>
-    entries.reduce((total, entry) => total + entry[at], 0);
+  const formAtEpoch = timing.origin + timing.formAt;
+  const sum = (entries: Fetched[], of: (entry: Fetched) => number) =>
+    entries.reduce((total, entry) => total + of(entry), 0);
   return {
     ms: timing.formAt,
-    beforeForm: timing.navigation[0] + sum(before, 2),
-    untilIdle: timing.navigation[0] + sum(timing.resources, 2),
-    decodedUntilIdle: timing.navigation[1] + sum(timing.resources, 3),
-    wasm: timing.resources.filter(([name]) => name.endsWith('.wasm')).length,
+    beforeForm: sum(
+      network.fetched.filter((entry) => entry.startedAt <= formAtEpoch),
+      (entry) => entry.wire,
+    ),
+    untilIdle: sum(network.fetched, (entry) => entry.wire),
+    decodedUntilIdle: sum(network.fetched, (entry) => entry.decoded),
+    workerUntilIdle: sum(
+      network.fetched.filter((entry) => entry.byWorker),
+      (entry) => entry.wire,
+    ),
+    wasm: network.fetched.filter((entry) => entry.url.endsWith('.wasm')).length,
     blockingMs: timing.blocking.reduce((total, [, duration]) => total + Math.max(0, duration - 50), 0),
   };
 }
@@ -147,14 +180,16 @@ try {
     const mine = median(appRuns.map(of)) / scale;
     const base = median(floorRuns.map(of)) / scale;
     const digits = unit === 'KiB' ? 1 : 0;
+    const ratio = base > 0 ? `, ratio ${(mine / base).toFixed(2)}` : '';
     console.log(
-      `  ${label.padEnd(44)} app ${mine.toFixed(digits)} ${unit}, floor ${base.toFixed(digits)} ${unit}, ratio ${(mine / base).toFixed(2)}`,
+      `  ${label.padEnd(44)} app ${mine.toFixed(digits)} ${unit}, floor ${base.toFixed(digits)} ${unit}${ratio}`,
     );
   };
   line('navigation to login form', (run) => run.ms, 'ms');
   line('bytes on the wire until idle', (run) => run.untilIdle, 'KiB');
   line('bytes on the wire before the form', (run) => run.beforeForm, 'KiB');
   line('the same until idle, uncompressed', (run) => run.decodedUntilIdle, 'KiB');
+  line('of those until idle, by a service worker', (run) => run.workerUntilIdle, 'KiB');
   const blocking = (runs: Start[]) => median(runs.map((run) => run.blockingMs));
   console.log(
     `  ${'blocking time (long tasks over 50 ms)'.padEnd(44)} app ${blocking(appRuns).toFixed(0)} ms, floor ${blocking(floorRuns).toFixed(0)} ms, difference ${(blocking(appRuns) - blocking(floorRuns)).toFixed(0)} ms`,

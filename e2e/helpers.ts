@@ -74,20 +74,25 @@ export async function openClass(page: Page, className = '启蒙一班'): Promise
 
 /**
  * Presses and holds a record button until the recorder has run for the given time since it really started
- * (its start is stamped by the journey fixture), then lifts the finger.
+ * (its start is stamped by the journey fixture) and has reported as much to the app, which judges a
+ * recording's length by the last report (a busy machine may run the reports late), then lifts the finger.
  */
 export async function holdToRecord(page: Page, button: Locator, milliseconds = 1300): Promise<void> {
   // On a short (zoomed) window the button may lie below the fold: the finger goes where it shows.
   await button.scrollIntoViewIfNeeded();
   const box = await button.boundingBox();
   if (!box) throw new Error('the record button is not on screen');
-  await page.evaluate(() => delete (window as { qelRecordingStartedAt?: number }).qelRecordingStartedAt);
+  await page.evaluate(() => {
+    delete (window as { qelRecordingStartedAt?: number }).qelRecordingStartedAt;
+    delete document.documentElement.dataset.qelRecordingSeconds;
+  });
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(page.getByText('手指上滑, 取消发送')).toBeVisible();
   await page.waitForFunction((least) => {
     const startedAt = (window as { qelRecordingStartedAt?: number }).qelRecordingStartedAt;
-    return startedAt !== undefined && performance.now() - startedAt >= least;
+    const reported = Number(document.documentElement.dataset.qelRecordingSeconds ?? 0);
+    return startedAt !== undefined && performance.now() - startedAt >= least && reported * 1000 >= least;
   }, milliseconds);
   await page.mouse.up();
   await expect(page.getByText('手指上滑, 取消发送')).toBeHidden();

@@ -22,6 +22,12 @@ test('the page names its icon, theme colour and manifest, and every one of them 
 
 test('a start without network shows the app from its cache, and its calls fail as offline', async ({ app }) => {
   await closePermissionNotice(app);
+  // The login form alone starts no worker: keeping the app waits until the teacher has gone past it.
+  expect(await app.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  await app.getByText('忘记密码').click();
+  await expect(app.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).last().click();
+  await expect(app.getByPlaceholder('请输入账号')).toBeVisible();
   // The worker is active once the whole app shell is in its cache.
   await app.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 

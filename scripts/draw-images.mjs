@@ -2,8 +2,11 @@
 // `drawings` (path under src/img → [layout width, layout height, SVG body in a viewBox of that size]) and the
 // `scale` to render them at, so they stay sharp on dense screens. A module may name another folder (`into`, from
 // the project's root); an entry's fourth element may set its own `scale`, or for an .ico the pixel `sizes` it packs.
+// Every picture is written with a palette of at most 256 colours: the drawings have a few flat colours and their
+// edges, which a palette keeps, at half the bytes or less of full colour.
 // Run: npm run draw-images [module.mjs ...]   (needs chromium on PATH or CHROMIUM_PATH; no module: all of them)
 import { chromium } from 'playwright-core';
+import UPNG from 'upng-js';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,7 +31,7 @@ for (const file of modules) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${shownWidth}" height="${shownHeight}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
     await page.setViewportSize({ width: shownWidth, height: shownHeight });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    return page.locator('svg').first().screenshot({ omitBackground: true });
+    return toPalette(await page.locator('svg').first().screenshot({ omitBackground: true }));
   };
   for (const [name, [width, height, body, options = {}]] of Object.entries(drawings)) {
     const out = join(base, name);
@@ -46,6 +49,13 @@ for (const file of modules) {
   await page.close();
 }
 await browser.close();
+
+/** The PNG again with a palette, or as it was when that would not be smaller. */
+function toPalette(png) {
+  const image = UPNG.decode(png);
+  const paletted = Buffer.from(UPNG.encode(UPNG.toRGBA8(image), image.width, image.height, 256));
+  return paletted.length < png.length ? paletted : png;
+}
 
 /** An .ico file holding PNG images: a 6-byte header, a 16-byte entry per image, then the images. */
 function packIco(images) {

@@ -211,12 +211,16 @@ export class Ui {
   /** Presses and holds a record button until its recorder has run for `milliseconds`, then lets go. */
   async holdToRecord(query: Query, milliseconds = 1300): Promise<void> {
     await this.engine.run(recordingStamp);
-    await this.engine.run('void delete window.qelRecordingStartedAt');
+    await this.engine.run(
+      'void (delete window.qelRecordingStartedAt, delete document.documentElement.dataset.qelRecordingSeconds)',
+    );
     const { x, y } = await this.box(query);
     await this.engine.pointer('down', x, y);
     await this.pageUntil(
       'the recorder to run long enough',
-      `window.qelRecordingStartedAt !== undefined && performance.now() - window.qelRecordingStartedAt >= ${milliseconds}`,
+      // The app judges a recording's length by the recorder's last report, which a busy machine may run late.
+      `window.qelRecordingStartedAt !== undefined && performance.now() - window.qelRecordingStartedAt >= ${milliseconds}` +
+        ` && Number(document.documentElement.dataset.qelRecordingSeconds || 0) * 1000 >= ${milliseconds}`,
     );
     await this.engine.pointer('up', x, y);
   }

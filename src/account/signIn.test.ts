@@ -41,9 +41,9 @@ describe('remembering a sign-in', () => {
   it('keeps secrets in the protected store and restores them at the next start', async () => {
     acceptLogin('teacher', 'demo1234', answer);
     expect(GlobalState.authorization).toBe('token-1');
-    expect(fakes.push.calls).toContain('register t1001');
     expect(fakes.chat.calls).toContain('login teacher_1001');
-    await Promise.resolve();
+    // The push channel's code comes with the first sign-in.
+    await vi.waitFor(() => expect(fakes.push.calls).toContain('register t1001'));
 
     const plain = [...fakes.keyValueStore.items.values()].join('\n');
     for (const secret of ['demo1234', 'token-1', 'sig-1']) expect(plain).not.toContain(secret);
@@ -66,15 +66,15 @@ describe('remembering a sign-in', () => {
     expect(cache.getValue('loginAccount')).toBe('solo');
   });
 
-  it('hands the chat keys and the push alias on as text when the answer sends numbers', () => {
+  it('hands the chat keys and the push alias on as text when the answer sends numbers', async () => {
     const push = vi.spyOn(fakes.push, 'register');
     const chat = vi.spyOn(fakes.chat, 'login');
     acceptLogin('teacher', 'demo1234', {
       ...answer,
       ...({ alias: 1001, tim_sig: 7, tim_identifier: 1001 } as unknown as TeacherRecord),
     });
-    expect(push).toHaveBeenCalledWith('1001');
     expect(chat).toHaveBeenCalledWith({ userSig: '7', identifier: '1001' });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('1001'));
   });
 
   it('signs in again only when both the user and the token are remembered', () => {

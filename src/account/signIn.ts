@@ -2,8 +2,6 @@ import { GlobalState, type TeacherRecord } from '../session/GlobalState';
 import type { ParamsOf } from '../session/api';
 import { Cache } from '../session/Cache';
 import { ChatBridge } from '../notice/ChatBridge';
-import { NoticeManager } from '../notice/NoticeManager';
-import { PushService } from '../notice/PushService';
 import { platform, isIOS } from '../platform';
 import { Settings } from '../config/settings';
 
@@ -35,6 +33,16 @@ export async function loginParams(account: string, password: string): Promise<Pa
   };
 }
 
+// The notice side of a session (the store, its sync and the push channel) is code the login form has no use
+// for: it is fetched when a sign-in needs it.
+
+function registerPush(alias: string): void {
+  import('../notice/PushService').then(
+    ({ PushService }) => PushService.register(alias),
+    (error: unknown) => console.log('推送服务加载失败', error),
+  );
+}
+
 function enterSignedIn(user: TeacherRecord, authorization: string): void {
   GlobalState.user = user;
   GlobalState.groups = user.groups;
@@ -58,7 +66,7 @@ export function acceptLogin(account: string, password: string, data: TeacherReco
   if (data.tim_sig && data.tim_identifier) void ChatBridge.login(String(data.tim_sig), String(data.tim_identifier));
   if (data.alias) {
     cache.setting('cacheTimAlias', data.alias);
-    PushService.register(String(data.alias));
+    registerPush(String(data.alias));
   } else {
     cache.remove('cacheTimAlias');
   }
@@ -77,7 +85,7 @@ export function restoreSignIn(): PasswordStatusStep | undefined {
   const timIdentifier = cache.getValue('cacheTimIdentifier');
   if (timSig && timIdentifier) void ChatBridge.login(String(timSig), String(timIdentifier));
   const alias = cache.getValue('cacheTimAlias');
-  if (alias) PushService.register(String(alias));
+  if (alias) registerPush(String(alias));
 
   const status = cache.getValue('cacheLoginPasswordStatus') as { code?: unknown; msg?: unknown } | false;
   return passwordStatusStep(status ? status.code : undefined, status ? status.msg : undefined);
@@ -85,5 +93,8 @@ export function restoreSignIn(): PasswordStatusStep | undefined {
 
 /** Every sign-in ends by fetching the notices the server holds. */
 export function startNoticeSync(): void {
-  NoticeManager.instance().syncHttp();
+  import('../notice/NoticeManager').then(
+    ({ NoticeManager }) => NoticeManager.instance().syncHttp(),
+    (error: unknown) => console.log('通知同步加载失败', error),
+  );
 }

@@ -2,6 +2,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeScreen } from './routeScreen';
+import { installFakePlatform } from '../../test/fakes';
+import { reportScreenDrawn, resetFirstScreen } from '../platform/device/firstScreen';
 import {
   cancelIdlePrefetches,
   prefetchGeneration,
@@ -73,6 +75,27 @@ describe('a route loaded on demand', () => {
     cancelIdlePrefetches();
     await prefetchScreensWhenIdle(['Later'], since);
     expect(loads).toBe(0);
+  });
+
+  it('keeps the app for a start without network only once the teacher is past the first screen and the rest has arrived', async () => {
+    const fakes = installFakePlatform();
+    resetFirstScreen();
+    const fetched: string[] = [];
+    const First = routeScreen({ name: 'First', screen: () => <Text>第一页</Text> });
+    routeScreen({
+      name: 'Later',
+      load: async () => {
+        fetched.push(`Later, kept ${fakes.offlineShell.kept} times`);
+        return () => null;
+      },
+    });
+    const view = render(<First navigation={navigation} route={{ key: 'First-1', name: 'First' }} />);
+    await screen.findByText('第一页');
+    reportScreenDrawn(); // as the screen's frame does
+    expect(fakes.offlineShell.kept).toBe(0);
+    view.rerender(<First navigation={navigation} route={{ key: 'First-2', name: 'First' }} />);
+    await vi.waitFor(() => expect(fakes.offlineShell.kept).toBe(1));
+    expect(fetched).toEqual(['Later, kept 0 times']);
   });
 
   it('shows a line instead of failing the app when its code cannot be fetched', async () => {

@@ -12,6 +12,7 @@ import {
   type ScreenChunk,
 } from '../core/screenChunks';
 import { colors } from '../core/colors';
+import { platform } from '../platform';
 
 export interface RouteScreenProps {
   navigation: Parameters<typeof ruledNavigation>[0];
@@ -70,13 +71,23 @@ function ChunkScreen({ chunk, ...props }: RouteScreenProps & { chunk: ScreenChun
 let background: Promise<void> | undefined;
 let shown = 0;
 
-/** Once the teacher is past the first screen, every other screen is fetched while the page is idle. */
+/**
+ * Once the teacher is past the first screen, every other screen is fetched while the page is idle. Then the
+ * app's files are kept for a start without network: by now the page has them, so keeping them costs no
+ * download of its own.
+ */
 function prefetchTheRest(): void {
   const since = prefetchGeneration();
-  background ??= firstScreenLeft().then(
-    () =>
-      new Promise<void>((resolve) => afterNextPaint(() => resolve(prefetchScreensWhenIdle(screenChunkNames(), since)))),
-  );
+  background ??= firstScreenLeft()
+    .then(
+      () =>
+        new Promise<void>((resolve) =>
+          afterNextPaint(() => resolve(prefetchScreensWhenIdle(screenChunkNames(), since))),
+        ),
+    )
+    .then(() => {
+      if (since === prefetchGeneration()) platform().offlineShell.keep();
+    });
 }
 
 /** The last route screen gone means the app has gone: what it would have fetched is not needed any more. */

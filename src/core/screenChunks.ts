@@ -4,6 +4,8 @@
  * and rows ask for a chunk on press-in; the app asks for the rest while the page is idle.
  */
 
+import { loadOnce } from '../platform/loadOnce';
+
 type Loader<T> = () => Promise<T>;
 
 export interface ScreenChunk<T> {
@@ -18,26 +20,8 @@ const chunks = new Map<string, ScreenChunk<unknown>>();
 
 /** The chunk of a route; a name defined again stands for the newer chunk from then on. */
 export function defineScreenChunk<T>(name: string, loader: Loader<T>): ScreenChunk<T> {
-  let value: { screen: T } | undefined;
-  let loading: Promise<T> | undefined;
-  const chunk: ScreenChunk<T> = {
-    name,
-    loaded: () => value?.screen,
-    load: () => {
-      if (value) return Promise.resolve(value.screen);
-      if (!loading) {
-        const attempt = loader().then((screen) => {
-          value = { screen };
-          return screen;
-        });
-        attempt.catch(() => {
-          if (loading === attempt) loading = undefined;
-        });
-        loading = attempt;
-      }
-      return loading;
-    },
-  };
+  const code = loadOnce(loader);
+  const chunk: ScreenChunk<T> = { name, loaded: code.loaded, load: code.get };
   chunks.set(name, chunk);
   return chunk;
 }

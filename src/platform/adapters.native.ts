@@ -24,6 +24,7 @@ import { NitroSoundPlayer } from './audio/soundPlayer.native';
 import { nativeVideoPlayer } from './video/videoPlayer.native';
 import { nativeWebView } from './webView/webView.native';
 import { NativeNetworkState } from './network/network.native';
+import { NativeOfflineShell } from './offline/offlineShell.native';
 
 /** The adapters of the Android and iOS apps (Metro picks this file; the web build takes `adapters.web.ts`). */
 export function createPlatform(): PlatformPorts {
@@ -55,5 +56,6 @@ export function createPlatform(): PlatformPorts {
     videoPlayer: nativeVideoPlayer,
     statusBar: new NativeStatusBar(),
     network: new NativeNetworkState(),
+    offlineShell: new NativeOfflineShell(),
   };
 }

@@ -26,6 +26,7 @@ import type { WebViewPort } from './webView/webView.port';
 import type { LocalFiles, TrimmerManager, VideoThumbnail, VodUploadPort } from './video/videoTools.port';
 import type { VideoPlayerPort } from './video/videoPlayer.port';
 import type { NetworkState } from './network/network.port';
+import type { OfflineShell } from './offline/offlineShell.port';
 
 export type * from './audio/audioRecorder.port';
 export type * from './audio/soundPlayer.port';
@@ -49,6 +50,7 @@ export type * from './events/eventBus.port';
 export type * from './device/shell.port';
 export type * from './device/metrics.port';
 export type * from './network/network.port';
+export type * from './offline/offlineShell.port';
 
 /** Every port, as the entry installs them. */
 export interface PlatformPorts {
@@ -77,4 +79,5 @@ export interface PlatformPorts {
   videoPlayer: VideoPlayerPort;
   statusBar: StatusBarPort;
   network: NetworkState;
+  offlineShell: OfflineShell;
 }

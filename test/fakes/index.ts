@@ -41,6 +41,7 @@ import type {
   SqlTransaction,
   SqlValue,
   StatusBarPort,
+  OfflineShell,
   NetworkState,
   Subscription,
   WeChat,
@@ -294,6 +295,13 @@ export class FakeNetworkState implements NetworkState {
   }
 }
 
+export class FakeOfflineShell implements OfflineShell {
+  kept = 0;
+  keep(): void {
+    this.kept += 1;
+  }
+}
+
 export class FakeStatusBar implements StatusBarPort {
   hidden = false;
   readonly changes: boolean[] = [];
@@ -433,6 +441,7 @@ export interface FakePlatform extends PlatformPorts {
   videoPlayer: FakeVideoPlayer;
   statusBar: FakeStatusBar;
   network: FakeNetworkState;
+  offlineShell: FakeOfflineShell;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -464,6 +473,7 @@ export function createFakePlatform(): FakePlatform {
     videoPlayer: new FakeVideoPlayer(),
     statusBar: new FakeStatusBar(),
     network: new FakeNetworkState(),
+    offlineShell: new FakeOfflineShell(),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { SqliteDatabase, SqliteOpener } from '../ports';
 import { firstScreenLeft } from '../device/firstScreen';
+import { loadOnce, type LoadedOnce } from '../loadOnce';
 
 /**
  * The web target's SQLite port as the start-up sees it: the adapter's own code (with the engine and its
@@ -7,22 +8,16 @@ import { firstScreenLeft } from '../device/firstScreen';
  * it. Opens asked before then wait. A fetch that fails is tried again on the next open.
  */
 export class DeferredSqliteOpener implements SqliteOpener {
-  private opener: Promise<SqliteOpener> | undefined;
+  private readonly opener: LoadedOnce<SqliteOpener>;
 
   constructor(
-    private readonly load: () => Promise<SqliteOpener> = () =>
-      import('./sqlite.web').then((module) => new module.WebSqliteOpener()),
-    private readonly when: () => Promise<void> = firstScreenLeft,
-  ) {}
+    load: () => Promise<SqliteOpener> = () => import('./sqlite.web').then((module) => new module.WebSqliteOpener()),
+    when: () => Promise<void> = firstScreenLeft,
+  ) {
+    this.opener = loadOnce(() => when().then(load));
+  }
 
   open(name: string): Promise<SqliteDatabase> {
-    if (!this.opener) {
-      const loading = this.when().then(() => this.load());
-      loading.catch(() => {
-        if (this.opener === loading) this.opener = undefined;
-      });
-      this.opener = loading;
-    }
-    return this.opener.then((opener) => opener.open(name));
+    return this.opener.get().then((opener) => opener.open(name));
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebCredentialStore } from './credentialStore.web';
 
 /** Reads one record straight from the store's database, as a script of the page could. */
@@ -112,6 +112,57 @@ describe('credential store', () => {
     void store.setItem('loginPassword', secret);
     void store.removeItem('loginPassword');
     expect(await store.readAll()).toEqual({ cacheTimSig: 'new' });
+  });
+
+  it('hands a read started early to the next reader only, and never one older than a write of its own', async () => {
+    const factory = new IDBFactory();
+    await new WebCredentialStore(factory).setItem('loginPassword', secret);
+    const store = new WebCredentialStore(factory);
+    store.startReading();
+    expect(await store.readAll()).toEqual({ loginPassword: secret });
+    // Another tab writes; the early read has been used up, so the next reader sees it.
+    await new WebCredentialStore(factory).setItem('cacheTimSig', 'from another tab');
+    expect(await store.readAll()).toEqual({ loginPassword: secret, cacheTimSig: 'from another tab' });
+
+    store.startReading();
+    void store.setItem('cacheTimSig', 'sig-1');
+    expect(await store.readAll()).toEqual({ loginPassword: secret, cacheTimSig: 'sig-1' });
+  });
+
+  it('answers a first start without opening the database, and reads it in every other case', async () => {
+    const factory = new IDBFactory();
+    const opens = vi.spyOn(factory, 'open');
+    /** The page's plain storage; `has` fills it as an earlier run of the app would have. */
+    const plainStorage = (has: Record<string, string> = {}) => {
+      const notes = new Map(Object.entries(has));
+      return {
+        getItem: (key: string) => notes.get(key) ?? null,
+        setItem: (key: string, value: string) => void notes.set(key, value),
+        get length() {
+          return notes.size;
+        },
+      };
+    };
+    const store = (marks: ReturnType<typeof plainStorage>) =>
+      new WebCredentialStore(factory, globalThis.crypto, 'qel-secure', marks);
+
+    const first = plainStorage();
+    expect(await store(first).readAll()).toEqual({});
+    expect(opens).not.toHaveBeenCalled();
+    await store(first).setItem('loginPassword', secret);
+    expect(await store(plainStorage({ 'qel-secure:written': '1' })).readAll()).toEqual({ loginPassword: secret });
+    // Written by a build from before the note: its plain storage holds the app's other values.
+    expect(await store(plainStorage({ loginAccount: '"teacher"' })).readAll()).toEqual({ loginPassword: secret });
+    const unreadable = {
+      getItem: () => null,
+      setItem: () => undefined,
+      get length(): number {
+        throw new Error('denied');
+      },
+    };
+    expect(await new WebCredentialStore(factory, globalThis.crypto, 'qel-secure', unreadable).readAll()).toEqual({
+      loginPassword: secret,
+    });
   });
 
   it('rejects where WebCrypto is missing (a page served over plain http)', async () => {

@@ -43,12 +43,33 @@ export class WebCredentialStore implements CredentialStore {
   /** Writes and deletes are applied in call order, whatever time each encryption takes. */
   private writes: Promise<unknown> = Promise.resolve();
 
+  /** The note, in the page's plain storage, that the database has been written to (it holds no value). */
+  private readonly writtenMark: string;
+
+  /**
+   * `marks` is the page's plain storage, which keeps the note. While it holds nothing at all, neither the note
+   * nor anything else the app keeps there, this is the app's first start in this browser: a read then answers
+   * at once without opening (on a first start, creating) the database, which the login form would otherwise
+   * wait for. A build from before the note still finds its values, as its plain storage is not empty. Without
+   * that storage, or when it cannot be read, every read opens the database.
+   */
   constructor(
     factory: IDBFactory | undefined = globalThis.indexedDB,
     private readonly crypto: Crypto | undefined = globalThis.crypto,
     database = 'qel-secure',
+    private readonly marks: Pick<Storage, 'getItem' | 'setItem' | 'length'> | undefined = globalThis.localStorage,
   ) {
     this.db = new IdbDatabase({ database, stores: [KEYS, VALUES] }, factory);
+    this.writtenMark = `${database}:written`;
+  }
+
+  /** False only on a first start, when the plain storage says for sure that nothing was ever written. */
+  private mayHoldValues(): boolean {
+    try {
+      return !this.marks || this.marks.length > 0 || this.marks.getItem(this.writtenMark) !== null;
+    } catch {
+      return true;
+    }
   }
 
   private subtle(): SubtleCrypto {
@@ -85,8 +106,27 @@ export class WebCredentialStore implements CredentialStore {
     }
   }
 
-  async readAll(): Promise<Record<string, string>> {
+  /** A read started before anyone asked; the next `readAll()` takes it unless a write came in between. */
+  private readAhead: Promise<Record<string, string>> | undefined;
+
+  /**
+   * Starts reading the whole store now, for a caller that will ask for it soon: the database opens (on a
+   * first start, it is created) while the page goes on with other work.
+   */
+  startReading(): void {
+    this.readAhead ??= this.readAllNow();
+    this.readAhead.catch(() => undefined);
+  }
+
+  readAll(): Promise<Record<string, string>> {
+    const ahead = this.readAhead;
+    this.readAhead = undefined;
+    return ahead ?? this.readAllNow();
+  }
+
+  private async readAllNow(): Promise<Record<string, string>> {
     await this.writes;
+    if (!this.mayHoldValues()) return {};
     const entries = await this.db.entries(VALUES);
     if (entries.length === 0) return {};
     const key = await this.cryptoKey();
@@ -131,6 +171,8 @@ export class WebCredentialStore implements CredentialStore {
         ),
       );
       const sealed: SealedValue = { iv, data };
+      // Noted before the write, so that no value can be in the database while the note says there is none.
+      this.marks?.setItem(this.writtenMark, '1');
       await this.db.write(VALUES, (values) => values.put(sealed, key));
     });
   }
@@ -154,6 +196,7 @@ export class WebCredentialStore implements CredentialStore {
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
+    this.readAhead = undefined;
     const run = this.writes.then(step);
     this.writes = run.catch(() => undefined);
     return run;

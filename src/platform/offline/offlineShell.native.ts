@@ -1,0 +1,6 @@
+import type { OfflineShell } from '../ports';
+
+/** An installed phone app has its files on the device already. */
+export class NativeOfflineShell implements OfflineShell {
+  keep(): void {}
+}
