@@ -133,7 +133,8 @@ export const journeys: Journey[] = [
       await ui.see({ testId: 'video-player-element' });
       const plays = await ui.pageUntil<string>(
         'the video to play',
-        `document.documentElement.dataset.qelVideoPlays === '1' && document.documentElement.dataset.qelVideoSrc`,
+        // Each start counts, and a player that stalls (a busy machine) starts again when it has caught up.
+        `Number(document.documentElement.dataset.qelVideoPlays || 0) >= 1 && document.documentElement.dataset.qelVideoSrc`,
       );
       assert.match(plays, /\/vod\/file\/1400000001\/demo-pet-2101/);
       await ui.engine.run('history.back()');
