@@ -19,9 +19,11 @@ function stampRecordingStarts(): void {
 
 /** Every journey starts from a reset demo service and fails on any uncaught error in the page. */
 export const test = base.extend<{ demo: Demo; app: Page }>({
-  demo: async ({}, use) => {
-    const url = process.env.QEL_E2E_URL;
-    if (!url) throw new Error('the demo service of the journeys is not running');
+  demo: async ({}, use, testInfo) => {
+    // Each worker has a demo service of its own; `parallelIndex` stays the same across a worker's restarts.
+    const urls: unknown = JSON.parse(process.env.QEL_E2E_URLS ?? '[]');
+    const url = Array.isArray(urls) ? urls[testInfo.parallelIndex] : undefined;
+    if (typeof url !== 'string') throw new Error('the demo service of the journeys is not running');
     await use(await resetDemo(url));
   },
   app: async ({ page, demo }, use) => {

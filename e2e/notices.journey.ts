@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { pushWebViewNotice } from './demoControl';
+import { expect, screenshot, test } from './fixtures';
 import { checkScreen, closePermissionNotice, signIn, signInRemembered } from './helpers';
-
-/** Screenshots of this area's screens, for people to look at (outside the repository). */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${process.env.QEL_SHOTS_DIR ?? 'e2e/screenshots'}/${name}.png` });
-}
 
 /** The notice badge of a class row: its label names the class and its unread count. */
 function badge(page: Page, className: string, count: number) {
@@ -21,7 +17,7 @@ test('a notice pushed while the list shows comes in at once, opens its page, and
   await signIn(app, 'notice');
   await expect(badge(app, '进阶一班', 21)).toBeVisible();
   await checkScreen(app);
-  await shot(app, 'class-list-badges');
+  await screenshot(app, 'class-list-badges');
 
   await badge(app, '进阶一班', 21).click();
   await expect(app.getByText('消息', { exact: true })).toBeVisible();
@@ -29,36 +25,26 @@ test('a notice pushed while the list shows comes in at once, opens its page, and
   // The first page, and more as long as the rows do not fill the screen.
   await expect(rows.nth(9)).toBeVisible();
   await checkScreen(app);
-  await shot(app, 'notice-list');
+  await screenshot(app, 'notice-list');
 
-  await demo.control('notice', {
-    uid: 1005,
-    push: true,
-    notice: {
-      cid: 13,
-      type: 'web_view',
-      value: `${demo.url}/home/index/privacy_policy_teacher`,
-      username: '教务处',
-      message: '新学期的隐私政策已发布，请查看',
-    },
-  });
-  const pushed = app.getByRole('button', { name: '教务处，新学期的隐私政策已发布，请查看，未读' });
+  const row = await pushWebViewNotice(demo);
+  const pushed = app.getByRole('button', { name: row });
   await expect(pushed).toBeVisible();
-  await expect(rows.first()).toHaveAccessibleName('教务处，新学期的隐私政策已发布，请查看，未读');
-  await shot(app, 'notice-list-after-push');
+  await expect(rows.first()).toHaveAccessibleName(row);
+  await screenshot(app, 'notice-list-after-push');
 
   // The row opens its page through the jump table; opening it does not mark it read.
   await pushed.click();
   await expect(app.getByText('链接', { exact: true })).toBeVisible();
   await checkScreen(app);
-  await shot(app, 'notice-opened-web');
+  await screenshot(app, 'notice-opened-web');
   await app.getByRole('button', { name: '返回' }).click();
   await expect(pushed).toBeVisible();
 
   await app.getByRole('button', { name: '返回' }).click();
   await expect(badge(app, '进阶一班', 0)).toBeVisible();
   await checkScreen(app);
-  await shot(app, 'class-list-after-reading');
+  await screenshot(app, 'class-list-after-reading');
 });
 
 test('the chat module opens the group page by its address, the mute switch holds, and back hands over', async ({
@@ -81,14 +67,14 @@ test('the chat module opens the group page by its address, the mute switch holds
   const mute = app.getByRole('switch', { name: '消息免打扰' });
   await expect(mute).not.toBeChecked();
   await checkScreen(app);
-  await shot(app, 'chat-group');
+  await screenshot(app, 'chat-group');
 
   await mute.click();
   await expect(app.getByText('操作成功')).toBeVisible();
   await expect(mute).toBeChecked();
   expect((await demo.state()).messages.notify).toEqual({ '1001:qel_class_11': false });
   await checkScreen(app);
-  await shot(app, 'chat-group-muted');
+  await screenshot(app, 'chat-group-muted');
 
   await app.getByRole('button', { name: '返回' }).click();
   await app.waitForURL(`${demo.url}/`);

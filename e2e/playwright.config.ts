@@ -1,12 +1,14 @@
 import { defineConfig } from '@playwright/test';
 
-// One demo service and one build for the whole run; every journey resets the service and starts in a fresh
-// browser context, so journeys run one after another and share nothing but the service process.
+// Each worker has a demo service and a build of the app of its own (globalSetup.ts). A journey resets its
+// worker's service and starts in a fresh browser context; the Firefox and WebKitGTK journeys launch a browser
+// with a fresh profile, and WebKit its own X display and driver port. So workers share nothing, and a worker's
+// journeys run one after another. Two workers stay reliable on a machine busy with other work; more gain little.
 export default defineConfig({
   testDir: '.',
   testMatch: /.*\.journey\.ts$/,
   globalSetup: './globalSetup.ts',
-  workers: 1,
+  workers: 2,
   retries: 0,
   forbidOnly: true,
   timeout: 60_000,

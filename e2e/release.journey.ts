@@ -67,6 +67,8 @@ test('a personalised practice with a spoken instruction goes to the whole class'
 
   // Hold the record button long enough for a recording that is kept (a second or more).
   await holdToRecord(app, app.getByRole('button', { name: '按住录音' }));
+  // The recording is kept once it is stored, a moment after the finger lifts: only then can it be played.
+  await expect(app.getByRole('button', { name: '播放自定义任务的语音要求' })).toBeEnabled();
   await checkScreen(app);
   await screenshot(app, 'release-mode');
   await confirm(app).click();

@@ -4,7 +4,7 @@
  * and its video, and a reload that keeps the notice store. Written once against `Ui`.
  */
 import assert from 'node:assert/strict';
-import type { Demo } from '../demoControl';
+import { pushWebViewNotice, type Demo } from '../demoControl';
 import type { Ui } from './ui';
 
 export interface Journey {
@@ -65,6 +65,8 @@ export const journeys: Journey[] = [
       await ui.fill({ placeholder: '请输入自定义任务要求' }, '用 hello 向家人问好');
       await ui.holdToRecord({ role: 'button', name: '按住录音' });
       await ui.gone({ text: '手指上滑, 取消发送' });
+      // The recording is kept once it is stored, a moment after the finger lifts: only then can it be played.
+      await ui.see({ role: 'button', name: '播放自定义任务的语音要求', enabled: true });
       await ui.click(confirm);
       await ui.see({ text: '总分:10    方式:1' });
 
@@ -111,18 +113,7 @@ export const journeys: Journey[] = [
       await ui.click(badge(21));
       await ui.see({ text: '消息' });
       await ui.see({ role: 'button', name: /，未读$/, nth: 9 });
-      await demo.control('notice', {
-        uid: 1005,
-        push: true,
-        notice: {
-          cid: 13,
-          type: 'web_view',
-          value: `${demo.url}/home/index/privacy_policy_teacher`,
-          username: '教务处',
-          message: '新学期的隐私政策已发布，请查看',
-        },
-      });
-      const pushed = { role: 'button', name: '教务处，新学期的隐私政策已发布，请查看，未读' };
+      const pushed = { role: 'button', name: await pushWebViewNotice(demo) };
       await ui.click(pushed);
       await ui.see({ text: '链接' });
       await ui.see({ text: '隐私政策', frame: true, nth: 0 });
@@ -142,7 +133,8 @@ export const journeys: Journey[] = [
       await ui.see({ testId: 'video-player-element' });
       const plays = await ui.pageUntil<string>(
         'the video to play',
-        `document.documentElement.dataset.qelVideoPlays === '1' && document.documentElement.dataset.qelVideoSrc`,
+        // Each start counts, and a player that stalls (a busy machine) starts again when it has caught up.
+        `Number(document.documentElement.dataset.qelVideoPlays || 0) >= 1 && document.documentElement.dataset.qelVideoSrc`,
       );
       assert.match(plays, /\/vod\/file\/1400000001\/demo-pet-2101/);
       await ui.engine.run('history.back()');

@@ -17,6 +17,8 @@ export interface Query {
   exact?: boolean;
   nth?: number;
   frame?: boolean;
+  /** Only a control that takes a press (not disabled). */
+  enabled?: boolean;
 }
 
 interface Box {
@@ -63,7 +65,8 @@ const finder = String.raw`async (query, mode) => {
     // The innermost element that holds the text.
     candidates = [...doc.body.querySelectorAll('*')].filter((e) => matches(e) && ![...e.children].some(matches));
   }
-  const found = candidates.filter(visible);
+  const usable = (element) => !query.enabled || (element.getAttribute('aria-disabled') !== 'true' && !element.disabled);
+  const found = candidates.filter((element) => visible(element) && usable(element));
   if (mode === 'count') return found.length;
   const nth = query.nth === undefined ? 0 : query.nth < 0 ? found.length + query.nth : query.nth;
   const element = found[nth];
