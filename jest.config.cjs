@@ -4,6 +4,9 @@ module.exports = {
   preset: '@react-native/jest-preset',
   testMatch: ['<rootDir>/src/**/*.native.spec.{ts,tsx}', '<rootDir>/test/jest/**/*.native.spec.{ts,tsx}'],
   setupFiles: ['<rootDir>/test/jest/setup.cjs'],
+  // As in the web lane: a file's first test also pays for loading React Native's modules, which on a busy
+  // machine can take longer than Jest's default 5 s. Tests wait on conditions, never on this.
+  testTimeout: 20000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@op-engineering|@dr\\.pogodin|@react-navigation|react-native-.*)/)',
   ],
