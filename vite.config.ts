@@ -1,6 +1,7 @@
+import type { Plugin } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import babel from '@rolldown/plugin-babel';
+import { transformAsync } from '@babel/core';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assertBuildSettings, buildDefines } from './src/config/buildEnv.ts';
 
@@ -74,14 +75,26 @@ const config: ViteUserConfig = {
 // In a build, the app's imports from 'react-native' name each component's own module (react-native-web's Babel
 // plugin). Through the package's index, every component any screen uses would be bundled with the start; this
 // way a component only lazily loaded screens use (a modal, a pan responder) comes with them.
-const componentImports = babel({
-  plugins: ['react-native-web'],
-  parserOpts: { plugins: ['typescript', 'jsx'] },
-});
+const componentImports: Plugin = {
+  name: 'react-native-component-imports',
+  apply: 'build',
+  enforce: 'pre',
+  async transform(code, id) {
+    if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('react-native')) return null;
+    const result = await transformAsync(code, {
+      filename: id,
+      babelrc: false,
+      configFile: false,
+      plugins: ['react-native-web'],
+      parserOpts: { plugins: ['typescript', 'jsx'] },
+      sourceMaps: true,
+    });
+    return result?.code ? { code: result.code, map: result.map } : null;
+  },
+};
 
 // A build for a real server must carry its own settings, so it stops here before anything is bundled.
 export default defineConfig(({ command }) => {
-  if (command !== 'build') return config;
-  assertBuildSettings(process.env, 'web');
-  return { ...config, plugins: [componentImports, ...(config.plugins ?? [])] };
+  if (command === 'build') assertBuildSettings(process.env, 'web');
+  return command === 'build' ? { ...config, plugins: [componentImports, ...(config.plugins ?? [])] } : config;
 });
