@@ -11,6 +11,7 @@ import { findChromium } from '../scripts/findChromium.mjs';
 import { freePort } from '../scripts/freePort.mjs';
 import { median, quiet, signIn } from './appSession';
 import { pick } from './options';
+import { rowButton } from '../e2e/locators';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
@@ -136,16 +137,6 @@ const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter
 async function backTo(page: Page, heading: string): Promise<void> {
   await back(page).click();
   await page.getByRole('heading', { name: heading }).filter({ visible: true }).waitFor();
-}
-
-/** The review button of the requirement row with this title (the innermost block holding both). */
-function rowButton(page: Page, title: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: page.getByRole('button') })
-    .last()
-    .getByRole('button');
 }
 
 /** The teacher's walk through the study, students and class tabs, every tap twice. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { checkScreen, openClass } from './helpers';
+import { rowButton } from './locators';
 
 /** A value the web adapters keep on the root element for journeys. */
 async function rootValue(page: Page, name: string): Promise<string | null> {
@@ -8,16 +9,6 @@ async function rootValue(page: Page, name: string): Promise<string | null> {
 }
 
 const rootCount = async (page: Page, name: string) => Number((await rootValue(page, name)) ?? '0');
-
-/** The review button of the requirement row with this title (the innermost block holding both). */
-function rowButton(page: Page, title: string) {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: page.getByRole('button') })
-    .last()
-    .getByRole('button');
-}
 
 /** The page on show has finished moving into place. */
 async function pageSettled(page: Page): Promise<void> {
