@@ -135,6 +135,13 @@ describe('the permission notice', () => {
     renderLogin();
     expect(screen.queryByText('开启APP完美体验')).toBeNull();
   });
+
+  it('never shows on iOS', () => {
+    demo.fakes.metrics.os = 'ios';
+    renderLogin();
+    expect(screen.getByPlaceholderText('请输入账号')).toBeTruthy();
+    expect(screen.queryByText('开启APP完美体验')).toBeNull();
+  });
 });
 
 describe('the keyboard', () => {

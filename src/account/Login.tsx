@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   Keyboard,
   Pressable,
   ScrollView,
@@ -15,12 +14,13 @@ import { BaseButton } from '../core/frames/BaseButton';
 import { prefetchScreen } from '../core/screenChunks';
 import { isApiFailure } from '../session/Request';
 import { loginImages } from '../img/login';
-import { platform } from '../platform';
+import { isIOS, platform } from '../platform';
 import type { OtaStatus } from '../platform';
 import { acceptLogin, loginParams, restoreSignIn, startNoticeSync, type PasswordStatusStep } from './signIn';
 import { colors } from '../core/colors';
 import { touchArea } from '../core/touchArea';
 import { QeloraLogo } from './QeloraLogo';
+import { Picture } from '../core/Picture';
 import { DialogView } from '../core/overlay/DialogView';
 
 interface LoginState {
@@ -189,7 +189,7 @@ export class Login extends BaseScreen<object, LoginState> {
         <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
           <QeloraLogo style={styles.logo} />
           <View style={styles.field}>
-            <Image source={loginImages.account} style={styles.fieldIcon} />
+            <Picture source={loginImages.account} width={20} height={20} style={styles.fieldIcon} />
             <TextInput
               style={styles.input}
               value={account}
@@ -203,7 +203,7 @@ export class Login extends BaseScreen<object, LoginState> {
             />
           </View>
           <View style={styles.field}>
-            <Image source={loginImages.password} style={styles.fieldIcon} />
+            <Picture source={loginImages.password} width={20} height={20} style={styles.fieldIcon} />
             <TextInput
               ref={this.passwordInput}
               style={styles.input}
@@ -223,7 +223,12 @@ export class Login extends BaseScreen<object, LoginState> {
               accessibilityRole="checkbox"
               aria-checked={applyRule}
             >
-              <Image source={applyRule ? loginImages.checkOn : loginImages.checkOff} style={styles.tick} />
+              <Picture
+                source={applyRule ? loginImages.checkOn : loginImages.checkOff}
+                width={16}
+                height={16}
+                style={styles.tick}
+              />
               <Text style={styles.ruleText}>我已阅读并同意</Text>
             </Pressable>
             <Pressable
@@ -270,8 +275,9 @@ export class Login extends BaseScreen<object, LoginState> {
     );
   }
 
+  /** Android's runtime permissions need the notice; iOS asks for each one itself on first use. */
   override _renderFooter(): React.ReactNode {
-    if (!this.state.showPermission) return null;
+    if (!this.state.showPermission || isIOS()) return null;
     return (
       <View style={styles.permissionLayer}>
         <DialogView style={styles.permissionBox} label="开启APP完美体验">
@@ -315,13 +321,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d0d0d8',
     marginBottom: 14,
   },
-  fieldIcon: { width: 20, height: 20, marginRight: 12 },
+  fieldIcon: { marginRight: 12 },
   input: { flex: 1, minWidth: 0, height: 46, fontSize: 16, color: '#333' },
   // Full-height touch areas rather than padded ones drawn over their neighbours: when the line wraps (a
   // narrow or zoomed window), a link's area would otherwise cover the tick box above it.
   rule: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', flexWrap: 'wrap' },
   ruleTick: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  tick: { width: 16, height: 16, marginRight: 6 },
+  tick: { marginRight: 6 },
   ruleText: { color: colors.textMuted, fontSize: 13 },
   // Pressables rather than pressable texts, so the keyboard reaches them too.
   linkTouch: { minHeight: 44, justifyContent: 'center' },
