@@ -1,7 +1,8 @@
 // Entry of every target: wire the platform adapters (Vite picks the .web files, Metro the native ones), run the
 // start-up sequence, and on the web start the registered root in the page with the start-up properties of its
 // address.
-// First, so that reading the protected store starts before the rest of the code is evaluated.
+// First, so that reading the protected store starts before the rest of the app's code is evaluated (the
+// libraries' start files are evaluated before any of it).
 import './src/platform/storage/readAhead';
 import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
