@@ -75,8 +75,9 @@ afterAll(async () => {
 const waiting = { timeout: 20_000 };
 
 it('signs in, opens a class, its study list and a submission, and comes back', async () => {
-  fireEvent.press(await screen.findByText('我知道了', {}, waiting));
-  fireEvent.changeText(screen.getByPlaceholderText('请输入账号'), 'teacher');
+  // React Native's preset runs as iOS, which asks for each permission itself: no notice over the form.
+  fireEvent.changeText(await screen.findByPlaceholderText('请输入账号', {}, waiting), 'teacher');
+  expect(screen.queryByText('开启APP完美体验')).toBeNull();
   fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'demo1234');
   fireEvent.press(screen.getByRole('checkbox'));
   fireEvent.press(screen.getByText('登录'));
