@@ -50,7 +50,9 @@ const installable = VitePWA({
 
 // The start's code comes in three files of about 200 KB rather than one of 650: the browser parses each on a
 // thread of its own while they arrive, so the first screen's code is ready about a third sooner. Only modules
-// the start itself loads go here; what only lazily loaded screens use stays with them.
+// the start's imports reach go here, so a screen's own code stays in its chunk. (react-navigation imports
+// react-native-web through its index, which reaches every component, so a few that only later screens use,
+// Modal among them, come with the start.)
 const startChunks = [
   {
     name: 'react-dom',
