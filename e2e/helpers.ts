@@ -98,6 +98,9 @@ export async function holdToRecord(page: Page, button: Locator, milliseconds = 1
   await expect(page.getByText('手指上滑, 取消发送')).toBeHidden();
 }
 
+/** A line cut short with an ellipsis still reads while this many of its glyphs show ("李小…" does not). */
+const READABLE_GLYPHS = 6;
+
 /** Controls the user presses: each needs a touch area of at least 44 × 44. Read-only states take no press. */
 const controls =
   '[role="button"], button, [role="checkbox"]:not([aria-readonly="true"]), [role="radio"], [role="switch"], ' +
@@ -107,9 +110,9 @@ const controls =
  * How the screen's layout fails to reflow: texts or controls drawn over one another, texts cut off by a
  * clipping box, and texts squeezed to a column of single characters. Only what shows on top counts (a
  * screen under a dialog is covered on purpose), and a text its author cut short with an ellipsis is fine
- * while more than one character of it shows.
+ * while at least `readable` of its glyphs really show (or all of a shorter one).
  */
-function reflowFaults(selector: string): string[] {
+function reflowFaults({ selector, readable }: { selector: string; readable: number }): string[] {
   const describe = (element: Element) =>
     (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName).trim().slice(0, 20);
   const onTop = (element: Element, box: DOMRect) => {
@@ -151,6 +154,47 @@ function reflowFaults(selector: string): string[] {
       .filter((element) => element.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
       .map((element) => ({ element, box: visibleBox(element) }))
       .filter(({ element, box }) => inView(box) && onTop(element, box));
+  // The part of a text's own box that its clipping parents let show, short of a scrolling one (what lies past
+  // that is scrolled away, not cut).
+  const clipOf = (element: Element) => {
+    let box = element.getBoundingClientRect();
+    for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+      const clip = getComputedStyle(parent);
+      if (/auto|scroll/.test(clip.overflowX + clip.overflowY)) break;
+      if (clip.overflow === 'visible') continue;
+      const edge = parent.getBoundingClientRect();
+      const left = Math.max(box.left, edge.left);
+      const top = Math.max(box.top, edge.top);
+      box = new DOMRect(left, top, Math.min(box.right, edge.right) - left, Math.min(box.bottom, edge.bottom) - top);
+    }
+    return box;
+  };
+  // How many of a text's glyphs really show: each one wholly inside what its box lets show, and on a line the
+  // browser cut short, clear of the ellipsis drawn at its end (about a character wide).
+  const glyphsShown = (element: Element, fontSize: number) => {
+    const clip = clipOf(element);
+    const cut = element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    let count = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let at = 0; at < text.length;) {
+        const glyph = String.fromCodePoint(text.codePointAt(at)!);
+        range.setStart(node, at);
+        range.setEnd(node, at + glyph.length);
+        at += glyph.length;
+        if (!glyph.trim()) continue;
+        const rect = range.getClientRects()[0];
+        if (!rect || rect.width === 0) continue;
+        const lastLine = rect.bottom > clip.bottom - fontSize * 1.2;
+        const right = cut && lastLine ? clip.right - fontSize : clip.right;
+        if (rect.left >= clip.left - 0.5 && rect.right <= right + 0.5 && rect.top >= clip.top - 0.5)
+          if (rect.bottom <= clip.bottom + 0.5) count += 1;
+      }
+    }
+    return count;
+  };
   const textBoxes = shown(texts);
   const controlBoxes = shown([...document.querySelectorAll(selector)]);
   const faults: string[] = [];
@@ -179,6 +223,15 @@ function reflowFaults(selector: string): string[] {
     }
   }
 
+  const lines = new Set<Element>();
+  const cutShort = (line: Element) => {
+    if (lines.has(line)) return;
+    lines.add(line);
+    const glyphs = [...(line.textContent ?? '')].filter((glyph) => glyph.trim()).length;
+    const shown = glyphsShown(line, parseFloat(getComputedStyle(line).fontSize));
+    if (shown < Math.min(glyphs, readable))
+      faults.push(`text cut to ${shown} of ${glyphs} glyphs: "${describe(line)}"`);
+  };
   for (const { element } of textBoxes) {
     const box = element.getBoundingClientRect();
     const style = getComputedStyle(element);
@@ -190,16 +243,18 @@ function reflowFaults(selector: string): string[] {
       continue;
     }
     if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') {
-      if (characters > 1 && element.scrollWidth > element.clientWidth + 1 && box.width < fontSize * 2)
-        faults.push(`text cut to a character: "${describe(element)}"`);
+      cutShort(element);
       continue;
     }
     for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
       const clip = getComputedStyle(parent);
       // Past a scrolling box, what lies outside is scrolled away, not cut.
       if (/auto|scroll/.test(clip.overflowX + clip.overflowY)) break;
-      // Part of a line its author cut short with an ellipsis.
-      if (clip.textOverflow === 'ellipsis') break;
+      // Part of a line its author cut short with an ellipsis: the line's glyphs count as a whole.
+      if (clip.textOverflow === 'ellipsis' || clip.webkitLineClamp !== 'none') {
+        cutShort(parent);
+        break;
+      }
       if (clip.overflow === 'visible') continue;
       const edge = parent.getBoundingClientRect();
       if (
@@ -260,7 +315,7 @@ export async function checkScreen(page: Page): Promise<void> {
         return `${name.trim().slice(0, 30)} (${Math.round(box.width)} × ${Math.round(box.height)})`;
       }),
   );
-  const reflow = await page.evaluate(reflowFaults, controls);
+  const reflow = await page.evaluate(reflowFaults, { selector: controls, readable: READABLE_GLYPHS });
   expect(violations, 'axe-core violations').toEqual([]);
   expect(small, 'controls under 44 × 44').toEqual([]);
   expect(reflow, 'layout faults').toEqual([]);

@@ -37,7 +37,7 @@ describe('ScreenMetrics', () => {
     expect(ScreenMetrics.getStatusBarHeight()).toBe(statusBar);
   });
 
-  it('is computed once, at first use, until reset', () => {
+  it('is computed once, at first use, until reset or resized', () => {
     const fakes = installFakePlatform();
     fakes.metrics.size = { width: 750, height: 1334, fontScale: 1 };
     expect(ScreenMetrics.unitWidth).toBe(1);
@@ -45,5 +45,21 @@ describe('ScreenMetrics', () => {
     expect(ScreenMetrics.unitWidth).toBe(1);
     ScreenMetrics.resetForTests();
     expect(ScreenMetrics.unitWidth).toBe(0.5);
+  });
+
+  it('takes the figures again when the window changes size, and tells its subscribers after', () => {
+    const fakes = installFakePlatform();
+    expect(ScreenMetrics.width).toBe(375);
+    const seen: number[] = [];
+    const subscription = ScreenMetrics.subscribe(() => seen.push(ScreenMetrics.width));
+    const before = ScreenMetrics.version;
+    // A zoom to 200% after the start.
+    fakes.metrics.resize({ width: 188, height: 406 });
+    expect(seen).toEqual([188]);
+    expect([ScreenMetrics.width, ScreenMetrics.height, ScreenMetrics.version]).toEqual([188, 406, before + 1]);
+    subscription.remove();
+    fakes.metrics.resize({ width: 375, height: 812 });
+    expect(seen).toEqual([188]);
+    expect(ScreenMetrics.width).toBe(375);
   });
 });

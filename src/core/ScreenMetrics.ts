@@ -15,6 +15,8 @@ export interface ScreenMetricsRecord {
 
 let computed: ScreenMetricsRecord | undefined;
 
+const NARROW_WIDTH = 320;
+
 function isIphoneX(): boolean {
   const metrics = platform().metrics;
   const { width, height } = metrics.window();
@@ -48,14 +50,25 @@ function compute(): ScreenMetricsRecord {
   };
 }
 
+const listeners = new Set<() => void>();
+let following: { remove(): void } | undefined;
+let version = 0;
+
 function current(): ScreenMetricsRecord {
   computed ??= compute();
+  // The window may change size after the start (a zoom in the browser, a turned phone): the figures are taken
+  // again and whoever drew with them draws again.
+  following ??= platform().metrics.onChange(() => {
+    computed = undefined;
+    version += 1;
+    for (const listener of [...listeners]) listener();
+  });
   return computed;
 }
 
 /**
- * The window's size and the fixed bars, taken once from the platform at first use (after the adapters are
- * installed) and kept for the run.
+ * The window's size and the fixed bars, taken from the platform at first use (after the adapters are
+ * installed) and again after each change of the window's size.
  */
 export const ScreenMetrics = {
   get width(): number {
@@ -82,10 +95,26 @@ export const ScreenMetrics = {
   get fontscale(): number {
     return current().fontscale;
   },
+  /** A window narrower than any phone's (a small phone at 200% zoom): rows stack what they set side by side. */
+  get narrow(): boolean {
+    return current().width < NARROW_WIDTH;
+  },
+  /** Counts the window's changes of size: a drawing that keeps its rows can key them on it. */
+  get version(): number {
+    return version;
+  },
   isIphoneX,
   getStatusBarHeight,
+  /** Calls `listener` after each change of the window's size, once the figures have been taken again. */
+  subscribe(listener: () => void): { remove(): void } {
+    current();
+    listeners.add(listener);
+    return { remove: () => void listeners.delete(listener) };
+  },
   /** Forgets the figures so that the next use reads the platform again (tests install other windows). */
   resetForTests(): void {
     computed = undefined;
+    following?.remove();
+    following = undefined;
   },
 };

@@ -12,6 +12,7 @@ import type { StudentChoice, StudentRecord } from './releaseTypes';
 import { listRowStyle } from '../core/frames/listRowStyle';
 import { colors } from '../core/colors';
 import { pictureSource } from '../core/media/avatarSource';
+import { ScreenMetrics } from '../core/ScreenMetrics';
 
 export interface StudyReleaseMemberParams {
   callback?: (choice: StudentChoice) => void;
@@ -90,10 +91,11 @@ export class StudyReleaseMember extends BaseListScreen<
         aria-checked={chosen}
         accessibilityLabel={name}
       >
-        <Image source={pictureSource(row.avatar)} style={styles.avatar} />
+        <Image source={pictureSource(row.avatar)} style={[styles.avatar, ScreenMetrics.narrow && styles.smallAvatar]} />
         {/* Names stay in line whether or not a sex mark stands before them. */}
         {mark ? <Image source={mark} style={styles.sex} /> : <View style={styles.sex} testID="no-sex-mark" />}
-        <Text style={styles.name} numberOfLines={1}>
+        {/* The name is what the teacher picks by: it wraps, never cut short. */}
+        <Text style={styles.name}>
           {name}
           {'  '}
           <Text style={styles.english}>{shown(row.english_name)}</Text>
@@ -116,6 +118,7 @@ export class StudyReleaseMember extends BaseListScreen<
 const styles = StyleSheet.create({
   row: { ...listRowStyle, paddingHorizontal: 16, paddingVertical: 10 },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#ececf1', marginRight: 10 },
+  smallAvatar: { width: 40, height: 40, borderRadius: 20 },
   sex: { width: 16, height: 16, marginRight: 6 },
   name: { flex: 1, color: '#333', fontSize: 16 },
   english: { color: colors.textMuted, fontSize: 14 },

@@ -37,7 +37,8 @@ export function StudentCard(props: StudentCardProps): React.ReactElement {
         >
           <Avatar url={props.avatarUrl} size={60} />
           <View style={styles.names}>
-            <Text numberOfLines={1}>
+            {/* The name is what the teacher acts on: it wraps, never cut short. */}
+            <Text>
               <Text style={styles.name}>{props.name}</Text>
               <Text style={styles.english}>{'  ' + props.englishName}</Text>
             </Text>
@@ -101,8 +102,9 @@ export class MemberDetailView extends BaseItem<MemberDetailViewProps> {
 const styles = StyleSheet.create({
   page: { paddingBottom: 20, backgroundColor: '#f2f2f7', flexGrow: 1 },
   card: { margin: 12, borderRadius: 10, backgroundColor: '#fff', overflow: 'hidden' },
-  user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  names: { flex: 1, marginLeft: 14 },
+  // On a narrow (zoomed) window the names go under the avatar rather than squeeze beside it.
+  user: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 16, rowGap: 10 },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: 110, marginLeft: 14 },
   name: { fontSize: 17, color: '#333', fontWeight: '600' },
   english: { fontSize: 14, color: colors.textMuted },
   registered: { fontSize: 13, color: colors.textMuted, marginTop: 8 },

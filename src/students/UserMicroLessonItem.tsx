@@ -19,9 +19,7 @@ export class UserMicroLessonItem extends BaseItem<UserMicroLessonItemProps> {
       <View style={styles.row}>
         {icon ? <Image source={{ uri: icon }} style={styles.picture} /> : <View style={styles.picture} />}
         <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={1}>
-            {plainText(lesson.name)}
-          </Text>
+          <Text style={styles.name}>{plainText(lesson.name)}</Text>
           <Text style={styles.description} numberOfLines={2}>
             {plainText(lesson.description)}
           </Text>
@@ -52,18 +50,21 @@ export class UserMicroLessonItem extends BaseItem<UserMicroLessonItemProps> {
 }
 
 const styles = StyleSheet.create({
+  // On a narrow (zoomed) window the text goes under the picture rather than squeeze beside it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     backgroundColor: '#fff',
     padding: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e2e2e8',
   },
-  picture: { width: 120, height: 80, borderRadius: 6, backgroundColor: '#eeeeee' },
-  body: { flex: 1, marginLeft: 12 },
+  picture: { width: 120, height: 80, borderRadius: 6, backgroundColor: '#eeeeee', marginRight: 12 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   name: { fontSize: 15, color: '#333', fontWeight: '600' },
   description: { fontSize: 13, color: '#666', marginTop: 4, minHeight: 34 },
-  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  bottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
   eye: { width: 16, height: 12, marginRight: 4 },
   views: { fontSize: 12, color: colors.textMuted },
   spacer: { flex: 1 },

@@ -413,6 +413,16 @@ export class FakeWindowMetrics implements WindowMetrics {
   safeAreaInsets() {
     return this.insets;
   }
+  private readonly changeListeners = new Set<() => void>();
+  onChange(listener: () => void) {
+    this.changeListeners.add(listener);
+    return { remove: () => void this.changeListeners.delete(listener) };
+  }
+  /** Resizes the window, as a zoom or a turned phone does, and tells who listens. */
+  resize(size: { width: number; height: number }): void {
+    this.size = { ...this.size, ...size };
+    for (const listener of [...this.changeListeners]) listener();
+  }
 }
 
 export interface FakePlatform extends PlatformPorts {

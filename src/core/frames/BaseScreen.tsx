@@ -53,6 +53,8 @@ export class BaseScreen<
   /** True once the screen has closed: later answers and timers change nothing. */
   protected closed = false;
 
+  private resized: { remove(): void } | undefined;
+
   /** Set while drawing when the header drew the screen's heading; else the frame adds one out of sight. */
   private headingDrawn = false;
 
@@ -64,12 +66,19 @@ export class BaseScreen<
     const ownWillUnmount = this.componentWillUnmount;
     this.componentDidMount = () => {
       this.closed = false;
+      // The header's layout and the rows' sizes follow the window's width: a zoom redraws the screen.
+      this.resized?.remove();
+      this.resized = ScreenMetrics.subscribe(() => {
+        if (!this.closed) this.forceUpdate();
+      });
       reportScreenDrawn();
       this.frameDidMount();
       ownDidMount?.call(this);
     };
     this.componentWillUnmount = () => {
       this.closed = true;
+      this.resized?.remove();
+      this.resized = undefined;
       this.frameWillUnmount();
       ownWillUnmount?.call(this);
     };
@@ -135,7 +144,7 @@ export class BaseScreen<
   private renderHeader(): React.ReactNode {
     const background = { backgroundColor: this.navBackgroundColor };
     const statusBar = <View style={[{ height: isIOS() ? ScreenMetrics.statusBarHeight : 0 }, background]} />;
-    if (ScreenMetrics.width < NARROW_WIDTH) {
+    if (ScreenMetrics.narrow) {
       // A narrow (or zoomed) window has no room for a title centred between the sides: the three sit in a
       // row, title in the middle, and wrap onto a second line rather than overlap.
       return (
@@ -192,9 +201,6 @@ export class BaseScreen<
     );
   }
 }
-
-/** Below this width (a small phone at 200% zoom, say) the header's sides and title share one row. */
-const NARROW_WIDTH = 320;
 
 const styles = StyleSheet.create({
   // flex: 1 all the way down gives lists a bounded height, which their end-of-list notices rely on.

@@ -18,6 +18,10 @@ export class NativeWindowMetrics implements WindowMetrics {
     return this.os === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
   }
 
+  onChange(listener: () => void): { remove(): void } {
+    return Dimensions.addEventListener('change', listener);
+  }
+
   safeAreaInsets(): { top: number; bottom: number } | null {
     const insets = this.initial?.insets;
     return insets ? { top: insets.top, bottom: insets.bottom } : null;

@@ -6,6 +6,8 @@ export interface WindowMetrics {
   statusBarHeight(): number;
   /** The device's safe-area insets at start-up (notch, Dynamic Island, home indicator); null where unknown. */
   safeAreaInsets(): { top: number; bottom: number } | null;
+  /** Calls `listener` whenever the window's size changes (a zoom in the browser, a turned phone). */
+  onChange(listener: () => void): { remove(): void };
 }
 
 /** On a wider window the app keeps to a column of this width, centred. */

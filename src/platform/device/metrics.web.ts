@@ -16,6 +16,11 @@ export class WebWindowMetrics implements WindowMetrics {
     return 0;
   }
 
+  /** react-native-web follows the window's resize: a zoom after the start narrows the window. */
+  onChange(listener: () => void): { remove(): void } {
+    return Dimensions.addEventListener('change', listener);
+  }
+
   /** The page is laid out inside the browser's own bars. */
   safeAreaInsets(): null {
     return null;
