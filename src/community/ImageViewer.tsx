@@ -10,11 +10,14 @@ import {
   type GestureResponderEvent,
   type PanResponderGestureState,
   type PanResponderInstance,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { platform, type Subscription } from '../platform';
 import { onWheelZoom } from '../platform/media/wheel';
 import { onArrowKeys } from '../platform/keyboard/keys';
+import { useHeldFocus } from '../core/overlay/DialogView';
 
 export interface ImageViewerProps {
   visible: boolean;
@@ -222,7 +225,7 @@ export class ImageViewer extends React.Component<ImageViewerProps, ImageViewerSt
     const { width, height } = ScreenMetrics;
     return (
       <Modal visible transparent animationType="none" onRequestClose={this.close} aria-label="图片">
-        <View style={styles.backdrop} accessibilityViewIsModal>
+        <HeldLayer style={styles.backdrop}>
           <View ref={this.surface} style={styles.surface} {...this.responder.panHandlers} testID="image-viewer">
             <View
               style={[
@@ -270,10 +273,30 @@ export class ImageViewer extends React.Component<ImageViewerProps, ImageViewerSt
           <Pressable style={styles.close} onPress={this.close} accessibilityRole="button" accessibilityLabel="关闭">
             <Text style={styles.closeText}>关闭</Text>
           </Pressable>
-        </View>
+        </HeldLayer>
       </Modal>
     );
   }
+}
+
+/**
+ * The viewer's layer inside the modal (which is the dialog itself, and closes on Escape): the rest of the page
+ * inert and the focus held.
+ */
+function HeldLayer({
+  style,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const ref = React.useRef<View>(null);
+  useHeldFocus(ref);
+  return (
+    <View ref={ref} style={style} accessibilityViewIsModal>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

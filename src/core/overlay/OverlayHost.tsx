@@ -70,13 +70,20 @@ function ToastLayer({ overlay }: { overlay: Of<'toast'> }): React.ReactElement {
   );
 }
 
+const blockingNames: Record<string, string> = { loading: '加载中', 'timer-loading': '视频压缩中' };
+
 function BlockingLayer({ overlay }: { overlay: Of<'blocking'> }): React.ReactElement {
   // Keys, like touches, reach nothing underneath while it shows (a second Enter on "提交", for one). Not
   // the recorder's level box: it shows under a held finger, whose press a moved focus would end.
   const layer = React.useRef<View>(null);
-  useHeldFocus(layer, overlay.name !== 'custom');
+  const holds = overlay.name !== 'custom';
+  useHeldFocus(layer, holds);
+  // While it holds the focus it is a modal layer, named by what it waits for.
+  const modal = holds
+    ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': blockingNames[overlay.name] ?? '请稍候' } as const)
+    : {};
   return (
-    <View ref={layer} style={styles.fill} testID={`overlay-${overlay.name}`}>
+    <View ref={layer} style={styles.fill} testID={`overlay-${overlay.name}`} {...modal}>
       <View style={styles.centre}>
         <View style={[styles.box, { backgroundColor: overlay.backgroundColor, opacity: overlay.opacity }]}>
           {overlay.content}

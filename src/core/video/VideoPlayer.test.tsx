@@ -128,6 +128,16 @@ describe('VideoPlayer', () => {
     act(() => app.fakes.videoPlayer.pressShare());
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByText('分享到')).toBeNull();
+
+    // Escape does as the back action: the sheet first, then the player, whatever has the focus inside.
+    act(() => app.fakes.videoPlayer.pressShare());
+    const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    escape();
+    expect(screen.queryByText('分享到')).toBeNull();
+    expect(screen.getByTestId('video-player')).toBeTruthy();
+    escape();
+    expect(screen.queryByTestId('video-player')).toBeNull();
+    expect(app.fakes.statusBar.hidden).toBe(false);
   });
 
   it.each([

@@ -84,7 +84,7 @@ export class VideoPlayer extends BaseItem<VideoPlayerProps> {
     return (
       <FullScreenLayer visible={show}>
         {show ? (
-          <DialogView style={styles.backdrop} label="视频" testID="video-player">
+          <DialogView style={styles.backdrop} label="视频" testID="video-player" onEscape={this.hide}>
             <Player
               source={videoSourceOf(values)}
               shareEnabled={share}

@@ -71,7 +71,7 @@ export class VideoShareSheet extends BaseItem<VideoShareSheetProps> {
       <Animated.View style={[styles.dim, { opacity: this.fade }]} testID="fading-in">
         {/* A tap beside the sheet closes it; the keyboard and screen readers have the close and cancel buttons. */}
         <Pressable style={styles.outside} onPress={this.hide} focusable={false} aria-hidden />
-        <DialogView style={styles.sheet} label="分享到">
+        <DialogView style={styles.sheet} label="分享到" onEscape={this.hide}>
           <View style={styles.titleLine}>
             <Text style={styles.title}>分享到</Text>
             <Pressable

@@ -1,9 +1,15 @@
 import type { Subscription } from '../ports';
 
+/** What a scope asks for besides holding the focus. */
+export interface FocusScopeOptions {
+  /** Escape closes the dialog (a keyboard's; phones close dialogs by their back key). */
+  onEscape?: () => void;
+}
+
 /**
  * Holds the keyboard's focus inside a dialog's view while it shows. Phones move no focus by keys: their
  * screen readers keep to a dialog through its modal accessibility props, so nothing is held here.
  */
-export function containFocus(_view: unknown): Subscription {
+export function containFocus(_view: unknown, _options: FocusScopeOptions = {}): Subscription {
   return { remove: () => undefined };
 }

@@ -72,4 +72,45 @@ describe('a focus scope', () => {
     scope.remove();
     expect(document.activeElement).toBe(submit);
   });
+
+  it('makes what lies behind inert while it holds, the inner scope only, and Escape closes the innermost', () => {
+    const inert = (element: HTMLElement) => element.hasAttribute('inert');
+    // The page: a screen beside the layer host, which holds the player and, later, a sheet and a toast.
+    const screen = document.createElement('main');
+    buttons(screen, '返回', '提交');
+    const host = document.createElement('div');
+    document.body.append(screen, host);
+    const player = document.createElement('div');
+    const [back] = buttons(player, '返回');
+    const toast = document.createElement('div');
+    toast.dataset.testid = 'overlay-toast-layer';
+    host.append(player, toast);
+    const closed: string[] = [];
+    const playerScope = containFocus(player, { onEscape: () => closed.push('player') });
+    expect([screen, player, toast].map(inert)).toEqual([true, false, false]);
+
+    const sheet = document.createElement('div');
+    buttons(sheet, '取消');
+    player.appendChild(sheet);
+    const sheetScope = containFocus(sheet, { onEscape: () => closed.push('sheet') });
+    expect([screen, back, sheet].map(inert)).toEqual([true, true, false]);
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(closed).toEqual(['sheet']);
+
+    sheetScope.remove();
+    expect([screen, back].map(inert)).toEqual([true, false]);
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(closed).toEqual(['sheet', 'player']);
+    playerScope.remove();
+    expect(inert(screen)).toBe(false);
+  });
+
+  it('leaves Escape alone for a scope that does not close on it (an alert asks for an answer)', () => {
+    const { layer } = dialog('确定');
+    const scope = containFocus(layer);
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    document.activeElement!.dispatchEvent(escape);
+    expect(escape.defaultPrevented).toBe(false);
+    scope.remove();
+  });
 });
