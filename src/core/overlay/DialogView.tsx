@@ -8,7 +8,9 @@ import { containFocus } from '../../platform/keyboard/focusScope';
  */
 export function useHeldFocus(ref: React.RefObject<View | null>, hold = true, onEscape?: () => void): void {
   const escape = React.useRef(onEscape);
-  escape.current = onEscape;
+  React.useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
   const closable = onEscape !== undefined;
   React.useEffect(() => {
     if (!hold) return undefined;
