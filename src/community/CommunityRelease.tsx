@@ -8,6 +8,7 @@ import { isIOS, platform } from '../platform';
 import { cropPicture } from '../core/media/cropPicture';
 import { colors } from '../core/colors';
 import { LocalImage } from './LocalImage';
+import { forcedColours } from '../platform/device/forcedColours';
 import { VideoPlayer } from '../core/video/VideoPlayer';
 import {
   CROP_WIDTH,
@@ -277,7 +278,7 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
           />
           <View style={styles.tiles}>{this.renderTiles()}</View>
         </Pressable>
-        <Pressable style={styles.submit} onPress={this.submit} accessibilityRole="button">
+        <Pressable style={styles.submit} onPress={this.submit} accessibilityRole="button" {...forcedColours('button')}>
           <Text style={styles.submitText}>提交</Text>
         </Pressable>
       </ScrollView>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { forcedColours } from '../../platform/device/forcedColours';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { prefetchScreen } from '../screenChunks';
 
@@ -57,6 +58,7 @@ export function BaseButton(props: BaseButtonProps): React.ReactElement {
       aria-disabled={disable}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
+      {...forcedColours('button')}
     >
       <View style={[styles.content, contentStyle]}>{content}</View>
     </TouchableOpacity>

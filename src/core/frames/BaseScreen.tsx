@@ -5,6 +5,7 @@ import type { ScreenNavigation } from '../../session/navigationTypes';
 import { Cache } from '../../session/Cache';
 import { Request } from '../../session/Request';
 import { ScreenMetrics } from '../ScreenMetrics';
+import { forcedColours } from '../../platform/device/forcedColours';
 import { Tool } from '../Tool';
 import { commonImages } from '../../img/common';
 import { isIOS } from '../../platform';
@@ -128,7 +129,7 @@ export class BaseScreen<
     if (!(Number(GlobalState.pages) > 1) || !this.isShowHeaderLeft) return null;
     return (
       <Pressable style={styles.back} onPress={() => this.goBack()} accessibilityRole="button" accessibilityLabel="返回">
-        <Image source={commonImages.back} style={styles.backArrow} />
+        <Image source={commonImages.back} style={styles.backArrow} {...forcedColours('icon')} />
       </Pressable>
     );
   }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { colors } from '../colors';
 import { MIN_TOUCH } from '../touchArea';
+import { forcedColours } from '../../platform/device/forcedColours';
 
 export interface SwitchRowProps {
   /** The row's text, and the switch's name for screen readers. */
@@ -35,8 +36,8 @@ export function SwitchRow({
       testID={testID}
     >
       <Text style={[styles.label, labelStyle]}>{label}</Text>
-      <View style={[styles.track, value && styles.trackOn]}>
-        <View style={[styles.thumb, value && styles.thumbOn]} />
+      <View style={[styles.track, value && styles.trackOn]} {...forcedColours('switch-track')}>
+        <View style={[styles.thumb, value && styles.thumbOn]} {...forcedColours('switch-thumb')} />
       </View>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { commonImages } from '../../img/common';
 import { videoImages } from '../../img/video';
 import type { VideoViewProps } from './videoPlayer.port';
+import { forcedColours } from '../device/forcedColours';
 
 export interface VideoFrameProps {
   style?: StyleProp<ViewStyle>;
@@ -31,11 +32,11 @@ export function VideoFrame({ style, failed, shareEnabled, handlers, children }: 
       ) : null}
       <View style={styles.bar} pointerEvents="box-none">
         <Pressable style={styles.control} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回">
-          <Image source={commonImages.back} style={styles.icon} />
+          <Image source={commonImages.back} style={styles.icon} {...forcedColours('icon')} />
         </Pressable>
         {shareEnabled ? (
           <Pressable style={styles.control} onPress={onShare} accessibilityRole="button" accessibilityLabel="分享">
-            <Image source={videoImages.share} style={styles.icon} />
+            <Image source={videoImages.share} style={styles.icon} {...forcedColours('icon')} />
           </Pressable>
         ) : null}
       </View>
