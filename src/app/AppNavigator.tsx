@@ -8,11 +8,14 @@ import { nestedRoutes, routeNames, routeTable, startRoute } from './routes';
 import { NavigationService } from '../session/NavigationService';
 import type { StartupProps } from '../session/GlobalState';
 import { platform } from '../platform';
+import { useReducedMotion } from '../core/motion';
 
 const Stack = createRulesStackNavigator();
 
 // Every screen draws its own header.
 const screenOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
+// Asked for less motion: a new screen replaces the last one at once instead of sliding in.
+const stillOptions: StackNavigationOptions = { ...screenOptions, animation: 'none' };
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
 
@@ -45,11 +48,12 @@ export function AppNavigator(props: StartupProps): React.ReactElement {
   }, []);
 
   React.useEffect(() => () => NavigationService.setTopLevelNavigator(undefined), []);
+  const still = useReducedMotion();
 
   // No linking: the app keeps one address, so the browser's history never gets out of step with the stack.
   return (
     <NavigationContainer initialState={initialState} theme={theme} documentTitle={{ enabled: false }} onReady={onReady}>
-      <Stack.Navigator nestedRoutes={nestedRoutes} screenOptions={screenOptions}>
+      <Stack.Navigator nestedRoutes={nestedRoutes} screenOptions={still ? stillOptions : screenOptions}>
         {screens.map((screen) => (
           <Stack.Screen
             key={screen.name}

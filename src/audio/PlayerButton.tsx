@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated } from 'react-native';
 import { Tool } from '../core/Tool';
+import { reducedMotion } from '../core/motion';
 import { AudioPlayer } from './AudioPlayer';
 
 /** What every play button takes from its owner. */
@@ -61,7 +62,9 @@ export abstract class PlayerButton<P extends PlayButtonCommonProps> extends Reac
     this.fadeLoop = Animated.loop(
       Animated.timing(this.fade, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
     );
-    this.fadeLoop.start();
+    // A decorative pulse: still (the picture fully shown) when less motion is asked for.
+    if (reducedMotion()) this.fade.setValue(1);
+    else this.fadeLoop.start();
   }
 
   override componentDidUpdate(previous: P): void {

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import { overlayStore, type ShowingOverlay } from './overlayStore';
 import { colors } from '../colors';
+import { fadeDuration } from '../motion';
 import { DialogView, useHeldFocus } from './DialogView';
 
 type Of<K extends ShowingOverlay['kind']> = Extract<ShowingOverlay, { kind: K }>;
@@ -47,12 +48,12 @@ function AlertLayer({ overlay }: { overlay: Of<'alert'> }): React.ReactElement {
 function ToastLayer({ overlay }: { overlay: Of<'toast'> }): React.ReactElement {
   const [opacity] = React.useState(() => new Animated.Value(0));
   React.useEffect(() => {
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
+    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: fadeDuration(FADE_MS), useNativeDriver: false });
     fadeIn.start();
     // The store removes the toast at the end of its time; it fades out just before.
     const fadeOut = setTimeout(
-      () => Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(),
-      Math.max(0, overlay.durationMs - FADE_MS),
+      () => Animated.timing(opacity, { toValue: 0, duration: fadeDuration(FADE_MS), useNativeDriver: false }).start(),
+      Math.max(0, overlay.durationMs - fadeDuration(FADE_MS)),
     );
     return () => {
       fadeIn.stop();

@@ -1,5 +1,6 @@
 import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { fadeDuration } from '../motion';
 
 /**
  * Full-screen layers drawn above every screen but below the app's alerts and toasts, so that an alert raised
@@ -55,7 +56,7 @@ export function FullScreenLayer({ visible, children }: { visible: boolean; child
 function FadingLayer({ children }: { children: React.ReactNode }): React.ReactElement {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false });
+    const fade = Animated.timing(opacity, { toValue: 1, duration: fadeDuration(200), useNativeDriver: false });
     fade.start();
     return () => fade.stop();
   }, [opacity]);

@@ -5,6 +5,7 @@ import { communityImages } from '../../img/community';
 import { platform, type Subscription } from '../../platform';
 import { shareVideo, type ShareScene } from './wechatShare';
 import { DialogView } from '../overlay/DialogView';
+import { fadeDuration } from '../motion';
 
 export interface VideoShareSheetProps {
   /** The cover picture's address, sent as the share's thumbnail. */
@@ -51,7 +52,7 @@ export class VideoShareSheet extends BaseItem<VideoShareSheetProps> {
       return true;
     });
     this.fade.setValue(0);
-    Animated.timing(this.fade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(this.fade, { toValue: 1, duration: fadeDuration(200), useNativeDriver: false }).start();
   }
 
   private release(): void {
