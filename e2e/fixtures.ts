@@ -17,6 +17,34 @@ function stampRecordingStarts(): void {
   };
 }
 
+/** The project that runs the phone journeys under forced colours and reduced motion. */
+export const FORCED_PROJECT = 'forced-colours';
+
+/**
+ * Notes each frame in which a screen stands beside its place in the column, which is what a sliding screen
+ * does for the length of its slide (under reduced motion a screen takes its place at once). Runs in the page
+ * from its start.
+ */
+export function recordSlides(): void {
+  const slides: string[] = [];
+  (window as { qelSlides?: string[] }).qelSlides = slides;
+  const frame = () => {
+    const root = document.getElementById('root');
+    if (root) {
+      const column = root.getBoundingClientRect();
+      for (const main of document.querySelectorAll('main')) {
+        const box = main.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || Math.abs(box.left - column.left) <= 1) continue;
+        const name = main.querySelector('[role="heading"], h1')?.textContent ?? '';
+        const line = `"${name.trim()}" at ${Math.round(box.left - column.left)}`;
+        if (slides.length < 20 && !slides.includes(line)) slides.push(line);
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
 /** Every journey starts from a reset demo service and fails on any uncaught error in the page. */
 export const test = base.extend<{ demo: Demo; app: Page }>({
   demo: async ({}, use, testInfo) => {
@@ -26,10 +54,11 @@ export const test = base.extend<{ demo: Demo; app: Page }>({
     if (typeof url !== 'string') throw new Error('the demo service of the journeys is not running');
     await use(await resetDemo(url));
   },
-  app: async ({ page, demo }, use) => {
+  app: async ({ page, demo }, use, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript(stampRecordingStarts);
+    if (testInfo.project.name === FORCED_PROJECT) await page.addInitScript(recordSlides);
     await page.goto(demo.url);
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);

@@ -1,7 +1,7 @@
 /** Steps most journeys begin with: past the first-start notice, signed in, a class chosen. */
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, FORCED_PROJECT, test } from './fixtures';
 
 export async function closePermissionNotice(page: Page): Promise<void> {
   await checkScreen(page);
@@ -319,4 +319,118 @@ export async function checkScreen(page: Page): Promise<void> {
   expect(violations, 'axe-core violations').toEqual([]);
   expect(small, 'controls under 44 × 44').toEqual([]);
   expect(reflow, 'layout faults').toEqual([]);
+  if (test.info().project.name === FORCED_PROJECT) {
+    expect(
+      await page.evaluate(() => (window as { qelSlides?: string[] }).qelSlides ?? []),
+      'screens that slid',
+    ).toEqual([]);
+    expect(await forcedColoursFaults(page), 'what vanishes in forced colours').toEqual([]);
+  }
+}
+
+/**
+ * What a high-contrast theme wipes out: a control drawn only by its picture or its track that shows nothing (its
+ * drawn pixels counted on a screenshot), a rounded control that keeps no outline or border (its shape was its
+ * fill), and a selected tab drawn the same as the others.
+ */
+async function forcedColoursFaults(page: Page): Promise<string[]> {
+  const found = await page.evaluate((selector) => {
+    const faults: string[] = [];
+    const drawn: { name: string; x: number; y: number; width: number; height: number }[] = [];
+    const named = (element: Element) =>
+      (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName).trim().slice(0, 20);
+    const seen = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.top >= 0 &&
+        box.bottom <= innerHeight &&
+        element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        !!hit &&
+        (element.contains(hit) || hit.contains(element))
+      );
+    };
+    const lines = (style: CSSStyleDeclaration) =>
+      (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
+      ['Top', 'Right', 'Bottom', 'Left'].some(
+        (side) =>
+          style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' &&
+          parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+      );
+    for (const control of document.querySelectorAll(selector)) {
+      if (!seen(control)) continue;
+      const box = control.getBoundingClientRect();
+      const text = (control.textContent ?? '').trim();
+      const style = getComputedStyle(control);
+      if (!text && !control.querySelector('input, textarea, video, iframe, canvas'))
+        drawn.push({ name: named(control), x: box.x, y: box.y, width: box.width, height: box.height });
+      if (control.getAttribute('role') === 'switch') {
+        const track = [...control.children].find((child) => !(child.textContent ?? '').trim());
+        if (track) {
+          const part = track.getBoundingClientRect();
+          drawn.push({ name: `${named(control)}的开关`, x: part.x, y: part.y, width: part.width, height: part.height });
+        }
+      }
+      const rounded = parseFloat(style.borderTopLeftRadius) > 0;
+      const picture = control.querySelector('img, [style*="background-image"]');
+      if (
+        rounded &&
+        text &&
+        !picture &&
+        !lines(style) &&
+        ![...control.children].some((child) => lines(getComputedStyle(child)))
+      )
+        faults.push(`"${named(control)}" loses its shape`);
+    }
+    // Tabs of one list: the selected one is drawn otherwise than each of the others.
+    const look = (tab: Element) =>
+      [tab, ...tab.querySelectorAll('*')]
+        .map((element) => {
+          const style = getComputedStyle(element);
+          return [
+            style.outlineStyle,
+            style.outlineColor,
+            style.borderBottomColor,
+            style.borderBottomStyle,
+            style.color,
+          ].join();
+        })
+        .join('|');
+    for (const list of new Set([...document.querySelectorAll('[role="tab"]')].map((tab) => tab.parentElement))) {
+      const tabs = [...(list?.querySelectorAll('[role="tab"]') ?? [])].filter(seen);
+      const selected = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true');
+      if (!selected) continue;
+      for (const other of tabs)
+        if (other !== selected && look(other) === look(selected))
+          faults.push(`the selected tab "${named(selected)}" looks like "${named(other)}"`);
+    }
+    return { faults, drawn };
+  }, controls);
+
+  // A drawn part shows when a fair share of its pixels differ from its most common colour (the background).
+  for (const part of found.drawn) {
+    if (part.width < 4 || part.height < 4) continue;
+    const png = await page.screenshot({ clip: { x: part.x, y: part.y, width: part.width, height: part.height } });
+    const share = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const data = context.getImageData(0, 0, picture.width, picture.height).data;
+      const counts = new Map<number, number>();
+      for (let at = 0; at < data.length; at += 4) {
+        const colour = (data[at] << 16) | (data[at + 1] << 8) | data[at + 2];
+        counts.set(colour, (counts.get(colour) ?? 0) + 1);
+      }
+      const pixels = data.length / 4;
+      return 1 - Math.max(...counts.values()) / pixels;
+    }, png.toString('base64'));
+    if (share < 0.03) found.faults.push(`"${part.name}" shows nothing (${Math.round(share * 100)}% drawn)`);
+  }
+  return found.faults;
 }

@@ -43,5 +43,12 @@ export default defineConfig({
       use: { viewport: { width: 188, height: 406 }, deviceScaleFactor: 2 },
       testIgnore: /everywhere\.journey\.ts$/,
     },
+    // And once more at the phone's size in a high-contrast theme with less motion asked for: nothing that
+    // carries meaning vanishes, and no screen slides (checked on every screen, see helpers.ts).
+    {
+      name: 'forced-colours',
+      use: { forcedColors: 'active', reducedMotion: 'reduce' },
+      testIgnore: /(everywhere|zoomAfterStart)\.journey\.ts$/,
+    },
   ],
 });

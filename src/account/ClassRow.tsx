@@ -6,6 +6,7 @@ import { NoticeManager } from '../notice/NoticeManager';
 import { onNoticeChange } from '../notice/noticeChanges';
 import type { Subscription } from '../platform';
 import { listRowStyle } from '../core/frames/listRowStyle';
+import { forcedColours } from '../platform/device/forcedColours';
 
 interface ClassRowProps extends GroupRow {
   onPress: (row: GroupRow) => void;
@@ -60,6 +61,7 @@ export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
           onPress={() => onOpenNotices?.(row)}
           accessibilityRole="button"
           accessibilityLabel={`${name}的消息，${count}条未读`}
+          {...forcedColours('button')}
         >
           <Text style={styles.badgeText}>{count}</Text>
         </Pressable>

@@ -10,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { forcedColours } from '../platform/device/forcedColours';
 
 export interface RoundButtonProps {
   /** The button; default a 50 × 50 accent circle that clips its content. */
@@ -78,8 +79,15 @@ export function RoundButton(props: RoundButtonProps): React.ReactElement {
       accessibilityState={{ disabled: disable || disabled }}
       accessibilityLabel={props.accessibilityLabel ?? title}
       testID={props.testID}
+      {...(props.hitArea ? {} : forcedColours('button'))}
     >
-      {props.hitArea ? <View style={look}>{body}</View> : body}
+      {props.hitArea ? (
+        <View style={look} {...forcedColours('button')}>
+          {body}
+        </View>
+      ) : (
+        body
+      )}
     </TouchableOpacity>
   );
 }

@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { forcedColours } from '../platform/device/forcedColours';
 import { GlobalState } from '../session/GlobalState';
 import { Tool } from '../core/Tool';
 import { audioImages } from '../img/audio';
@@ -280,6 +281,7 @@ export class TaskRecordButton extends React.Component<TaskRecordButtonProps> {
         accessibilityRole="button"
         accessibilityLabel="按住录音"
         testID={this.props.testID}
+        {...forcedColours('button')}
       >
         <Image source={this.props.iconSource ?? audioImages.record} style={styles.icon} />
       </View>

@@ -18,6 +18,7 @@ import { platform, type Subscription } from '../platform';
 import { onWheelZoom } from '../platform/media/wheel';
 import { onArrowKeys } from '../platform/keyboard/keys';
 import { useHeldFocus } from '../core/overlay/DialogView';
+import { forcedColours } from '../platform/device/forcedColours';
 
 export interface ImageViewerProps {
   visible: boolean;
@@ -256,6 +257,7 @@ export class ImageViewer extends React.Component<ImageViewerProps, ImageViewerSt
               onPress={() => this.turn(-1)}
               accessibilityRole="button"
               accessibilityLabel="上一张"
+              {...forcedColours('button')}
             >
               <Text style={styles.pageText}>‹</Text>
             </Pressable>
@@ -266,11 +268,18 @@ export class ImageViewer extends React.Component<ImageViewerProps, ImageViewerSt
               onPress={() => this.turn(1)}
               accessibilityRole="button"
               accessibilityLabel="下一张"
+              {...forcedColours('button')}
             >
               <Text style={styles.pageText}>›</Text>
             </Pressable>
           ) : null}
-          <Pressable style={styles.close} onPress={this.close} accessibilityRole="button" accessibilityLabel="关闭">
+          <Pressable
+            style={styles.close}
+            onPress={this.close}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            {...forcedColours('button')}
+          >
             <Text style={styles.closeText}>关闭</Text>
           </Pressable>
         </HeldLayer>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { forcedColours } from '../platform/device/forcedColours';
 import { BaseSectionListScreen } from '../core/frames/BaseSectionListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import type { Id } from '../session/api';
@@ -81,7 +82,7 @@ export class ChatGroup extends BaseSectionListScreen<GroupMember, ChatGroupParam
         accessibilityRole="button"
         accessibilityLabel="返回"
       >
-        <Image source={commonImages.back} style={styles.backArrow} />
+        <Image source={commonImages.back} style={styles.backArrow} {...forcedColours('icon')} />
       </Pressable>
     );
   }

@@ -1,12 +1,17 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
+import { forcedColours } from '../platform/device/forcedColours';
 import { commonImages } from '../img/common';
 
 /** The back arrow shown on every stack depth: these pages may be the only screen. */
 export function alwaysBackArrow(onPress: () => void, tint?: string): React.ReactNode {
   return (
     <Pressable style={styles.back} onPress={onPress} accessibilityRole="button" accessibilityLabel="返回">
-      <Image source={commonImages.back} style={[styles.backArrow, tint ? { tintColor: tint } : null]} />
+      <Image
+        source={commonImages.back}
+        style={[styles.backArrow, tint ? { tintColor: tint } : null]}
+        {...forcedColours('icon')}
+      />
     </Pressable>
   );
 }

@@ -39,6 +39,8 @@ function drawCrop(image: HTMLImageElement, width: number, height: number): HTMLC
 
 function button(text: string, primary: boolean): HTMLButtonElement {
   const element = document.createElement('button');
+  // Drawn by its fill: a high-contrast theme draws its outline instead (index.html).
+  element.dataset.qelForced = 'button';
   element.type = 'button';
   element.textContent = text;
   element.style.cssText = `flex:1;height:44px;margin:0 10px;border:0;border-radius:22px;font-size:16px;cursor:pointer;${
