@@ -6,7 +6,7 @@ import { loadNodeEngine, MemoryPageStore } from '../../../test/nodeSqlite';
 import type { SqliteDatabase } from '../ports';
 import { type BytesStore, IndexedDbBytesStore, NotDurableError, WebSqliteOpener } from './sqlite.web';
 import { IndexedDbPageStore, type PageStore } from './sqlitePages.web';
-import { firstScreenDrawn, reportRouteShown, reportScreenDrawn, resetFirstScreen } from '../device/firstScreen';
+import { reportRouteShown, reportScreenDrawn, resetFirstScreen } from '../device/firstScreen';
 
 const schema = 'CREATE TABLE IF NOT EXISTS notice (id INTEGER PRIMARY KEY AUTOINCREMENT, mid INTEGER, data TEXT)';
 
