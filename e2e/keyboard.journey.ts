@@ -38,6 +38,11 @@ async function focusStaysIn(page: Page, dialog: Locator): Promise<void> {
 
 const focused = (target: Locator) => target.evaluate((element) => element === document.activeElement);
 
+/** After an action that changes the screen, the focus is on the new screen's heading, not dropped to the body. */
+async function headingFocused(page: Page, name: string): Promise<void> {
+  await expect.poll(() => focused(page.getByRole('heading', { name, exact: true }))).toBe(true);
+}
+
 test('a teacher signs in, picks a class, grades a submission and publishes a notice with the keyboard alone', async ({
   app,
   demo,
@@ -74,11 +79,13 @@ test('a teacher signs in, picks a class, grades a submission and publishes a not
   await expect(agreement).toBeChecked();
   await tabTo(app, login);
   await app.keyboard.press('Enter');
+  await headingFocused(app, '选择班级');
 
   const row = app.getByRole('button', { name: /^启蒙一班，/ });
   await tabTo(app, row);
   await app.keyboard.press('Enter');
   await expect(app.getByRole('tab', { name: '学习' }).last()).toBeVisible();
+  await headingFocused(app, '学习');
 
   // The study tab's page tabs answer Space too, and say which one is selected.
   const unreviewed = app.getByRole('tab', { name: '未审阅' });
@@ -104,6 +111,7 @@ test('a teacher signs in, picks a class, grades a submission and publishes a not
   await tabTo(app, app.getByRole('button', { name: '提交', exact: true }));
   await app.keyboard.press('Enter');
   await expect(app.getByText('已练习，已评6分')).toBeVisible();
+  await headingFocused(app, '学习详情');
   const marks = (await demo.state()).calls.filter((call: { path: string }) => call.path === 'Study/mark');
   expect(marks.map((call: { body: { grade: string } }) => call.body.grade)).toEqual(['6']);
 
@@ -127,6 +135,7 @@ test('a teacher signs in, picks a class, grades a submission and publishes a not
   await checkScreen(app);
   await app.keyboard.press('Enter');
   await expect(app.getByRole('button', { name: '发布通知' })).toBeVisible();
+  await headingFocused(app, '学生');
   const sent = (await demo.state()).messages.sent as { content: string }[];
   expect(sent.map((notice) => notice.content)).toEqual([message]);
 });

@@ -18,10 +18,14 @@ export interface Engine {
   pointer(action: 'click' | 'down' | 'up', x: number, y: number): Promise<void>;
   /** Types text into the focused element, as keys. */
   type(text: string): Promise<void>;
+  /** Presses one key (Shift+Tab with Shift held) where the focus is. */
+  press(key: Key): Promise<void>;
   /** Errors the page threw that nothing caught; null where the engine does not report them. */
   pageErrors(): string[] | null;
   close(): Promise<void>;
 }
+
+export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Space' | 'Escape';
 
 /** The window journeys run in: a phone's, as in the Chromium journeys. */
 export const phoneWindow = { width: 375, height: 812 };

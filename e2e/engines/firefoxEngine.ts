@@ -32,6 +32,12 @@ export async function firefoxEngine(executablePath: string): Promise<Engine> {
       await (action === 'down' ? page.mouse.down() : page.mouse.up());
     },
     type: (text) => page.keyboard.type(text),
+    press: async (key) => {
+      if (key !== 'Shift+Tab') return page.keyboard.press(key);
+      await page.keyboard.down('Shift');
+      await page.keyboard.press('Tab');
+      await page.keyboard.up('Shift');
+    },
     pageErrors: () => errors,
     close: () => browser.close(),
   };

@@ -17,6 +17,7 @@ export function playwrightEngine(page: Page): Engine {
       await (action === 'down' ? page.mouse.down() : page.mouse.up());
     },
     type: (text) => page.keyboard.type(text),
+    press: (key) => page.keyboard.press(key),
     pageErrors: () => errors,
     close: async () => undefined,
   };

@@ -1,4 +1,35 @@
-import type { Engine } from './engine';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Engine, Key } from './engine';
+
+/** axe-core's own script, injected into the page as it is: the other engines have no Playwright to bring it. */
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * The screen once it stands still: no toast (axe reads a half-faded text as faint), every fading layer fully
+ * there, and screens and dialogs in the same place for three frames (a screen slides in).
+ */
+const steadyScreen = String.raw`new Promise((done) => {
+  let places = '';
+  let frames = 0;
+  const look = () => {
+    const toast = document.querySelector('[data-testid="overlay-toast"]');
+    const fading = [...document.querySelectorAll('[data-testid="fading-in"]')].some((layer) => getComputedStyle(layer).opacity !== '1');
+    const now = JSON.stringify([...document.querySelectorAll('main, [role="dialog"], [role="alertdialog"]')].map((element) => {
+      const box = element.getBoundingClientRect();
+      return [box.x, box.y, box.width, box.height];
+    }));
+    frames = !toast && !fading && now === places ? frames + 1 : 0;
+    places = now;
+    if (frames >= 3) done(true);
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
+const axeRun = String.raw`axe.run(document, { resultTypes: ['violations'] }).then((results) =>
+  results.violations.map((violation) => violation.id + ' (' + violation.impact + '): ' +
+    violation.nodes.map((node) => node.target.join(' ') + ' ' + node.html.slice(0, 120)).join('; ')))`;
 
 /**
  * What a teacher looks for on the screen: a text, a control by its role and name, a field by its placeholder,
@@ -223,6 +254,43 @@ export class Ui {
         ` && Number(document.documentElement.dataset.qelRecordingSeconds || 0) * 1000 >= ${milliseconds}`,
     );
     await this.engine.pointer('up', x, y);
+  }
+
+  /** Runs axe-core with its default rules (as the Chromium journeys do) on the screen once it stands still. */
+  async audit(where: string): Promise<void> {
+    await this.until('the screen to stand still', () => this.engine.run<boolean>(steadyScreen));
+    if (!(await this.engine.run<boolean>('typeof window.axe === "object"'))) {
+      await this.engine.run(`(() => { ${axeSource}
+; return true; })()`);
+    }
+    const violations = await this.engine.run<string[]>(axeRun);
+    if (violations.length > 0) {
+      throw new Error(`${this.engine.name}: axe-core violations on ${where}:\n  ${violations.join('\n  ')}`);
+    }
+  }
+
+  async press(key: Key): Promise<void> {
+    await this.engine.press(key);
+  }
+
+  /** Whether the match has the keyboard's focus. */
+  focused(query: Query): Promise<boolean> {
+    return this.find<boolean>(query, 'focused');
+  }
+
+  /** Waits until the match has the focus (an action that moves it, a dialog that takes it). */
+  async focusOn(query: Query): Promise<void> {
+    await this.until(`${describe(query)} to have the focus`, () => this.focused(query));
+  }
+
+  /** Presses Tab until the match has the focus; fails after `most` presses. */
+  async tabTo(query: Query, most = 40): Promise<void> {
+    await this.see(query);
+    for (let presses = 0; presses < most; presses++) {
+      await this.engine.press('Tab');
+      if (await this.focused(query)) return;
+    }
+    throw new Error(`${this.engine.name}: ${most} presses of Tab never reached ${describe(query)}`);
   }
 
   private async gatherErrors(): Promise<void> {

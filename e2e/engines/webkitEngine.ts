@@ -89,6 +89,21 @@ export async function webkitEngine(paths: { driver: string; browser: string; xvf
     call('POST', `${session}/actions`, {
       actions: [{ type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions: pointer }],
     });
+  // WebDriver's codes of the keys journeys press.
+  const keyCodes = { Tab: '\uE004', Enter: '\uE007', Space: '\uE00D', Escape: '\uE00C', Shift: '\uE008' };
+  const keys = (values: string[]) =>
+    call('POST', `${session}/actions`, {
+      actions: [
+        {
+          type: 'key',
+          id: 'keyboard',
+          actions: [
+            ...values.map((value) => ({ type: 'keyDown', value })),
+            ...values.reverse().map((value) => ({ type: 'keyUp', value })),
+          ],
+        },
+      ],
+    });
   const move = (x: number, y: number) => ({
     type: 'pointerMove',
     origin: 'viewport',
@@ -144,6 +159,9 @@ export async function webkitEngine(paths: { driver: string; browser: string; xvf
     type: async (text) => {
       const active = await call<Record<string, string>>('GET', `${session}/element/active`);
       await call('POST', `${session}/element/${active[elementKey]}/value`, { text });
+    },
+    press: async (key) => {
+      await keys(key === 'Shift+Tab' ? [keyCodes.Shift, keyCodes.Tab] : [keyCodes[key]]);
     },
     pageErrors: () => null,
     close: async () => {

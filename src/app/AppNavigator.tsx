@@ -9,6 +9,7 @@ import { NavigationService } from '../session/NavigationService';
 import type { StartupProps } from '../session/GlobalState';
 import { platform } from '../platform';
 import { useReducedMotion } from '../core/motion';
+import { focusFrontScreen } from '../core/frames/screenFocus';
 
 const Stack = createRulesStackNavigator();
 
@@ -24,6 +25,17 @@ const screens = routeTable.map((entry) => ({ name: entry.name, component: routeS
 /** The back key: the app's rules decide; what they do not take is left to the platform. */
 function onBackPress(): boolean {
   return rootDispatcher()?.back() ?? false;
+}
+
+/** The key of the root stack's top route: a change means another screen came to the front. */
+let frontKey: string | undefined;
+
+function onStateChange(state: { index?: number; routes: { key: string }[] } | undefined): void {
+  const key = state?.routes[state.index ?? state.routes.length - 1]?.key;
+  if (key === frontKey) return;
+  frontKey = key;
+  // Once the new front screen has drawn.
+  requestAnimationFrame(focusFrontScreen);
 }
 
 function onReady(): void {
@@ -52,7 +64,13 @@ export function AppNavigator(props: StartupProps): React.ReactElement {
 
   // No linking: the app keeps one address, so the browser's history never gets out of step with the stack.
   return (
-    <NavigationContainer initialState={initialState} theme={theme} documentTitle={{ enabled: false }} onReady={onReady}>
+    <NavigationContainer
+      initialState={initialState}
+      theme={theme}
+      documentTitle={{ enabled: false }}
+      onReady={onReady}
+      onStateChange={onStateChange as never}
+    >
       <Stack.Navigator nestedRoutes={nestedRoutes} screenOptions={still ? stillOptions : screenOptions}>
         {screens.map((screen) => (
           <Stack.Screen

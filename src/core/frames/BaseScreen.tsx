@@ -10,6 +10,7 @@ import { Tool } from '../Tool';
 import { commonImages } from '../../img/common';
 import { isIOS } from '../../platform';
 import { reportScreenDrawn } from '../../platform/device/firstScreen';
+import { screenFocus, type FocusableScreen } from './screenFocus';
 
 export type { ScreenNavigation };
 
@@ -55,6 +56,13 @@ export class BaseScreen<
   protected closed = false;
 
   private resized: { remove(): void } | undefined;
+  private readonly containerRef = React.createRef<View>();
+  private readonly headingRef = React.createRef<View | Text>();
+  private readonly focusable: FocusableScreen = {
+    inFront: () => !this.closed && this.props.navigation?.isFocused?.() !== false,
+    container: () => this.containerRef.current,
+    heading: () => this.headingRef.current,
+  };
 
   /** Set while drawing when the header drew the screen's heading; else the frame adds one out of sight. */
   private headingDrawn = false;
@@ -67,6 +75,7 @@ export class BaseScreen<
     const ownWillUnmount = this.componentWillUnmount;
     this.componentDidMount = () => {
       this.closed = false;
+      if (this.context !== true) screenFocus.add(this.focusable);
       // The header's layout and the rows' sizes follow the window's width: a zoom redraws the screen.
       this.resized?.remove();
       this.resized = ScreenMetrics.subscribe(() => {
@@ -78,6 +87,7 @@ export class BaseScreen<
     };
     this.componentWillUnmount = () => {
       this.closed = true;
+      screenFocus.remove(this.focusable);
       this.resized?.remove();
       this.resized = undefined;
       this.frameWillUnmount();
@@ -115,7 +125,7 @@ export class BaseScreen<
     // Inside another screen the title is only a title: the outer screen's heading is the one.
     const heading = this.context === true ? {} : ({ accessibilityRole: 'header', 'aria-level': 1 } as const);
     return (
-      <Text style={style} numberOfLines={1} {...heading}>
+      <Text style={style} numberOfLines={1} {...heading} ref={this.context === true ? undefined : this.headingRef}>
         {this.headingText()}
       </Text>
     );
@@ -183,6 +193,7 @@ export class BaseScreen<
     const heading =
       nested || this.headingDrawn ? null : (
         <View
+          ref={this.headingRef as React.RefObject<View>}
           style={styles.unseen}
           accessible
           accessibilityRole="header"
@@ -192,7 +203,11 @@ export class BaseScreen<
       );
     return (
       <InsideScreen.Provider value={true}>
-        <View style={[styles.container, this.containerStyle]} role={nested ? undefined : 'main'}>
+        <View
+          ref={this.containerRef}
+          style={[styles.container, this.containerStyle]}
+          role={nested ? undefined : 'main'}
+        >
           {heading}
           {header}
           <View style={[styles.content, this.contentStyle]}>{this.renderContent()}</View>

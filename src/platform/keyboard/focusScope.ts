@@ -13,3 +13,15 @@ export interface FocusScopeOptions {
 export function containFocus(_view: unknown, _options: FocusScopeOptions = {}): Subscription {
   return { remove: () => undefined };
 }
+
+/** The web's fallback for a closed dialog's focus; phones' screen readers find their own way back. */
+export function setFocusFallback(_next: (() => void) | undefined): void {}
+
+export function focusIsWithin(_view: unknown): boolean {
+  return false;
+}
+
+/** Phones move no keyboard focus; their screen readers announce the new screen themselves. */
+export function focusView(_view: unknown): boolean {
+  return false;
+}

@@ -131,8 +131,29 @@ export function containFocus(view: unknown, options: FocusScopeOptions = {}): Su
       markBehind();
       if (!wasInnermost) return;
       const outer = innermost();
-      if (before?.isConnected && (!outer || outer.contains(before))) before.focus();
+      if (before?.isConnected && before !== document.body && (!outer || outer.contains(before))) before.focus();
       else if (outer) focusInto(outer);
+      else fallback?.();
     },
   };
+}
+
+/** Where the focus goes when a dialog closes and nothing it can give the focus back to is on the page. */
+let fallback: (() => void) | undefined;
+
+export function setFocusFallback(next: (() => void) | undefined): void {
+  fallback = next;
+}
+
+/** Whether the keyboard's focus is inside the view's element. */
+export function focusIsWithin(view: unknown): boolean {
+  return view instanceof HTMLElement && view.contains(document.activeElement);
+}
+
+/** Moves the focus to the view's element (a heading, which takes it from script only); false without one. */
+export function focusView(view: unknown): boolean {
+  if (!(view instanceof HTMLElement) || !view.isConnected) return false;
+  if (!view.hasAttribute('tabindex')) view.tabIndex = -1;
+  view.focus({ preventScroll: true });
+  return document.activeElement === view;
 }
