@@ -92,11 +92,15 @@ test('a teacher signs in, picks a class, grades a submission and publishes a not
   await tabTo(app, unreviewed);
   await app.keyboard.press('Space');
   await expect(unreviewed).toHaveAttribute('aria-selected', 'true');
+  // The page tabs are one Tab stop: the arrow keys move between them and choose.
   const study = app.getByRole('tab', { name: '学习' }).first();
-  await app.keyboard.press('Shift+Tab');
+  await app.keyboard.press('ArrowLeft');
   await expect.poll(() => focused(study)).toBe(true);
-  await app.keyboard.press('Enter');
   await expect(study).toHaveAttribute('aria-selected', 'true');
+  await app.keyboard.press('Shift+Tab');
+  await expect.poll(() => focused(app.getByRole('button', { name: '切换班级' }))).toBe(true);
+  await app.keyboard.press('Tab');
+  await expect.poll(() => focused(study)).toBe(true);
 
   await tabTo(app, app.getByRole('button', { name: 'Unit 3 Animals 字母与单词', exact: true }));
   await app.keyboard.press('Enter');

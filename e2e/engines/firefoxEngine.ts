@@ -33,7 +33,8 @@ export async function firefoxEngine(executablePath: string): Promise<Engine> {
     },
     type: (text) => page.keyboard.type(text),
     press: async (key) => {
-      if (key !== 'Shift+Tab') return page.keyboard.press(key);
+      // Puppeteer's WebDriver BiDi keyboard knows the space bar by its character.
+      if (key !== 'Shift+Tab') return page.keyboard.press(key === 'Space' ? ' ' : key);
       await page.keyboard.down('Shift');
       await page.keyboard.press('Tab');
       await page.keyboard.up('Shift');

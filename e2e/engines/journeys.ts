@@ -13,8 +13,11 @@ export interface Journey {
 }
 
 async function signIn(ui: Ui, account = 'teacher'): Promise<void> {
+  await ui.see({ role: 'dialog', name: '开启APP完美体验' });
+  await ui.audit('the first-start notice');
   await ui.click({ text: '我知道了' });
   await ui.gone({ text: '开启APP完美体验' });
+  await ui.audit('the login');
   await ui.fill({ placeholder: '请输入账号' }, account);
   await ui.fill({ placeholder: '请输入密码' }, 'demo1234');
   await ui.click({ role: 'checkbox' });
@@ -33,15 +36,42 @@ const confirm = { role: 'button', name: '确定', nth: -1 } as const;
 
 export const journeys: Journey[] = [
   {
+    name: 'the keyboard alone signs in and picks a class, the focus on each new screen',
+    async body(ui) {
+      // The first-start notice takes the focus; Enter closes it.
+      await ui.focusOn({ role: 'button', name: '我知道了' });
+      await ui.press('Enter');
+      await ui.gone({ text: '开启APP完美体验' });
+      await ui.tabTo({ placeholder: '请输入账号' });
+      await ui.engine.type('teacher');
+      await ui.tabTo({ placeholder: '请输入密码' });
+      await ui.engine.type('demo1234');
+      // Space ticks the agreement box, as a browser's own check box does.
+      await ui.tabTo({ role: 'checkbox' });
+      await ui.press('Space');
+      await ui.value({ role: 'checkbox' }, 'true');
+      await ui.tabTo({ role: 'button', name: '登录' });
+      await ui.press('Enter');
+      await ui.focusOn({ role: 'heading', name: '选择班级' });
+      await ui.audit('the class list');
+      await ui.tabTo({ role: 'button', name: /^启蒙一班，/ });
+      await ui.press('Enter');
+      await ui.focusOn({ role: 'heading', name: '学习' });
+      await ui.audit('the study tab');
+    },
+  },
+  {
     name: 'sign-in, a class and the progress of an assignment',
     async body(ui, demo) {
       await signIn(ui);
       await ui.see({ role: 'button', name: /，12条消息$/ });
+      await ui.audit('the class list');
       assert.equal((await demo.state()).teachers['1001'].undelivered.length, 0);
       await ui.click({ role: 'button', name: /^启蒙一班，/ });
       await ui.click({ role: 'button', name: 'Unit 3 Animals 字母与单词' });
       await ui.see({ text: '学习情况' });
       await ui.see({ label: '王小红 得分：225' });
+      await ui.audit("an assignment's progress");
       await ui.click({ role: 'button', name: '催促张子涵' });
       await ui.see({ text: '催促请求成功' });
       assert.deepEqual(
@@ -56,6 +86,7 @@ export const journeys: Journey[] = [
       await openClass(ui);
       await ui.click({ text: '布置' });
       await ui.see({ text: '布置学习' });
+      await ui.audit('the release form');
       await ui.click({ role: 'radio', name: '个性学生' });
       await ui.fill({ placeholder: '请输入练习标题' }, '周末单词练习');
       await ui.click({ role: 'button', name: '学习内容' });
@@ -113,6 +144,7 @@ export const journeys: Journey[] = [
       await ui.click(badge(21));
       await ui.see({ text: '消息' });
       await ui.see({ role: 'button', name: /，未读$/, nth: 9 });
+      await ui.audit('the notice list');
       const pushed = { role: 'button', name: await pushWebViewNotice(demo) };
       await ui.click(pushed);
       await ui.see({ text: '链接' });
@@ -129,6 +161,7 @@ export const journeys: Journey[] = [
       await openClass(ui);
       await ui.click({ role: 'tab', name: '班级', nth: -1 });
       await ui.see({ text: '今天学会了 apple 和 cat，还录了小视频！' });
+      await ui.audit('the class feed');
       await ui.click({ role: 'button', name: /^播放.+的视频$/ });
       await ui.see({ testId: 'video-player-element' });
       const plays = await ui.pageUntil<string>(
@@ -137,6 +170,7 @@ export const journeys: Journey[] = [
         `Number(document.documentElement.dataset.qelVideoPlays || 0) >= 1 && document.documentElement.dataset.qelVideoSrc`,
       );
       assert.match(plays, /\/vod\/file\/1400000001\/demo-pet-2101/);
+      await ui.audit('the video player');
       await ui.engine.run('history.back()');
       await ui.gone({ testId: 'video-player-element' });
       await ui.click({ role: 'button', name: '点赞，7赞' });

@@ -217,7 +217,7 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
     const { isSpecial, title, practiceData, userData } = this.state;
     return (
       <ScrollView style={styles.fill} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <View style={styles.modes}>
+        <View style={styles.modes} role="radiogroup" aria-label="布置方式">
           {this.renderMode(false, '基本学习')}
           {this.renderMode(true, '个性学生')}
         </View>

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Pressable, Text, TextInput } from 'react-native';
+import React from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installControlKeys, onArrowKeys } from './keys.web';
 
@@ -56,5 +57,42 @@ describe('arrow keys', () => {
     subscription.remove();
     fireEvent.keyDown(document.body, { key: 'ArrowRight' });
     expect(steps).toEqual([1, -1]);
+  });
+});
+
+describe('a radio group', () => {
+  function Grades(): React.ReactElement {
+    const [chosen, choose] = React.useState('B');
+    return (
+      <>
+        <Pressable role="button">
+          <Text>之前</Text>
+        </Pressable>
+        <View role="radiogroup" aria-label="点评等级">
+          {['A', 'B', 'C'].map((grade) => (
+            <Pressable key={grade} role="radio" aria-checked={chosen === grade} onPress={() => choose(grade)}>
+              <Text>{grade}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </>
+    );
+  }
+
+  it('is one Tab stop, the chosen radio, and the arrow keys move and choose, round at the ends', () => {
+    render(<Grades />);
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    fireEvent.keyDown(screen.getByRole('button'), { key: 'Tab' });
+    expect(['A', 'B', 'C'].map((name) => radio(name).tabIndex)).toEqual([-1, 0, -1]);
+
+    radio('B').focus();
+    fireEvent.keyDown(radio('B'), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(radio('C'));
+    expect(radio('C').getAttribute('aria-checked')).toBe('true');
+    fireEvent.keyDown(radio('C'), { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(radio('A'));
+    fireEvent.keyDown(radio('A'), { key: 'ArrowLeft' });
+    expect(radio('C').getAttribute('aria-checked')).toBe('true');
+    expect(['A', 'B', 'C'].map((name) => radio(name).tabIndex)).toEqual([-1, -1, 0]);
   });
 });
