@@ -27,7 +27,7 @@ function back(page: Page) {
   return page.getByLabel('返回').filter({ visible: true });
 }
 
-/** The avatar on show: My page's picture, or the profile's inside its button "更换头像". */
+/** The avatar on show: My page's picture, or the profile's inside its button "头像，更换". */
 function avatar(page: Page): Locator {
   return page
     .locator('[aria-label="头像"], [data-testid="profile-avatar"]')
@@ -84,7 +84,7 @@ test('avatar change with a picture chosen, cropped and uploaded, shown on My and
     return canvas.toDataURL('image/png').split(',')[1];
   });
   const chooser = app.waitForEvent('filechooser');
-  await app.getByLabel('更换头像').click();
+  await app.getByLabel('头像，更换').click();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
 
   const crop = app.getByRole('dialog');

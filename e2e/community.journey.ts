@@ -104,7 +104,7 @@ async function choose(page: Page, tile: string, file: { name: string; mimeType: 
 test('the class feed shows pictures and a video, plays the video and likes a post', async ({ app }) => {
   await openFeed(app);
   await expect(app.getByText('学生：12')).toBeVisible();
-  await expect(app.getByRole('button', { name: '点赞，7赞' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '7赞，点赞' })).toBeVisible();
   await expect(app.getByRole('button', { name: /^播放.+的视频$/ }).first()).toBeVisible();
   await checkScreen(app);
   await screenshot(app, 'community-feed');
@@ -121,9 +121,9 @@ test('the class feed shows pictures and a video, plays the video and likes a pos
   await app.evaluate(() => history.back());
   await expect(app.getByTestId('video-player-element')).toBeHidden();
 
-  await app.getByRole('button', { name: '点赞，7赞' }).click();
+  await app.getByRole('button', { name: '7赞，点赞' }).click();
   await expect(app.getByText('点赞成功')).toBeVisible();
-  await expect(app.getByRole('button', { name: '点赞，8赞' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '8赞，点赞' })).toBeVisible();
 });
 
 test('the picture viewer opens on the second picture of a post, swipes and zooms', async ({ app }) => {

@@ -98,6 +98,10 @@ export async function holdToRecord(page: Page, button: Locator, milliseconds = 1
   await expect(page.getByText('手指上滑, 取消发送')).toBeHidden();
 }
 
+/** Controls a voice-control user names by what they show (a list's region is named for what it is). */
+const namedControls =
+  '[role="button"], button, [role="checkbox"], [role="radio"], [role="switch"], [role="link"], [role="tab"], a[href]';
+
 /** A line cut short with an ellipsis still reads while this many of its glyphs show ("李小…" does not). */
 const READABLE_GLYPHS = 6;
 
@@ -272,6 +276,29 @@ function reflowFaults({ selector, readable }: { selector: string; readable: numb
 }
 
 /**
+ * Controls whose accessible name does not start with the text they show: a voice-control user says what she
+ * sees, so the name starts with the first text the control shows (spaces aside).
+ */
+function nameFaults(selector: string): string[] {
+  const squeeze = (text: string) => text.replace(/\s+/g, '');
+  const faults: string[] = [];
+  for (const control of document.querySelectorAll(selector)) {
+    const label = control.getAttribute('aria-label');
+    if (!label || !control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+    let first = '';
+    for (let node = walker.nextNode(); node && !first; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('[aria-hidden="true"]')) continue;
+      if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      first = squeeze(node.textContent ?? '');
+    }
+    if (first && !squeeze(label).startsWith(first)) faults.push(`"${label}" does not start with "${first}"`);
+  }
+  return faults;
+}
+
+/**
  * Checks the screen on show, as every journey does on each screen it visits, at the phone's size and at 200%
  * zoom alike: no violation of axe-core's default rules (WCAG 2.0 to 2.2 A and AA and best practice), no
  * visible control smaller than 44 × 44, and a layout that reflows (see `reflowFaults`).
@@ -319,6 +346,7 @@ export async function checkScreen(page: Page): Promise<void> {
   expect(violations, 'axe-core violations').toEqual([]);
   expect(small, 'controls under 44 × 44').toEqual([]);
   expect(reflow, 'layout faults').toEqual([]);
+  expect(await page.evaluate(nameFaults, namedControls), 'names that do not start with the text shown').toEqual([]);
   if (test.info().project.name === FORCED_PROJECT) {
     expect(
       await page.evaluate(() => (window as { qelSlides?: string[] }).qelSlides ?? []),

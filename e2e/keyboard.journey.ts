@@ -87,13 +87,16 @@ test('a teacher signs in, picks a class, grades a submission and publishes a not
   await expect(app.getByRole('tab', { name: '学习' }).last()).toBeVisible();
   await headingFocused(app, '学习');
 
-  // The study tab's page tabs answer Space too, and say which one is selected.
+  // The study tab's page tabs are one Tab stop: the arrow keys move between them and choose, Space answers
+  // too, and each says whether it is the one selected.
   const unreviewed = app.getByRole('tab', { name: '未审阅' });
-  await tabTo(app, unreviewed);
+  const study = app.getByRole('tab', { name: '学习' }).first();
+  await tabTo(app, study);
+  await app.keyboard.press('ArrowRight');
+  await expect.poll(() => focused(unreviewed)).toBe(true);
+  await expect(unreviewed).toHaveAttribute('aria-selected', 'true');
   await app.keyboard.press('Space');
   await expect(unreviewed).toHaveAttribute('aria-selected', 'true');
-  // The page tabs are one Tab stop: the arrow keys move between them and choose.
-  const study = app.getByRole('tab', { name: '学习' }).first();
   await app.keyboard.press('ArrowLeft');
   await expect.poll(() => focused(study)).toBe(true);
   await expect(study).toHaveAttribute('aria-selected', 'true');

@@ -30,7 +30,7 @@ test('a class notice published from the students tab reaches the class and comes
 
   // The teacher's own copy arrives by push: the class list counts it and its notices list it, unread.
   await app.getByRole('button', { name: '切换班级' }).click();
-  const badge = app.getByRole('button', { name: /^启蒙一班的消息，\d+条未读$/ });
+  const badge = app.getByRole('button', { name: /^\d+条未读，启蒙一班的消息$/ });
   await badge.click();
   const row = app.getByRole('button', { name: new RegExp(`${message}，未读$`) });
   await expect(row).toBeVisible();

@@ -4,7 +4,7 @@ import { checkScreen, closePermissionNotice, signIn } from './helpers';
 
 /** The notice badge of a class row: its label names the class and its unread count. */
 function badge(page: Page, count: number) {
-  return page.getByRole('button', { name: `进阶一班的消息，${count}条未读` });
+  return page.getByRole('button', { name: `${count}条未读，进阶一班的消息` });
 }
 
 /** What a teacher sees another tab do: it reaches this tab within a second, with no reload. */

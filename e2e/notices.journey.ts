@@ -5,7 +5,7 @@ import { checkScreen, closePermissionNotice, signIn, signInRemembered } from './
 
 /** The notice badge of a class row: its label names the class and its unread count. */
 function badge(page: Page, className: string, count: number) {
-  return page.getByRole('button', { name: `${className}的消息，${count}条未读` });
+  return page.getByRole('button', { name: `${count}条未读，${className}的消息` });
 }
 
 test('a notice pushed while the list shows comes in at once, opens its page, and leaving marks the class read', async ({

@@ -67,8 +67,13 @@ test("a student's page opens each of the records with its rows", async ({ app })
   };
 
   await visit('李小明', '个人资料', ['男', '2018-05-07'], 'students-info');
-  await visit(/^Z币 /, 'TA的Z币', ['兑换铅笔', '-10'], 'students-currency');
-  await visit(/^剩余课次 /, '剩余课次', ['报名时间', '活动报名 - 圣诞绘本派对', '课时调整', '+10'], 'students-lessons');
+  await visit(/^\d+ Z币$/, 'TA的Z币', ['兑换铅笔', '-10'], 'students-currency');
+  await visit(
+    /^\d+次 剩余课次$/,
+    '剩余课次',
+    ['报名时间', '活动报名 - 圣诞绘本派对', '课时调整', '+10'],
+    'students-lessons',
+  );
   await visit('TA的积分', 'TA的积分', ['课堂表现优秀', '+5', '-3'], 'students-points');
   await visit('TA的微课', 'TA的微课', ['你当前学到：Level 1-Unit 3 Animals', '免费', '￥29.9'], 'students-micro');
   await visit('TA的绘本', 'TA的绘本', ['My Dog Max', 'Little Fish'], 'students-books');

@@ -130,7 +130,7 @@ export const journeys: Journey[] = [
     name: 'notices sync, stay after a reload, list, come in by push and open a web view',
     async body(ui, demo) {
       await signIn(ui, 'notice');
-      const badge = (count: number) => ({ role: 'button', name: `进阶一班的消息，${count}条未读` });
+      const badge = (count: number) => ({ role: 'button', name: `${count}条未读，进阶一班的消息` });
       await ui.see(badge(21));
       // The service has handed them over (the acknowledgement follows the store): after a reload they come
       // from the store alone.
@@ -173,8 +173,8 @@ export const journeys: Journey[] = [
       await ui.audit('the video player');
       await ui.engine.run('history.back()');
       await ui.gone({ testId: 'video-player-element' });
-      await ui.click({ role: 'button', name: '点赞，7赞' });
-      await ui.see({ role: 'button', name: '点赞，8赞' });
+      await ui.click({ role: 'button', name: '7赞，点赞' });
+      await ui.see({ role: 'button', name: '8赞，点赞' });
     },
   },
 ];

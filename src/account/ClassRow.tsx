@@ -60,7 +60,7 @@ export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
           style={({ pressed }) => [styles.badge, pressed && styles.badgePressed]}
           onPress={() => onOpenNotices?.(row)}
           accessibilityRole="button"
-          accessibilityLabel={`${name}的消息，${count}条未读`}
+          accessibilityLabel={`${count}条未读，${name}的消息`}
           {...forcedColours('button')}
         >
           <Text style={styles.badgeText}>{count}</Text>

@@ -54,7 +54,7 @@ describe('class selection', () => {
   it('the badge makes the class current and opens its notices; it drops once they are read', async () => {
     await NoticeManager.instance().add({ mid: 1, cid: 12, type: 'practice_list' });
     const navigation = renderMain();
-    fireEvent.click(await screen.findByRole('button', { name: '启蒙二班的消息，1条未读' }));
+    fireEvent.click(await screen.findByRole('button', { name: '1条未读，启蒙二班的消息' }));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('NoticeList'));
     expect(GlobalState.cid).toBe(12);
     expect(demo.service.state.teachers[1001].currentClass).toBe(12);

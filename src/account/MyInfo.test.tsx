@@ -35,7 +35,7 @@ describe('the profile', () => {
     expect(screen.getByText('女')).toBeTruthy();
     const before = avatarAddress();
 
-    fireEvent.click(screen.getByLabelText('更换头像'));
+    fireEvent.click(screen.getByLabelText('头像，更换'));
     await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     expect(fakes.imagePicker.openings[0].options).toMatchObject({
       title: '请选择',
@@ -66,7 +66,7 @@ describe('the profile', () => {
       answer: { code: 0, msg: 'ok', data: { name: '新名字' } },
     });
     renderScreen(MyInfo);
-    fireEvent.click(screen.getByLabelText('更换头像'));
+    fireEvent.click(screen.getByLabelText('头像，更换'));
     expect(await screen.findByText('新名字')).toBeTruthy();
     expect(GlobalState.user).toMatchObject({ uid: 1001, name: '新名字' });
   });
@@ -85,7 +85,7 @@ describe('the profile', () => {
     script(demo);
     const callback = vi.fn();
     renderScreen(MyInfo, { callback });
-    fireEvent.click(screen.getByLabelText('更换头像'));
+    fireEvent.click(screen.getByLabelText('头像，更换'));
     await waitFor(() => expect(demo.fakes.imagePicker.openings).toHaveLength(1));
     await new Promise((resolve) => setImmediate(resolve));
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -102,11 +102,11 @@ describe('the profile', () => {
     demo.fakes.imageCropper.content = 'not base64!';
     const callback = vi.fn();
     renderScreen(MyInfo, { callback });
-    fireEvent.click(screen.getByLabelText('更换头像'));
+    fireEvent.click(screen.getByLabelText('头像，更换'));
     expect(await alertText('图片无法读取')).toBeTruthy();
     fireEvent.click(screen.getByText('确定'));
 
-    fireEvent.click(screen.getByLabelText('更换头像'));
+    fireEvent.click(screen.getByLabelText('头像，更换'));
     await waitFor(() => expect(demo.calledPaths()).toContain('Common/upload.html'));
     expect(await screen.findByText('文件上传失败')).toBeTruthy();
     expect(demo.calledPaths()).not.toContain('user/update.html');

@@ -109,10 +109,10 @@ export class MyInfo extends BaseScreen<MyInfoParams, MyInfoState> {
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={this.chooseAvatar}
             accessibilityRole="button"
-            accessibilityLabel="更换头像"
+            accessibilityLabel="头像，更换"
           >
             <Text style={styles.label}>头像</Text>
-            {/* Part of the button "更换头像": its name says what the picture is. */}
+            {/* Part of the button "头像，更换": its name says what the picture is. */}
             <Image source={avatarSource(user)} style={styles.avatar} testID="profile-avatar" />
             <Image source={myImages.arrow} style={styles.arrow} />
           </Pressable>

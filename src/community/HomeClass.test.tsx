@@ -24,7 +24,7 @@ async function openFeed() {
 }
 
 function praiseButtons(): HTMLElement[] {
-  return screen.getAllByRole('button', { name: /^点赞，/ });
+  return screen.getAllByRole('button', { name: /，点赞$/ });
 }
 
 function praiseCalls(): number {

@@ -259,7 +259,9 @@ export class ImageViewer extends React.Component<ImageViewerProps, ImageViewerSt
               accessibilityLabel="上一张"
               {...forcedColours('button')}
             >
-              <Text style={styles.pageText}>‹</Text>
+              <Text style={styles.pageText} aria-hidden>
+                ‹
+              </Text>
             </Pressable>
           ) : null}
           {index < imageUrls.length - 1 ? (
@@ -270,7 +272,9 @@ export class ImageViewer extends React.Component<ImageViewerProps, ImageViewerSt
               accessibilityLabel="下一张"
               {...forcedColours('button')}
             >
-              <Text style={styles.pageText}>›</Text>
+              <Text style={styles.pageText} aria-hidden>
+                ›
+              </Text>
             </Pressable>
           ) : null}
           <Pressable

@@ -94,7 +94,7 @@ export class PostItem extends BaseItem<PostItemProps> {
             style={styles.praise}
             onPress={() => this.state.onPraise()}
             accessibilityRole="button"
-            accessibilityLabel={`点赞，${view.praise}赞`}
+            accessibilityLabel={`${view.praise}赞，点赞`}
             aria-pressed={this.state.liked === true}
             hitSlop={8}
           >

@@ -17,7 +17,7 @@ export class InfoCell extends BaseItem<InfoCellProps> {
         style={styles.cell}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${caption} ${value}`}
+        accessibilityLabel={`${value} ${caption}`}
       >
         <Text style={styles.value}>{value}</Text>
         <Text style={styles.caption}>{caption}</Text>

@@ -62,7 +62,10 @@ export class RankingRow extends BaseItem<RankingRowProps> {
               accessibilityLabel={`第${ranking}名`}
             />
           ) : (
-            <Text style={styles.placeText}>{ranking}</Text>
+            // The place is read out once, as "第N名" under the name that the row is named by.
+            <Text style={styles.placeText} aria-hidden>
+              {ranking}
+            </Text>
           )}
         </View>
         <Avatar url={avatarUrl} size={44} />

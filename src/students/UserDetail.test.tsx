@@ -82,8 +82,8 @@ describe('the student page', () => {
     await screen.findByText('注册时间：2018年9月1日');
     expect(api.calls()).toEqual([{ path: 'user/getinfo', form: { uid: '2101', start: '0' } }]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Z币 20' }));
-    fireEvent.click(screen.getByRole('button', { name: '剩余课次 7次' }));
+    fireEvent.click(screen.getByRole('button', { name: '20 Z币' }));
+    fireEvent.click(screen.getByRole('button', { name: '7次 剩余课次' }));
     fireEvent.click(screen.getByRole('button', { name: 'TA的视频' }));
     fireEvent.click(screen.getByRole('button', { name: '李小明' }));
     expect(navigation.navigate.mock.calls).toEqual([

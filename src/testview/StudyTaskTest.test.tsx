@@ -108,7 +108,7 @@ describe('the test viewer', () => {
 
     fireEvent.click(page().getByRole('button', { name: '下一题' }));
     // Picture options: the chosen id came as text.
-    expect(page().getByRole('checkbox', { name: /^选项B，/, checked: true })).toBeTruthy();
+    expect(page().getByRole('checkbox', { name: /^B选项，/, checked: true })).toBeTruthy();
     fireEvent.click(page().getByRole('button', { name: '下一题' }));
     // No entry for this question: nothing outlined, every option still marked.
     expect(page().queryAllByTestId('option-chosen')).toHaveLength(0);
@@ -118,7 +118,7 @@ describe('the test viewer', () => {
       page()
         .getAllByRole('checkbox', { checked: true })
         .map((box) => box.getAttribute('aria-label')),
-    ).toEqual(['选项A', '选项C']);
+    ).toEqual(['A选项', 'C选项']);
     expect(marks()).toEqual(['正确', '错误', '正确', '错误']);
   });
 
@@ -126,7 +126,7 @@ describe('the test viewer', () => {
     open([questions[4]]);
     const options = [...page().getAllByTestId(/^option/)];
     expect(options).toHaveLength(15);
-    expect(within(options[13]).getByRole('checkbox', { checked: false }).getAttribute('aria-label')).toBe('选项N');
+    expect(within(options[13]).getByRole('checkbox', { checked: false }).getAttribute('aria-label')).toBe('N选项');
     expect(within(options[14]).getByRole('checkbox', { checked: true }).getAttribute('aria-label')).toBe('选项15');
     expect(within(options[14]).getByText('选项15')).toBeTruthy();
     // No empty badge where the letters run out.

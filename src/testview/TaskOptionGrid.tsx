@@ -58,7 +58,8 @@ export abstract class TaskOptionGrid extends React.Component<TaskOptionGridProps
     return {
       accessible: true,
       accessibilityRole: 'checkbox',
-      accessibilityLabel: `选项${optionLetter(index) || index + 1}${mark ? `，${mark}` : ''}`,
+      // Named as seen: the letter first ("A选项"); past the letters, by its place.
+      accessibilityLabel: `${optionLetter(index) ? `${optionLetter(index)}选项` : `选项${index + 1}`}${mark ? `，${mark}` : ''}`,
       'aria-checked': chosen,
       'aria-readonly': true,
       focusable: false,

@@ -82,6 +82,11 @@ export abstract class PagedScreen<
     };
   }
 
+  /** The scrolling list's name: the screen's heading and "列表". */
+  listLabel(): string {
+    return `${this.headingText()}列表`;
+  }
+
   /** Runs the frame's own paging redraw, which leaves the rows on show as they are drawn. */
   private paging(update: () => void): void {
     this.pagingUpdate = true;
@@ -235,8 +240,11 @@ export abstract class PagedScreen<
       <RefreshFrame enabled={this.allowRefresh} refreshing={this.isRefreshing} onRefresh={this._onRefresh}>
         {(scroll) => (
           <ScrollView
-            // Focusable, so a list without controls still scrolls from the keyboard.
+            // Focusable, so a list without controls still scrolls from the keyboard; a named region, so
+            // that what the keyboard lands on says what it is rather than reading out every row.
             tabIndex={0}
+            role="region"
+            aria-label={this.listLabel()}
             style={[styles.list, this.listStyle]}
             contentContainerStyle={styles.emptyContent}
             refreshControl={refreshControl(this.allowRefresh, this.isRefreshing, this._onRefresh)}
@@ -314,8 +322,11 @@ export class BaseListScreen<
       <RefreshFrame enabled={this.allowRefresh} refreshing={this.isRefreshing} onRefresh={this._onRefresh}>
         {(scroll) => (
           <FlatList
-            // Focusable, so a list without controls still scrolls from the keyboard.
+            // Focusable, so a list without controls still scrolls from the keyboard; a named region, so
+            // that what the keyboard lands on says what it is rather than reading out every row.
             tabIndex={0}
+            role="region"
+            aria-label={this.listLabel()}
             ref={this.listRef}
             style={[styles.list, this.listStyle]}
             data={this.rows()}

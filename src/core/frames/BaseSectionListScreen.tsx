@@ -92,8 +92,11 @@ export class BaseSectionListScreen<
       <RefreshFrame enabled={this.allowRefresh} refreshing={this.isRefreshing} onRefresh={this._onRefresh}>
         {(scroll) => (
           <SectionList
-            // Focusable, so a list without controls still scrolls from the keyboard.
+            // Focusable, so a list without controls still scrolls from the keyboard; a named region, so
+            // that what the keyboard lands on says what it is rather than reading out every row.
             tabIndex={0}
+            role="region"
+            aria-label={this.listLabel()}
             style={[styles.list, this.listStyle]}
             sections={this.rows()}
             extraData={this.rowsVersion}
