@@ -128,8 +128,10 @@ test('a teacher signs in, picks a class, grades a submission and publishes a not
     await app.keyboard.press('Enter');
     await expect(app.getByRole('heading', { name: heading })).toBeVisible();
   }
-  await tabTo(app, app.getByRole('tab', { name: '学生' }).last());
-  await app.keyboard.press('Enter');
+  // The home tabs too are one Tab stop, the selected one; the arrow keys move on and choose.
+  await tabTo(app, app.getByRole('tab', { name: '学习' }).last());
+  await app.keyboard.press('ArrowRight');
+  await expect(app.getByRole('tab', { name: '学生' }).last()).toHaveAttribute('aria-selected', 'true');
   await tabTo(app, app.getByRole('button', { name: '发布通知' }));
   await app.keyboard.press('Enter');
   const message = '周六上午九点补课，请准时到校';
