@@ -109,9 +109,7 @@ export class ChatGroup extends BaseSectionListScreen<GroupMember, ChatGroupParam
         accessibilityLabel={nick}
       >
         <Image source={pictureSource(member.face_url)} style={styles.face} accessibilityIgnoresInvertColors />
-        <Text style={styles.nick} numberOfLines={1}>
-          {nick}
-        </Text>
+        <Text style={styles.nick}>{nick}</Text>
       </Pressable>
     );
   }

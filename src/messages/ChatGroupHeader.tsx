@@ -39,9 +39,7 @@ export class ChatGroupHeader extends BaseItem<ChatGroupHeaderProps, ChatGroupHea
       <View style={styles.box}>
         <View style={styles.line}>
           <Text style={styles.label}>群聊名称</Text>
-          <Text style={styles.value} numberOfLines={1}>
-            {name}
-          </Text>
+          <Text style={styles.value}>{name}</Text>
         </View>
         <SwitchRow
           style={[styles.line, styles.last]}

@@ -53,7 +53,7 @@ export function StudentLine({ user }: { user: Record<string, unknown> }): React.
   return (
     <View style={styles.student}>
       <StudentAvatar avatar={user.avatar} badge={sexBadge(user.sex)} />
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name}>
         {typeof user.name === 'string' || typeof user.name === 'number' ? String(user.name) : ''}
         {'  '}
         <Text style={styles.englishName}>

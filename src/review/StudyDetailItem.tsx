@@ -64,7 +64,7 @@ export class StudyDetailItem extends BaseItem<StudyDetailItemProps> {
       >
         <StudentAvatar avatar={record.user?.avatar} badge={sexBadge(record.user?.sex)} />
         <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name}>
             {name}
             {'  '}
             <Text style={styles.englishName}>{shown(record.user?.english_name)}</Text>

@@ -51,7 +51,7 @@ export class StudyReviewItem extends BaseItem<StudyReviewItemProps> {
       >
         <StudentAvatar avatar={record.avatar} badge={maleOrFemale(record.sex)} />
         <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name}>
             {record.name}
             {'  '}
             <Text style={styles.englishName}>{record.englishName}</Text>

@@ -70,7 +70,7 @@ export class RankingRow extends BaseItem<RankingRowProps> {
         </View>
         <Avatar url={avatarUrl} size={44} />
         <View style={styles.names}>
-          <Text numberOfLines={1}>
+          <Text>
             <Text style={styles.name}>{name}</Text>
             <Text style={styles.english}> {englishName}</Text>
           </Text>
