@@ -118,6 +118,14 @@ test('the class feed shows pictures and a video, plays the video and likes a pos
   expect(await app.locator('html').getAttribute('data-qel-video-src')).toContain('/vod/file/1400000001/demo-pet-2101');
   await checkScreen(app);
   await screenshot(app, 'community-feed-video');
+  // Escape closes the player, as its back control does; then the browser's back button.
+  await app.keyboard.press('Escape');
+  await expect(app.getByTestId('video-player-element')).toBeHidden();
+  await app
+    .getByRole('button', { name: /^播放.+的视频$/ })
+    .first()
+    .click();
+  await expect(app.getByTestId('video-player-element')).toBeVisible();
   await app.evaluate(() => history.back());
   await expect(app.getByTestId('video-player-element')).toBeHidden();
 

@@ -162,6 +162,16 @@ test("a custom task's video plays full screen, offers sharing, and the browser's
   expect(await rootValue(app, 'data-qel-status-bar')).toBe('hidden');
   await checkScreen(app);
   await screenshot(app, 'video-player');
+  // The player's own controls, named in Chinese; behind it the task screen is out of reach.
+  await app.getByRole('button', { name: '暂停' }).click();
+  await expect(app.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+  expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  const reachable = await app.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], button, [tabindex="0"]')]
+      .filter((control) => !control.closest('[inert], [data-testid="video-player"]'))
+      .map((control) => control.getAttribute('aria-label') ?? control.textContent),
+  );
+  expect(reachable, 'controls behind the player').toEqual([]);
 
   await app.getByRole('button', { name: '分享' }).click();
   await expect(app.getByText('分享到')).toBeVisible();
@@ -193,6 +203,7 @@ test("a custom task's video plays full screen, offers sharing, and the browser's
     .toMatch(/\/static\/study\/video\/favourite_2101\.webm$/);
   await expect(app.getByRole('button', { name: '分享' })).toHaveCount(0);
   await checkScreen(app);
-  await app.getByRole('button', { name: '返回' }).last().click();
+  await app.keyboard.press('Escape');
   await expect(video).toHaveCount(0);
+  await expect(app.getByText('测试测试测试测是')).toBeVisible();
 });

@@ -101,7 +101,8 @@ test("a student's video plays in the shared player from the videos page", async 
   await checkScreen(app);
   await screenshot(app, 'students-video-playing');
 
-  await app.getByTestId('video-player').getByRole('button', { name: '返回' }).click();
+  // Escape closes the player, as its back control does.
+  await app.keyboard.press('Escape');
   await expect(app.getByTestId('video-player')).toBeHidden();
   await tiles.last().click();
   await expect.poll(async () => Number(await app.locator('html').getAttribute('data-qel-video-plays'))).toBe(2);

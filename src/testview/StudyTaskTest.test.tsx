@@ -122,6 +122,11 @@ describe('the test viewer', () => {
     expect(marks()).toEqual(['正确', '错误', '正确', '错误']);
   });
 
+  it('has one level-one heading, its title in the header', () => {
+    open([questions[0]]);
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['测验详情']);
+  });
+
   it('gives the fifteenth option no letter', () => {
     open([questions[4]]);
     const options = [...page().getAllByTestId(/^option/)];

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { TaskPager, TaskProgressLabel } from './TaskPager';
 import { TaskQuestionItem } from './TaskQuestionItem';
@@ -41,12 +41,9 @@ export class StudyTaskTest extends BaseScreen<StudyTaskTestParams, StudyTaskTest
   }
 
   // Dark text on the light green header: white would read at under 2:1.
+  // Drawn through the frame's heading, so that the screen has this one level-one heading and no other.
   override _renderHeaderTitle(): React.ReactNode {
-    return (
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
-        {this.title}
-      </Text>
-    );
+    return this.renderHeading(styles.title);
   }
 
   override _renderHeaderRight(): React.ReactNode {

@@ -3,6 +3,7 @@ import { Settings } from '../../config/settings';
 import { base64ToBytes } from '../files/fileSystem.web';
 import { platform } from '../index';
 import { VideoFrame } from './videoControls';
+import { VideoBar } from './videoBar.web';
 import type { VideoPlayerPort, VideoSource, VideoViewProps } from './videoPlayer.port';
 import { isVodSource, resolveVod } from './vodPlayInfo';
 import { type FoundAddress, useLatest, usePlayableAddress } from './videoPlayerHooks';
@@ -55,18 +56,19 @@ async function resolveForWeb(source: VideoSource): Promise<FoundAddress> {
   return { address, release: local && address ? () => URL.revokeObjectURL(address) : undefined };
 }
 
-/** The player over a `<video>` element with the browser's controls, a back control and a share control. */
+/** The player over a `<video>` element with its own controls, a back control and a share control. */
 export function WebVideoView(props: VideoViewProps): React.ReactElement {
   const { source, shareEnabled, style } = props;
   const video = useRef<HTMLVideoElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const handlers = useLatest(props);
   const { address, failed, fail } = usePlayableAddress(source, resolveForWeb);
 
-  // The browser's own full-screen view, entered from the element's controls.
+  // The browser's full-screen view of the video and its controls, entered from the controls.
   useEffect(() => {
     let presented = false;
     const onChange = () => {
-      const now = document.fullscreenElement !== null && document.fullscreenElement === video.current;
+      const now = document.fullscreenElement !== null && document.fullscreenElement === frame.current;
       if (now === presented) return;
       presented = now;
       if (now) handlers.current.onFullScreenPresent?.();
@@ -79,17 +81,19 @@ export function WebVideoView(props: VideoViewProps): React.ReactElement {
   return (
     <VideoFrame style={style} failed={failed} shareEnabled={shareEnabled} handlers={handlers}>
       {address ? (
-        <video
-          ref={video}
-          src={address}
-          controls
-          autoPlay
-          playsInline
-          data-testid="video-player-element"
-          onPlaying={() => markPlaying(address)}
-          onError={fail}
-          style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' }}
-        />
+        <div ref={frame} style={{ position: 'relative', width: '100%', height: '100%', backgroundColor: '#000' }}>
+          <video
+            ref={video}
+            src={address}
+            autoPlay
+            playsInline
+            data-testid="video-player-element"
+            onPlaying={() => markPlaying(address)}
+            onError={fail}
+            style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' }}
+          />
+          <VideoBar video={video} frame={frame} />
+        </div>
       ) : null}
     </VideoFrame>
   );
