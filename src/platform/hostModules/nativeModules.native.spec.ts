@@ -3,7 +3,7 @@ import { NativeModules } from 'react-native';
 import { NativeChatModule } from './chat.native';
 import { MissingNativeModuleError, nativeModuleLookup } from './nativeModule.native';
 import { NativeOtaUpdate } from './otaUpdate.native';
-import { NativePushClient, pushEventNames } from './push.native';
+import { askForNotifications, NativePushClient, pushEventNames } from './push.native';
 import { NativeWeChat } from './wechat.native';
 
 const modules = NativeModules as Record<string, unknown>;
@@ -93,6 +93,32 @@ describe('thin layers over modules the host links', () => {
     log.mockRestore();
     expect(notification).toHaveBeenCalledWith({ clicked: true });
     expect(message).not.toHaveBeenCalled();
+  });
+});
+
+describe('the notification permission', () => {
+  it.each([
+    ['Android 13', 'android', 33, 1],
+    ['Android 12, where notifications need no permission', 'android', 32, 0],
+    ['iOS, where the push module asks itself', 'ios', 17, 0],
+  ] as const)('is asked on %s', async (_case, os, level, asks) => {
+    const request = jest.fn(async (_permission: string) => 'granted' as const);
+    await askForNotifications(os, level, { request } as never);
+    expect(request.mock.calls).toEqual(asks ? [['android.permission.POST_NOTIFICATIONS']] : []);
+  });
+
+  it('is asked only where push is linked, before registering, and a refusal still registers', async () => {
+    const ask = jest.fn(async () => undefined);
+    await expect(new NativePushClient(undefined, undefined, ask).register('t1')).rejects.toThrow('XGPush');
+    expect(ask).not.toHaveBeenCalled();
+
+    const order: string[] = [];
+    modules.XGPush = { register: jest.fn(async () => order.push('register')) };
+    const refused = jest.fn(async () => {
+      order.push('ask');
+    });
+    await new NativePushClient(undefined, undefined, refused).register('t1');
+    expect(order).toEqual(['ask', 'register']);
   });
 });
 

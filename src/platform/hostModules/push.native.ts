@@ -1,4 +1,4 @@
-import { NativeEventEmitter, type NativeModule } from 'react-native';
+import { NativeEventEmitter, PermissionsAndroid, Platform, type NativeModule } from 'react-native';
 import type { PushClient, PushEventName, PushNotification } from '../ports';
 import { nativeModuleLookup } from './nativeModule';
 
@@ -20,6 +20,24 @@ export const pushEventNames: Record<PushEventName, string> = {
 type Emitter = Pick<NativeEventEmitter, 'addListener'>;
 
 /**
+ * From Android 13 on, notifications show only once the teacher allows them. Asked before the push
+ * registration, so only a build that links push asks; a refusal still registers (pushes keep the notices in
+ * step, they are only not shown).
+ */
+export async function askForNotifications(
+  os: string = Platform.OS,
+  apiLevel: number = typeof Platform.Version === 'number' ? Platform.Version : 0,
+  android: Pick<typeof PermissionsAndroid, 'request'> = PermissionsAndroid,
+): Promise<void> {
+  if (os !== 'android' || apiLevel < 33) return;
+  try {
+    await android.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  } catch (error) {
+    console.log('通知权限请求失败', error);
+  }
+}
+
+/**
  * A thin layer over the XG push module (no kept React Native library exists for it). Without the module
  * every call throws or rejects with an error naming it; the push service logs those and carries on.
  */
@@ -29,6 +47,7 @@ export class NativePushClient implements PushClient {
   constructor(
     private readonly module: () => XGPushNativeModule = nativeModuleLookup<XGPushNativeModule>('XGPush', 'XG push'),
     private readonly makeEmitter: (module: XGPushNativeModule) => Emitter = (module) => new NativeEventEmitter(module),
+    private readonly askNotifications: () => Promise<void> = askForNotifications,
   ) {}
 
   init(accessId: string, accessKey: string): void {
@@ -54,7 +73,9 @@ export class NativePushClient implements PushClient {
   }
 
   async register(alias: string): Promise<unknown> {
-    return this.module().register(String(alias));
+    const module = this.module();
+    await this.askNotifications();
+    return module.register(String(alias));
   }
 
   async unRegister(): Promise<unknown> {
