@@ -51,7 +51,7 @@ export function pngInfo(bytes) {
   const height = buffer.readUInt32BE(20);
   const colorType = buffer[25];
   let transparency = false;
-  for (let at = 8; at + 8 <= buffer.length; ) {
+  for (let at = 8; at + 8 <= buffer.length;) {
     const length = buffer.readUInt32BE(at);
     const type = buffer.subarray(at + 4, at + 8).toString('latin1');
     if (type === 'tRNS') transparency = true;
