@@ -22,6 +22,7 @@ const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclud
 
 const { problems, notes } = checkHostProjects(root, { files, soFolders });
 problems.push(...releaseScriptProblems());
+problems.push(...codegenProblems());
 for (const note of notes) console.log(note);
 for (const problem of problems) console.log(`  problem: ${problem}`);
 /** Java's home for Groovy, from the `java` on the PATH when JAVA_HOME does not name a usable one. */
@@ -125,6 +126,73 @@ function releaseScriptProblems() {
         found.push(`release set-up: ${label}: expected ${missing.join(', ')} in:\n${output.trim().slice(-1500)}`);
       console.log(`release set-up: ${label}: ${missing.length === 0 ? 'as expected' : 'NOT as expected'}`);
     }
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+  return found;
+}
+
+/**
+ * The host modules' interfaces, as the app's codegen specs (src/platform/**\/Native*.ts) give them: React
+ * Native's codegen runs here as the Android and iOS builds run it, and each module's generated native
+ * interface must exist with these methods, the contract a host's implementation is compiled against.
+ */
+
+function codegenProblems() {
+  const hostModuleMethods = {
+    XGPush: ['init', 'enableOtherPush', 'register', 'unRegister', 'addListener', 'removeListeners'],
+    ChatModule: ['login', 'logout', 'groupInfoBack'],
+    WeChat: ['registerApp', 'isWXAppInstalled', 'shareVideo'],
+    OtaUpdate: ['sync', 'addListener', 'removeListeners'],
+    VodUpload: ['upload', 'addListener', 'removeListeners'],
+  };
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-codegen-'));
+  const found = [];
+  try {
+    const run = spawnSync(
+      process.execPath,
+      [
+        path.join(root, 'node_modules/react-native/scripts/generate-codegen-artifacts.js'),
+        '-p',
+        root,
+        '-t',
+        'all',
+        '-o',
+        work,
+      ],
+      { cwd: root, encoding: 'utf8' },
+    );
+    if (run.status !== 0) return [`codegen failed: ${`${run.stdout}${run.stderr}`.trim().slice(-2000)}`];
+    const javaFolder = path.join(work, 'android/app/build/generated/source/codegen/java');
+    const javaFiles = [];
+    const collect = (folder) => {
+      for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+        const at = path.join(folder, entry.name);
+        if (entry.isDirectory()) collect(at);
+        else javaFiles.push(at);
+      }
+    };
+    if (fs.existsSync(javaFolder)) collect(javaFolder);
+    const header = path.join(work, 'build/generated/ios/ReactCodegen/QelHostModulesSpec/QelHostModulesSpec.h');
+    const objc = fs.existsSync(header) ? fs.readFileSync(header, 'utf8') : '';
+    if (!objc) found.push('codegen made no iOS header for QelHostModulesSpec');
+    for (const [module, methods] of Object.entries(hostModuleMethods)) {
+      const java = javaFiles.find((file) => path.basename(file) === `Native${module}Spec.java`);
+      const javaText = java ? fs.readFileSync(java, 'utf8') : '';
+      if (!javaText.includes(`NAME = "${module}"`)) found.push(`codegen made no Android interface for ${module}`);
+      const protocol = new RegExp(`@protocol Native${module}Spec[\\s\\S]*?@end`).exec(objc)?.[0] ?? '';
+      if (!protocol) found.push(`codegen made no iOS protocol for ${module}`);
+      for (const method of methods) {
+        if (javaText && !new RegExp(`public abstract void ${method}\\(`).test(javaText)) {
+          found.push(`the Android interface of ${module} lacks ${method}`);
+        }
+        if (protocol && !new RegExp(`- \\(void\\)${method}\\b`).test(protocol))
+          found.push(`the iOS protocol of ${module} lacks ${method}`);
+      }
+    }
+    console.log(
+      `codegen: ${Object.keys(hostModuleMethods).length} host module interfaces generated for Android and iOS`,
+    );
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

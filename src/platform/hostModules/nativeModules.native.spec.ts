@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
-import { NativeModules } from 'react-native';
+import { NativeModules, TurboModuleRegistry } from 'react-native';
+import { NativeVodUploader } from '../video/vodUpload.native';
 import { NativeChatModule } from './chat.native';
 import { MissingNativeModuleError, nativeModuleLookup } from './nativeModule.native';
 import { NativeOtaUpdate } from './otaUpdate.native';
@@ -8,7 +9,8 @@ import { NativeWeChat } from './wechat.native';
 
 const modules = NativeModules as Record<string, unknown>;
 afterEach(() => {
-  for (const name of ['XGPush', 'ChatModule', 'WeChat', 'OtaUpdate']) delete modules[name];
+  for (const name of ['XGPush', 'ChatModule', 'WeChat', 'OtaUpdate', 'VodUpload']) delete modules[name];
+  jest.restoreAllMocks();
 });
 
 /** A device event emitter over a list of listeners, as NativeEventEmitter works over the module. */
@@ -93,6 +95,30 @@ describe('thin layers over modules the host links', () => {
     log.mockRestore();
     expect(notification).toHaveBeenCalledWith({ clicked: true });
     expect(message).not.toHaveBeenCalled();
+  });
+});
+
+describe('whether a build links a host module', () => {
+  const adapters: [string, () => { linked(): boolean }][] = [
+    ['XGPush', () => new NativePushClient()],
+    ['ChatModule', () => new NativeChatModule()],
+    ['WeChat', () => new NativeWeChat()],
+    ['OtaUpdate', () => new NativeOtaUpdate()],
+    ['VodUpload', () => new NativeVodUploader()],
+  ];
+
+  it.each(adapters)('%s: not linked until the host registers it', (name, adapter) => {
+    expect(adapter().linked()).toBe(false);
+    modules[name] = {};
+    expect(adapter().linked()).toBe(true);
+  });
+
+  it.each(adapters)('%s: found through its codegen spec, as a TurboModule', (name, adapter) => {
+    const get = jest
+      .spyOn(TurboModuleRegistry, 'get')
+      .mockImplementation((asked) => (asked === name ? {} : null) as never);
+    expect(adapter().linked()).toBe(true);
+    expect(get).toHaveBeenCalledWith(name);
   });
 });
 

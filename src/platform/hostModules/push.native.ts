@@ -1,14 +1,10 @@
 import { NativeEventEmitter, PermissionsAndroid, Platform, type NativeModule } from 'react-native';
 import type { PushClient, PushEventName, PushNotification } from '../ports';
-import { nativeModuleLookup } from './nativeModule';
+import { lookupXGPush, type Spec } from './NativeXGPush';
+import { isLinked, nativeModuleLookup } from './nativeModule';
 
-/** What the app expects of the host's Tencent XG push module `XGPush`. */
-export interface XGPushNativeModule extends NativeModule {
-  init(accessId: string, accessKey: string): void;
-  enableOtherPush(enabled: boolean): void;
-  register(alias: string): Promise<unknown>;
-  unRegister(): Promise<unknown>;
-}
+/** What the app expects of the host's Tencent XG push module `XGPush`: its codegen spec (NativeXGPush.ts). */
+export type XGPushNativeModule = Spec & NativeModule;
 
 /** The module's device events, one per kind of push notice. */
 export const pushEventNames: Record<PushEventName, string> = {
@@ -45,10 +41,18 @@ export class NativePushClient implements PushClient {
   private emitter: Emitter | undefined;
 
   constructor(
-    private readonly module: () => XGPushNativeModule = nativeModuleLookup<XGPushNativeModule>('XGPush', 'XG push'),
+    private readonly module: () => XGPushNativeModule = nativeModuleLookup<XGPushNativeModule>(
+      'XGPush',
+      'XG push',
+      lookupXGPush,
+    ),
     private readonly makeEmitter: (module: XGPushNativeModule) => Emitter = (module) => new NativeEventEmitter(module),
     private readonly askNotifications: () => Promise<void> = askForNotifications,
   ) {}
+
+  linked(): boolean {
+    return isLinked(this.module);
+  }
 
   init(accessId: string, accessKey: string): void {
     this.module().init(String(accessId), String(accessKey));
