@@ -1,5 +1,5 @@
 import type { DeviceInfo, PlatformPorts } from './ports';
-import { WebPushClient } from './hostModules/push.web';
+import { WebPushClient } from './push/push.web';
 import { WebSoundPlayer } from './audio/soundPlayer.web';
 import { WebImagePicker } from './media/imagePicker.web';
 import { WebImageCropper } from './media/imageCropper.web';
