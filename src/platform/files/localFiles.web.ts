@@ -1,7 +1,7 @@
 import { platform } from '../index';
 import { fileBlob } from './fileBlob.web';
 import type { FileSystem } from '../ports';
-import type { LocalFiles } from '../video/videoTools.port';
+import type { LocalFiles } from './localFiles.port';
 
 /** Files of the documents folder live in IndexedDB here: an element shows them through a blob address. */
 export class WebLocalFiles implements LocalFiles {

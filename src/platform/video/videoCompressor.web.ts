@@ -2,7 +2,7 @@ import { platform } from '../index';
 import { bytesToBase64 } from '../files/fileSystem.web';
 import { fileBlob } from '../files/fileBlob.web';
 import type { EventBus, FileSystem } from '../ports';
-import { TRIMMER_PROGRESS, type TrimmerManager } from './videoTools.port';
+import { TRIMMER_PROGRESS, type TrimmerManager } from './videoCompressor.port';
 
 /** The shorter side of a compressed video: a phone screen's width, well below a camera's 1080. */
 export const TARGET_SHORT_SIDE = 480;

@@ -1,7 +1,7 @@
 import { platform } from '../index';
 import { fileBlob } from '../files/fileBlob.web';
 import type { FileSystem } from '../ports';
-import type { VideoThumbnail } from './videoTools.port';
+import type { VideoThumbnail } from './videoThumbnail.port';
 
 /** Widest still frame kept: the tiles that show it are 80 to 200 points wide. */
 const MAX_WIDTH = 480;

@@ -1,7 +1,7 @@
 import { platform } from '../index';
 import { fileBlob } from '../files/fileBlob.web';
 import type { FileSystem } from '../ports';
-import { uploadCompletion, type VodUploadPort, type VodUploadResult } from './videoTools.port';
+import { uploadCompletion, type VodUploadPort, type VodUploadResult } from './vodUpload.port';
 import { Settings } from '../../config/settings';
 
 /** A failure the store itself did not answer (no network, an odd answer). */
