@@ -24,25 +24,27 @@ import { deferredCode, deferredPorts } from './deferredPorts.web';
  */
 export function createPlatform(): PlatformPorts {
   const deviceInfo = new WebDeviceInfo();
+  const fileSystem = new WebFileSystem();
+  const events = new DeviceEventBus();
   const later = deferredCode(() =>
-    import('./laterAdapters.web').then((module) => module.createLaterAdapters(deviceInfo)),
+    import('./laterAdapters.web').then((module) => module.createLaterAdapters({ deviceInfo, fileSystem, events })),
   );
   return {
     ...deferredPorts(later),
     keyValueStore: new WebKeyValueStore(),
     credentialStore,
     sqlite: new DeferredSqliteOpener(),
-    fileSystem: new WebFileSystem(),
+    fileSystem,
     deviceInfo,
     permissions: new WebPermissions(),
     otaUpdate: new WebOtaUpdate(),
     wechat: new WebWeChat(),
     chat: new WebChatModule(),
     shell: new WebAppShell(),
-    events: new DeviceEventBus(),
+    events,
     metrics: new WebWindowMetrics(),
     webView: webWebView,
-    audioRecorder: new WebAudioRecorder(),
+    audioRecorder: new WebAudioRecorder({ files: fileSystem, events: () => events }),
     statusBar: new WebStatusBar(),
     network: new WebNetworkState(),
     offlineShell: new WebOfflineShell(),

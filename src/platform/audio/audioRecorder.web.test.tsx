@@ -113,8 +113,9 @@ async function settle(): Promise<void> {
 
 /** The real recorder and event bus in the app's platform, the rest faked. */
 function installRecorder(): WebAudioRecorder {
-  const recorder = new WebAudioRecorder(deps);
-  installFakePlatform({ audioRecorder: recorder as never, events: new DeviceEventBus() as never });
+  const events = new DeviceEventBus();
+  const recorder = new WebAudioRecorder({ files: deps.files!, ...deps, events: () => events });
+  installFakePlatform({ audioRecorder: recorder as never, events: events as never });
   return recorder;
 }
 

@@ -1,4 +1,4 @@
-import type { ChatModule } from '../ports';
+import type { ChatModule } from './chat.port';
 import { nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /** The native chat module's calls, under the names it registers. */

@@ -1,5 +1,5 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
-import type { PushClient, PushEventName, PushNotification } from '../ports';
+import type { PushClient, PushEventName, PushNotification } from './push.port';
 import { nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /** What the app expects of the host's Tencent XG push module `XGPush`. */

@@ -1,4 +1,5 @@
-import type { SqliteDatabase, SqliteOpener, SqlTransaction, Subscription } from '../ports';
+import type { Subscription } from '../events/eventBus.port';
+import type { SqliteDatabase, SqliteOpener, SqlTransaction } from './sqlite.port';
 import { firstScreenLeft } from '../device/firstScreen';
 import { IdbDatabase } from '../storage/idb.web';
 import { checkSqlParams } from './sqlParams';

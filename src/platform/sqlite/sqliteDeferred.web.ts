@@ -1,4 +1,4 @@
-import type { SqliteDatabase, SqliteOpener } from '../ports';
+import type { SqliteDatabase, SqliteOpener } from './sqlite.port';
 import { firstScreenLeft } from '../device/firstScreen';
 import { loadOnce, type LoadedOnce } from '../loadOnce';
 

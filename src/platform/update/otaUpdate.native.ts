@@ -1,5 +1,5 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
-import type { OtaStatus, OtaUpdate } from '../ports';
+import type { OtaStatus, OtaUpdate } from './otaUpdate.port';
 import { nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /**

@@ -1,6 +1,6 @@
 import type * as Compressor from 'react-native-compressor';
 import { fileAddressOf, localPathOf } from '../files/fileAddress';
-import type { EventBus } from '../ports';
+import type { EventBus } from '../events/eventBus.port';
 import { TRIMMER_PROGRESS, type TrimmerManager } from './videoCompressor.port';
 
 export type CompressorLibrary = Pick<typeof Compressor, 'Video' | 'createVideoThumbnail'>;

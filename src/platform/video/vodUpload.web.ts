@@ -1,6 +1,5 @@
-import { platform } from '../index';
 import { fileBlob } from '../files/fileBlob.web';
-import type { FileSystem } from '../ports';
+import type { FileSystem } from '../files/fileSystem.port';
 import { uploadCompletion, type VodUploadPort, type VodUploadResult } from './vodUpload.port';
 import { Settings } from '../../config/settings';
 
@@ -31,7 +30,7 @@ function resultOf(text: string): VodUploadResult {
 export class WebVodUploader implements VodUploadPort {
   constructor(
     private readonly endpoint: () => string = () => `${Settings.apiHost}/vod/upload`,
-    private readonly files: () => FileSystem = () => platform().fileSystem,
+    private readonly files: () => FileSystem,
   ) {}
 
   upload(

@@ -1,4 +1,4 @@
-import type { WeChat, WeChatVideoMessage } from '../ports';
+import type { WeChat, WeChatVideoMessage } from './wechat.port';
 import { nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /** Where a share goes: the SDK's scene numbers. */
