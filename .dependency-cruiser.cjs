@@ -59,6 +59,28 @@ module.exports = {
       to: { path: `^src/(${FEATURES})/`, pathNot: ['^src/$1/', `^src/(${FEATURES})/index\\.tsx?$`] },
     },
     {
+      name: 'platform-through-index-and-ports',
+      severity: 'error',
+      comment: 'Above the platform only its index and its ports are reachable; adapters and their helpers stay inside.',
+      from: { path: '^src/(?!platform/)', ...shipped },
+      to: { path: '^src/platform/', pathNot: ['^src/platform/index\\.ts$', '\\.port\\.ts$'] },
+    },
+    {
+      name: 'entry-installs-the-platform',
+      severity: 'error',
+      comment:
+        'The entry reaches the platform through its index, and the adapters and the early store read to install them.',
+      from: { path: '^index\\.js$' },
+      to: {
+        path: '^src/platform/',
+        pathNot: [
+          '^src/platform/index\\.ts$',
+          '^src/platform/adapters(\\.web)?\\.ts$',
+          '^src/platform/storage/readAhead(\\.web)?\\.ts$',
+        ],
+      },
+    },
+    {
       name: 'shipped-not-on-tests',
       severity: 'error',
       comment: 'Shipped code never imports test helpers, fakes, journeys, benchmarks or the demo service.',

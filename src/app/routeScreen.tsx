@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ruledNavigation } from './navigation/ruledDispatcher';
 import type { RouteSource } from '../core/routeEntry';
-import { afterNextPaint, firstScreenLeft, reportRouteShown, reportScreenDrawn } from '../platform/device/firstScreen';
+import { afterNextPaint, firstScreenLeft, platform, reportRouteShown, reportScreenDrawn } from '../platform';
 import {
   cancelIdlePrefetches,
   defineScreenChunk,
@@ -12,7 +12,6 @@ import {
   type ScreenChunk,
 } from '../core/screenChunks';
 import { colors } from '../core/colors';
-import { platform } from '../platform';
 
 export interface RouteScreenProps {
   navigation: Parameters<typeof ruledNavigation>[0];
