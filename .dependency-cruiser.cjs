@@ -1,6 +1,6 @@
 // The layers of src/, from the composition root down. An import may point down or stay in its own folder;
 // a feature reaches another feature only through that one's index.
-const FEATURES = 'account|release|review|students|community|messages|testview|audio';
+const FEATURES = 'account|release|review|students|community|messages|testview';
 const shipped = { pathNot: '\\.(test|spec)\\.tsx?$' };
 
 const below = (name, from, forbidden, comment) => ({

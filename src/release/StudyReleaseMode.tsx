@@ -2,7 +2,7 @@ import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
-import { checkRecordPermission, PlayButton, TaskRecordButton } from '../audio';
+import { checkRecordPermission, PlayButton, TaskRecordButton } from '../core/audio';
 import { recordRows } from './ChooserScreen';
 import { finishChain } from './chooserChain';
 import { modeProblem, practiceItem, selectAll } from './modeRequirements';

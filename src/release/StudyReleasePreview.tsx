@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import type { PageAnswer } from '../core/frames/listPaging';
-import { ResultPlayButton } from '../audio';
+import { ResultPlayButton } from '../core/audio';
 import { studyImages } from '../img/study';
 import { modeGroup, previewWording, shown, ShowType } from '../core/practiceModes';
 import { cataloguePath, quizQuestions, type QuestionRow } from './previewContent';

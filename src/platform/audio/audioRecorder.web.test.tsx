@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalState, resetGlobalState } from '../../session/GlobalState';
-import { TaskRecordButton } from '../../audio/TaskRecordButton';
-import { checkRecordPermission } from '../../audio/checkRecordPermission';
+import { TaskRecordButton } from '../../core/audio/TaskRecordButton';
+import { checkRecordPermission } from '../../core/audio/checkRecordPermission';
 import { OverlayHost } from '../../core/overlay/OverlayHost';
 import { overlayStore } from '../../core/overlay/overlayStore';
 import { DeviceEventBus } from '../events/eventBus';
