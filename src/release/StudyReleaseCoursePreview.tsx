@@ -12,7 +12,7 @@ import {
   type CourseDetail,
   type QuestionRow,
 } from './previewContent';
-import { releaseStyles } from './ReleaseParts';
+import { releaseStyles } from './ReleaseControls';
 import { isCourseItem, type CourseItem, type ReleaseItem } from './releaseTypes';
 import { previewStyles as styles } from './StudyReleasePreview';
 

@@ -7,7 +7,7 @@ import { recordRows } from './ChooserScreen';
 import { finishChain } from './chooserChain';
 import { modeProblem, practiceItem, selectAll } from './modeRequirements';
 import { modeEntry, modeGroup, shown, ShowType } from '../core/practiceModes';
-import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './ReleaseParts';
+import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './ReleaseControls';
 import type { MannerRow, ReleaseChooserParams } from './releaseTypes';
 import { colors } from '../core/colors';
 

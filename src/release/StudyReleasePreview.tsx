@@ -7,7 +7,7 @@ import { ResultPlayButton } from '../core/audio';
 import { studyImages } from '../img/study';
 import { modeGroup, previewWording, shown, ShowType } from '../core/practiceModes';
 import { cataloguePath, quizQuestions, type QuestionRow } from './previewContent';
-import { releaseStyles } from './ReleaseParts';
+import { releaseStyles } from './ReleaseControls';
 import { isTestItem, type ChosenManner, type ReleaseItem } from './releaseTypes';
 import { colors } from '../core/colors';
 

@@ -4,7 +4,7 @@ import { ResultPlayButton } from '../core/audio';
 import { BaseItem } from '../core/frames/BaseItem';
 import { answerBox, shown } from '../core/practiceModes';
 import { bigOf, dialogueRecordingOf, recordingOf, sentenceRecordingOf, type ResultRow } from './grading';
-import { answerOf, ChoiceBox, ItemLine, ItemPicture, ReadingBox, resultStyles as styles } from './resultParts';
+import { answerOf, ChoiceBox, ItemLine, ItemPicture, ReadingBox, resultStyles as styles } from './ResultItemViews';
 import { colors } from '../core/colors';
 
 // The result items for practice content: each draws the content item with its sample recording and, under
