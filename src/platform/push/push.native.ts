@@ -1,6 +1,6 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
-import type { PushClient, PushEventName, PushNotification } from '../ports';
-import { nativeModuleLookup } from './nativeModule';
+import type { PushClient, PushEventName, PushNotification } from './push.port';
+import { nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /** What the app expects of the host's Tencent XG push module `XGPush`. */
 export interface XGPushNativeModule extends NativeModule {

@@ -1,5 +1,5 @@
-import type { WeChat, WeChatVideoMessage } from '../ports';
-import { nativeModuleLookup } from './nativeModule';
+import type { WeChat, WeChatVideoMessage } from './wechat.port';
+import { nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /** Where a share goes: the SDK's scene numbers. */
 export const WeChatScene = { session: 0, timeline: 1 } as const;

@@ -1,6 +1,6 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
-import type { OtaStatus, OtaUpdate } from '../ports';
-import { nativeModuleLookup } from './nativeModule';
+import type { OtaStatus, OtaUpdate } from './otaUpdate.port';
+import { nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /**
  * What the app expects of the host's over-the-air update module `OtaUpdate`: one synchronisation that

@@ -1,5 +1,5 @@
-import type { ChatModule } from '../ports';
-import { nativeModuleLookup } from './nativeModule';
+import type { ChatModule } from './chat.port';
+import { nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /** The native chat module's calls, under the names it registers. */
 export interface ChatNativeModule {
