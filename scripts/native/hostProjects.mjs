@@ -196,7 +196,7 @@ function checkManifest(root, libraries, problems) {
   );
   if (!activity) problems.push('the manifest has no MainActivity');
   // The JS asks for these at run time: each must be declared, or Android refuses without asking.
-  for (const source of ['src/platform/device/permissions.native.ts', 'src/platform/hostModules/push.native.ts']) {
+  for (const source of ['src/platform/device/permissions.native.ts', 'src/platform/push/push.native.ts']) {
     for (const [, name] of (read(root, source) ?? '').matchAll(/PermissionsAndroid\.PERMISSIONS\.([A-Z_]+)/g)) {
       if (!declared.has(`android.permission.${name}`))
         problems.push(`${source} asks for ${name}, which the manifest does not declare`);

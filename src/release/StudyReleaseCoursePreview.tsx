@@ -6,7 +6,7 @@ import { studyImages } from '../img/study';
 import { modeGroup, previewWording, shown, ShowType, waitsForTeacher } from '../core/practiceModes';
 import { CataloguePath } from './CataloguePath';
 import { coursePractices, courseQuestions, isTestCourse, type CourseDetail, type QuestionRow } from './previewContent';
-import { releaseStyles } from './ReleaseParts';
+import { releaseStyles } from './ReleaseControls';
 import { isCourseItem, type CourseItem, type ReleaseItem } from './releaseTypes';
 import { previewStyles as styles } from './StudyReleasePreview';
 

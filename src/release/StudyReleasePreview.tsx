@@ -3,12 +3,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import type { PageAnswer } from '../core/frames/listPaging';
-import { ResultPlayButton } from '../audio';
+import { ResultPlayButton } from '../core/audio';
 import { studyImages } from '../img/study';
 import { modeGroup, previewWording, shown, ShowType } from '../core/practiceModes';
 import { CataloguePath } from './CataloguePath';
 import { quizQuestions, type QuestionRow } from './previewContent';
-import { releaseStyles } from './ReleaseParts';
+import { releaseStyles } from './ReleaseControls';
 import { isTestItem, type ChosenManner, type ReleaseItem } from './releaseTypes';
 import { colors } from '../core/colors';
 

@@ -21,7 +21,7 @@ import { ScreenMetrics } from '../ScreenMetrics';
 import { Tool } from '../Tool';
 import { commonImages } from '../../img/common';
 import { contrast } from '../colors';
-import { reportScreenDrawn } from '../../platform/device/firstScreen';
+import { reportScreenDrawn } from '../../platform';
 
 export type { ScreenNavigation };
 

@@ -1,8 +1,8 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
 import { localPathOf } from '../files/fileAddress';
-import { isLinked, nativeModuleLookup } from '../hostModules/nativeModule';
+import { isLinked, nativeModuleLookup } from '../nativeModule/nativeModule';
 import { lookupVodUpload, type Spec } from './NativeVodUpload';
-import { uploadCompletion, type VodUploadPort, type VodUploadResult } from './videoTools.port';
+import { uploadCompletion, type VodUploadPort, type VodUploadResult } from './vodUpload.port';
 
 /** The publisher's answer once an upload ends, as the Tencent Cloud VOD upload SDK gives it. */
 export interface VodPublishResult {

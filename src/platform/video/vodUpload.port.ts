@@ -1,19 +1,3 @@
-/** The phone's video facilities used when a post carries a video: compression, a still frame, the upload. */
-
-/** The bus event by which the video compressor reports how far it got. */
-export const TRIMMER_PROGRESS = 'TrimmerProgress';
-
-/** The video compressor. While it works it emits "TrimmerProgress" (`{ progress }` in percent) on the bus. */
-export interface TrimmerManager {
-  /** Resolves to the compressed copy of the local video at `path`. */
-  compress(path: string): Promise<{ path: string }>;
-}
-
-/** A still frame of a video, kept as a local picture file. */
-export interface VideoThumbnail {
-  get(path: string): Promise<{ path: string }>;
-}
-
 /** What the video store reports once an upload ends: `code` above 0 is a failure (`msg` says why). */
 export interface VodUploadResult {
   code: number;
@@ -51,9 +35,4 @@ export function uploadCompletion(
     },
     ended: () => completed,
   };
-}
-
-/** An address a picture or video element can show for a local file path. */
-export interface LocalFiles {
-  addressOf(path: string): Promise<string>;
 }

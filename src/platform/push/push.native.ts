@@ -1,7 +1,7 @@
 import { NativeEventEmitter, PermissionsAndroid, Platform, type NativeModule } from 'react-native';
-import type { PushClient, PushEventName, PushNotification } from '../ports';
+import type { PushClient, PushEventName, PushNotification } from './push.port';
 import { lookupXGPush, type Spec } from './NativeXGPush';
-import { isLinked, nativeModuleLookup } from './nativeModule';
+import { isLinked, nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /** What the app expects of the host's Tencent XG push module `XGPush`: its codegen spec (NativeXGPush.ts). */
 export type XGPushNativeModule = Spec & NativeModule;

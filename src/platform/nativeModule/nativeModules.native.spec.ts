@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 import { NativeVodUploader } from '../video/vodUpload.native';
-import { NativeChatModule } from './chat.native';
+import { NativeChatModule } from '../chat/chat.native';
 import { MissingNativeModuleError, nativeModuleLookup } from './nativeModule.native';
-import { NativeOtaUpdate } from './otaUpdate.native';
-import { askForNotifications, NativePushClient, pushEventNames } from './push.native';
-import { NativeWeChat } from './wechat.native';
+import { NativeOtaUpdate } from '../update/otaUpdate.native';
+import { askForNotifications, NativePushClient, pushEventNames } from '../push/push.native';
+import { NativeWeChat } from '../wechat/wechat.native';
 
 const modules = NativeModules as Record<string, unknown>;
 afterEach(() => {

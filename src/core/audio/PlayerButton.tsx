@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated } from 'react-native';
-import { Tool } from '../core/Tool';
+import { Tool } from '../Tool';
 import { AudioPlayer } from './AudioPlayer';
 
 /** What every play button takes from its owner. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalState, resetGlobalState } from '../session/GlobalState';
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
+import { GlobalState, resetGlobalState } from '../../session/GlobalState';
+import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
 import { AudioPlayer } from './AudioPlayer';
 
 const { statusPlay, statusStop, statusDownloading, statusDownloaded, statusFinshPlay } = AudioPlayer;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { audioImages } from '../img/audio';
+import { audioImages } from '../../img/audio';
 import { PlayerButton, type PlayButtonCommonProps } from './PlayerButton';
 import { RoundButton } from './RoundButton';
-import { touchArea } from '../core/touchArea';
+import { touchArea } from '../touchArea';
 
 export interface VoicePlayButtonProps extends PlayButtonCommonProps {
   /** The recording: a remote address or a local path. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { audioImages } from '../img/audio';
-import { platform } from '../platform';
+import { audioImages } from '../../img/audio';
+import { platform } from '../../platform';
 
 /** The level picture for a `recordingDb` volume: 0 or less the quietest, 7 or more the loudest. */
 export function levelPictureIndex(volume: unknown): number {

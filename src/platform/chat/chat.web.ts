@@ -1,4 +1,4 @@
-import type { ChatModule } from '../ports';
+import type { ChatModule } from './chat.port';
 
 /** What the adapter needs of the page's address. */
 export interface PageLocation {

@@ -1,5 +1,5 @@
-import { GlobalState, type StoppablePlayer } from '../session/GlobalState';
-import { platform, type Sound } from '../platform';
+import { GlobalState, type StoppablePlayer } from '../../session/GlobalState';
+import { platform, type Sound } from '../../platform';
 import { cachePathOf, isNetworkSource } from './cachePath';
 
 /** The owner's status receiver: one of the `AudioPlayer.status*` codes, with a message for the teacher on failures. */

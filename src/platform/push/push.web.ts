@@ -1,5 +1,6 @@
 import { Settings } from '../../config/settings';
-import type { DeviceInfo, PushClient, PushEventName, PushNotification } from '../ports';
+import type { DeviceInfo } from '../device/deviceInfo.port';
+import type { PushClient, PushEventName, PushNotification } from './push.port';
 
 /** The part of `EventSource` the client uses. */
 export interface PushStream {

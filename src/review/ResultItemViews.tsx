@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ResultPlayButton } from '../audio';
+import { ResultPlayButton } from '../core/audio';
 import { indexImages } from '../img/index';
 import { studyImages } from '../img/study';
 import { reviewImages } from '../img/study/review';

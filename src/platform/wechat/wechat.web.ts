@@ -1,4 +1,4 @@
-import type { WeChat, WeChatVideoMessage } from '../ports';
+import type { WeChat, WeChatVideoMessage } from './wechat.port';
 
 /** WeChat's SDK exists only in the phone apps; on the web it is never installed and shares are refused. */
 export class WebWeChat implements WeChat {

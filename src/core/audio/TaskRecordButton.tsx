@@ -8,10 +8,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { GlobalState } from '../session/GlobalState';
-import { Tool } from '../core/Tool';
-import { audioImages } from '../img/audio';
-import { isIOS, platform, type RecordingSettings } from '../platform';
+import { GlobalState } from '../../session/GlobalState';
+import { Tool } from '../Tool';
+import { audioImages } from '../../img/audio';
+import { isIOS, platform, type RecordingSettings } from '../../platform';
 import { RecordCancelToast, RecordLevelToast } from './RecordLevelToast';
 
 export interface TaskRecordButtonProps {

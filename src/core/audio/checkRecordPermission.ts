@@ -1,6 +1,6 @@
-import { GlobalState } from '../session/GlobalState';
-import { Tool } from '../core/Tool';
-import { isIOS, platform } from '../platform';
+import { GlobalState } from '../../session/GlobalState';
+import { Tool } from '../Tool';
+import { isIOS, platform } from '../../platform';
 
 /**
  * Finds out whether the app may record and asks when it may not; screens with a recorder run it when first

@@ -1,7 +1,7 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
-import type { OtaStatus, OtaUpdate } from '../ports';
+import type { OtaStatus, OtaUpdate } from './otaUpdate.port';
 import { lookupOtaUpdate, type Spec } from './NativeOtaUpdate';
-import { isLinked, nativeModuleLookup } from './nativeModule';
+import { isLinked, nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /**
  * What the app expects of the host's over-the-air update module `OtaUpdate`: one synchronisation that

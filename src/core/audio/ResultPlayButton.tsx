@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { audioImages } from '../img/audio';
+import { audioImages } from '../../img/audio';
 import { PlayerButton, type PlayButtonCommonProps } from './PlayerButton';
 import { PlayingIcon } from './PlayingIcon';
 import { RoundButton } from './RoundButton';

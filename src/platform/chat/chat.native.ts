@@ -1,6 +1,6 @@
-import type { ChatModule } from '../ports';
+import type { ChatModule } from './chat.port';
 import { lookupChatModule, type Spec } from './NativeChatModule';
-import { isLinked, nativeModuleLookup } from './nativeModule';
+import { isLinked, nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /** The native chat module's calls, under the names it registers: its codegen spec (NativeChatModule.ts). */
 export type ChatNativeModule = Spec;

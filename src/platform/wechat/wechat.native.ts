@@ -1,6 +1,6 @@
-import type { WeChat, WeChatVideoMessage } from '../ports';
+import type { WeChat, WeChatVideoMessage } from './wechat.port';
 import { lookupWeChat, type Spec } from './NativeWeChat';
-import { isLinked, nativeModuleLookup } from './nativeModule';
+import { isLinked, nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /** Where a share goes: the SDK's scene numbers. */
 export const WeChatScene = { session: 0, timeline: 1 } as const;

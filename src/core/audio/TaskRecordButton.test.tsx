@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalState, resetGlobalState } from '../session/GlobalState';
-import { OverlayHost } from '../core/overlay/OverlayHost';
-import { overlayStore } from '../core/overlay/overlayStore';
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
+import { GlobalState, resetGlobalState } from '../../session/GlobalState';
+import { OverlayHost } from '../overlay/OverlayHost';
+import { overlayStore } from '../overlay/overlayStore';
+import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
 import { checkRecordPermission } from './checkRecordPermission';
 import { TaskRecordButton } from './TaskRecordButton';
 

@@ -1,4 +1,4 @@
-import type { OtaStatus, OtaUpdate } from '../ports';
+import type { OtaStatus, OtaUpdate } from './otaUpdate.port';
 
 /** The web build is fetched fresh on every load, so a check always finds it current. */
 export class WebOtaUpdate implements OtaUpdate {
