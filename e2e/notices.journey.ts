@@ -8,14 +8,18 @@ function badge(page: Page, className: string, count: number) {
   return page.getByRole('button', { name: `${count}条未读，${className}的消息` });
 }
 
+/** Signs in the teacher whose class has one notice of every kind waiting, and waits for them to be stored. */
+async function signInWithNotices(app: Page): Promise<void> {
+  await closePermissionNotice(app);
+  await signIn(app, 'notice');
+  await expect(badge(app, '进阶一班', 21)).toBeVisible();
+}
+
 test('a notice pushed while the list shows comes in at once, opens its page, and leaving marks the class read', async ({
   app,
   demo,
 }) => {
-  await closePermissionNotice(app);
-  // This teacher's class has one notice of every kind waiting.
-  await signIn(app, 'notice');
-  await expect(badge(app, '进阶一班', 21)).toBeVisible();
+  await signInWithNotices(app);
   await checkScreen(app);
   await screenshot(app, 'class-list-badges');
 
@@ -95,4 +99,18 @@ test('the group page asked for without a remembered sign-in hands straight back,
   await checkScreen(app);
   const calls = (await demo.state()).calls.map((call: { path: string }) => call.path);
   expect(calls).toContain('Tim/group_info');
+});
+
+test('the notice list as the first screen of a start shows its rows, though the teacher never leaves it', async ({
+  app,
+  demo,
+}) => {
+  await signInWithNotices(app);
+  await signInRemembered(app);
+
+  await app.goto(`${demo.url}/?route=NoticeList`);
+  await expect(app.getByText('消息', { exact: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: /，未读$/ }).first()).toBeVisible();
+  await expect(app.getByText('加载中……')).toHaveCount(0);
+  await checkScreen(app);
 });

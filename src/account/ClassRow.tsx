@@ -6,7 +6,7 @@ import { NoticeManager } from '../notice/NoticeManager';
 import { onNoticeChange } from '../notice/noticeChanges';
 import type { Subscription } from '../platform';
 import { listRowStyle } from '../core/frames/listRowStyle';
-import { forcedColours } from '../platform/device/forcedColours';
+import { forcedColours } from '../platform';
 
 interface ClassRowProps extends GroupRow {
   onPress: (row: GroupRow) => void;
@@ -63,7 +63,9 @@ export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
           accessibilityLabel={`${count}条未读，${name}的消息`}
           {...forcedColours('button')}
         >
-          <Text style={styles.badgeText}>{count}</Text>
+          <Text style={[styles.badgeText, { fontSize: badgeFontSize(count) }]} numberOfLines={1}>
+            {count}
+          </Text>
         </Pressable>
         <Pressable
           style={({ pressed }) => [styles.choose, pressed && styles.pressed]}
@@ -78,6 +80,18 @@ export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
       </View>
     );
   }
+}
+
+/**
+ * The count's size in the 60-wide badge: the whole count always shows, smaller as it grows, with room to
+ * spare at the edge (five digits at 20 would fill the circle from side to side).
+ */
+export function badgeFontSize(count: number): number {
+  const digits = String(count).length;
+  if (digits <= 2) return 20;
+  if (digits === 3) return 18;
+  if (digits === 4) return 15;
+  return digits === 5 ? 12 : 10;
 }
 
 const styles = StyleSheet.create({

@@ -40,7 +40,7 @@ function onStateChange(state: { index?: number; routes: { key: string }[] } | un
 
 function onReady(): void {
   NavigationService.setTopLevelNavigator({
-    navigate: (name, params) => rootDispatcher()?.navigate(name, params),
+    navigate: (name, ...[params]) => rootDispatcher()?.navigate(name, params),
     goBack: (key) => {
       rootDispatcher()?.back(key);
     },

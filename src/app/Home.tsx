@@ -11,6 +11,7 @@ import { HomeStudy } from '../review/HomeStudy';
 import { HomeStudent } from '../students/HomeStudent';
 import { HomeClass } from '../community/HomeClass';
 import { colors } from '../core/colors';
+import type { RouteName } from '../session/navigationTypes';
 
 /** A tab's screen brings its own label and icon (one picture when selected, another when not). */
 export interface TabScreen {
@@ -19,7 +20,7 @@ export interface TabScreen {
 }
 
 /** The home tabs in their order: study, students, class. */
-export const homeTabs: readonly { name: string; screen: TabScreen & React.ComponentType<any> }[] = [
+export const homeTabs: readonly { name: RouteName; screen: TabScreen & React.ComponentType<any> }[] = [
   { name: 'HomeStudy', screen: HomeStudy },
   { name: 'HomeStudent', screen: HomeStudent },
   { name: 'HomeClass', screen: HomeClass },
@@ -40,8 +41,6 @@ const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: '#1d2088',
   tabBarInactiveTintColor: colors.tabInactive,
-  // Room for a Chinese label under the 24-high icon: the default line is cut at the bottom on the web.
-  tabBarStyle: { height: 54 },
   tabBarLabelStyle: { fontSize: 11, lineHeight: 15 },
 };
 
@@ -54,11 +53,18 @@ function tabOptions({ navigation }: { navigation: { isFocused(): boolean } }): B
   return { ...screenOptions, sceneStyle: { display: 'none' } };
 }
 
-/** The tab bar as the screen's navigation landmark, so that nothing of the home screen sits outside one. */
-function TabBar(props: BottomTabBarProps): React.ReactElement {
+/** Room for a Chinese label under the 24-high icon: the library's own line is cut at the bottom on the web. */
+export const TAB_BAR_HEIGHT = 54;
+
+/**
+ * The tab bar as the screen's navigation landmark, so that nothing of the home screen sits outside one. The
+ * bar pads itself by the device's bottom inset (home indicator, gesture or button bar); its height grows by the
+ * same, so the icons and labels keep their 54 above it.
+ */
+export function TabBar(props: BottomTabBarProps): React.ReactElement {
   return (
     <View role="navigation">
-      <BottomTabBar {...props} />
+      <BottomTabBar {...props} style={{ height: TAB_BAR_HEIGHT + props.insets.bottom }} />
     </View>
   );
 }

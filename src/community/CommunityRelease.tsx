@@ -4,11 +4,10 @@ import { ImagePicker, type ImagePickerResponse } from '../core/media/ImagePicker
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { SwitchRow } from '../core/frames/SwitchRow';
 import { communityImages } from '../img/community';
-import { isIOS, platform } from '../platform';
+import { isIOS, platform, forcedColours } from '../platform';
 import { cropPicture } from '../core/media/cropPicture';
 import { colors } from '../core/colors';
 import { LocalImage } from './LocalImage';
-import { forcedColours } from '../platform/device/forcedColours';
 import { VideoPlayer } from '../core/video/VideoPlayer';
 import {
   CROP_WIDTH,
@@ -269,13 +268,16 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
             onChangeText={(content) => this.setState({ content })}
             textAlignVertical="top"
           />
-          <SwitchRow
-            style={styles.switchRow}
-            labelStyle={styles.switchLabel}
-            label="上传视频"
-            value={this.state.isVideo}
-            onValueChange={this.switchMode}
-          />
+          {/* A build without the upload module cannot publish a video: it offers pictures only. */}
+          {platform().vodUploader.linked() ? (
+            <SwitchRow
+              style={styles.switchRow}
+              labelStyle={styles.switchLabel}
+              label="上传视频"
+              value={this.state.isVideo}
+              onValueChange={this.switchMode}
+            />
+          ) : null}
           <View style={styles.tiles}>{this.renderTiles()}</View>
         </Pressable>
         <Pressable style={styles.submit} onPress={this.submit} accessibilityRole="button" {...forcedColours('button')}>

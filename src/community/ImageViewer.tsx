@@ -14,11 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ScreenMetrics } from '../core/ScreenMetrics';
-import { platform, type Subscription } from '../platform';
-import { onWheelZoom } from '../platform/media/wheel';
-import { onArrowKeys } from '../platform/keyboard/keys';
+import { onArrowKeys, onWheelZoom, platform, type Subscription, forcedColours } from '../platform';
 import { useHeldFocus } from '../core/overlay/DialogView';
-import { forcedColours } from '../platform/device/forcedColours';
 
 export interface ImageViewerProps {
   visible: boolean;

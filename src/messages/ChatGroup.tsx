@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import { forcedColours } from '../platform/device/forcedColours';
+import { forcedColours } from '../platform';
 import { BaseSectionListScreen } from '../core/frames/BaseSectionListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import type { Id } from '../session/api';

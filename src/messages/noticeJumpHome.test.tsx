@@ -56,7 +56,7 @@ describe('the study tab from a notice', () => {
 
   it('from the class list’s notices, with no home tabs below, opens them on the study tab', async () => {
     render(<RootGate />);
-    fireEvent.click(await screen.findByRole('button', { name: /^启蒙一班的消息/ }, answered));
+    fireEvent.click(await screen.findByRole('button', { name: /条未读，启蒙一班的消息$/ }, answered));
     await openStudyNotice();
     expect(stackNames()).toEqual(['Login', 'Main', 'NoticeList', 'Home']);
   });

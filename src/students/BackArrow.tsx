@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { forcedColours } from '../platform/device/forcedColours';
+import { forcedColours } from '../platform';
 import { commonImages } from '../img/common';
 
 /** The back arrow shown on every stack depth: these pages may be the only screen. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { forcedColours } from '../../platform/device/forcedColours';
+import { forcedColours } from '../../platform';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { prefetchScreen } from '../screenChunks';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { colors } from '../colors';
 import { MIN_TOUCH } from '../touchArea';
-import { forcedColours } from '../../platform/device/forcedColours';
+import { forcedColours } from '../../platform';
 
 export interface SwitchRowProps {
   /** The row's text, and the switch's name for screen readers. */

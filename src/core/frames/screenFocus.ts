@@ -1,4 +1,4 @@
-import { focusIsWithin, focusView, setFocusFallback } from '../../platform/keyboard/focusScope';
+import { focusIsWithin, focusView, setFocusFallback } from '../../platform';
 
 /**
  * After an action that changes the screen (a sign-in, a class picked, a grade submitted and the screen left),

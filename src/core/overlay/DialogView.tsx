@@ -1,6 +1,6 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { containFocus } from '../../platform/keyboard/focusScope';
+import { containFocus } from '../../platform';
 
 /**
  * Holds the keyboard's focus inside the view of `ref` while mounted (the rest of the page inert), and gives it

@@ -1,4 +1,4 @@
-import type { Subscription } from '../ports';
+import type { Subscription } from '../events/eventBus.port';
 
 /** What a scope asks for besides holding the focus. */
 export interface FocusScopeOptions {
