@@ -19,6 +19,7 @@ import { Request } from '../src/session/Request';
 import { NoticeManager } from '../src/notice/NoticeManager';
 import { SQLiteStorage } from '../src/notice/SQLiteStorage';
 import { loginParams } from '../src/account/signIn';
+import { DraftStore } from '../src/core/drafts/draftStore';
 
 export interface FreshApp {
   /** The phone fakes of the running test. */
@@ -37,6 +38,7 @@ export function setUpFreshApp(): FreshApp {
     Cache.resetForTests();
     NoticeManager.resetInstance();
     SQLiteStorage.resetInstance();
+    DraftStore.resetInstance();
     await Cache.instance().loaded;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });

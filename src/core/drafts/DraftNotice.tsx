@@ -1,0 +1,45 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../colors';
+
+export const RESTORED_TEXT = '已恢复上次未发送的内容';
+export const SAVED_TEXT = '草稿已保存';
+
+/** Where a screen's draft stands, as its notice line shows it. */
+export type DraftState = 'none' | 'restored' | 'saved';
+
+interface DraftNoticeProps {
+  state: DraftState;
+  /** Throws the draft away and empties the form. */
+  onDrop: () => void;
+}
+
+/**
+ * The line over a form that says its unsent content came back (with a way to throw it away), or, once the
+ * teacher has changed something, that the change is kept.
+ */
+export function DraftNotice({ state, onDrop }: DraftNoticeProps): React.ReactElement | null {
+  if (state === 'none') return null;
+  return (
+    <View style={styles.line} accessibilityLiveRegion="polite" aria-live="polite">
+      <Text style={styles.text}>{state === 'restored' ? RESTORED_TEXT : SAVED_TEXT}</Text>
+      <Pressable style={styles.drop} onPress={onDrop} accessibilityRole="button" accessibilityLabel="丢弃草稿">
+        <Text style={styles.dropText}>丢弃草稿</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    backgroundColor: colors.amberGround,
+  },
+  text: { flexShrink: 1, paddingVertical: 8, fontSize: 13, color: colors.amberText },
+  drop: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  dropText: { fontSize: 13, color: colors.navy },
+});
