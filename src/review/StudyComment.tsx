@@ -9,6 +9,10 @@ import { shown } from '../core/practiceModes';
 import { StudentLine } from './StudentAvatar';
 import type { SubmissionRecord } from './submission';
 import { colors } from '../core/colors';
+import { DraftKeeper } from '../core/drafts/draftKeeper';
+import { draftKey } from '../core/drafts/draftStore';
+import { DraftNotice, type DraftState } from '../core/drafts/DraftNotice';
+import { existingFile } from '../core/drafts/draftFiles';
 
 export interface StudyCommentParams {
   paid?: number | string;
@@ -24,7 +28,18 @@ interface StudyCommentState {
   select: Grade;
   input: string;
   recordpath: string;
+  draft: DraftState;
 }
+
+/** What the comment's draft keeps; the recording stays the file the recorder wrote. */
+interface CommentDraft {
+  select: Grade;
+  input: string;
+  recordpath: string;
+  voiceName?: string;
+}
+
+const EMPTY_COMMENT = { select: 'A', input: '', recordpath: '' } as const;
 
 /** The comment as the server keeps it: the grade letter, two spaces and the words (which may be none). */
 export function commentText(grade: Grade, words: string): string {
@@ -38,22 +53,81 @@ export function commentText(grade: Grade, words: string): string {
 export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentState> {
   /** The name the server gave the uploaded recording; cleared by every new recording. */
   private voiceName: string | undefined;
+  /** The draft of this student's comment on this assignment. */
+  private readonly draft: DraftKeeper<CommentDraft>;
+  /** The teacher changed something before the draft was read: what she does wins over what was kept. */
+  private touched = false;
+  private sending = false;
 
   constructor(props: ScreenProps<StudyCommentParams>) {
     super(props);
     this.title = '学习';
     this.isCustomNavigation = true;
-    this.state = { select: 'A', input: '', recordpath: '' };
+    this.state = { ...EMPTY_COMMENT, draft: 'none' };
+    const uid = this.params.practiceData?.user?.uid;
+    this.draft = new DraftKeeper(
+      this.params.paid !== undefined && uid !== undefined ? draftKey('comment', this.params.paid, uid) : undefined,
+    );
   }
 
   override componentDidMount(): void {
     void checkRecordPermission();
+    void this.restoreDraft();
   }
+
+  override componentDidUpdate(_props: unknown, previous: StudyCommentState): void {
+    const { select, input, recordpath } = this.state;
+    if (select === previous.select && input === previous.input && recordpath === previous.recordpath) return;
+    this.touched = true;
+    this.keepDraft();
+  }
+
+  override componentWillUnmount(): void {
+    void this.draft.close();
+  }
+
+  private async restoreDraft(): Promise<void> {
+    const kept = await this.draft.restore();
+    if (!kept || this.closed || this.touched) return;
+    // A recording whose file has gone (storage cleared) is no longer part of the comment.
+    const recordpath = kept.recordpath && (await existingFile(kept.recordpath)) ? kept.recordpath : '';
+    if (this.closed || this.touched) return;
+    this.voiceName = recordpath ? kept.voiceName : undefined;
+    const select = GRADES.includes(kept.select) ? kept.select : 'A';
+    this.setState({ select, input: String(kept.input ?? ''), recordpath, draft: 'restored' });
+  }
+
+  private keepDraft(): void {
+    const { select, input, recordpath } = this.state;
+    const value: CommentDraft = { select, input, recordpath, voiceName: this.voiceName };
+    const empty = select === EMPTY_COMMENT.select && input === '' && recordpath === '';
+    void this.draft.keep(value, empty).then((written) => {
+      if (written) this.setState({ draft: 'saved' });
+      else if (empty) this.setState({ draft: 'none' });
+    });
+  }
+
+  private dropDraft = (): void => {
+    void this.draft.drop();
+    this.voiceName = undefined;
+    this.setState({ ...EMPTY_COMMENT, draft: 'none' });
+  };
 
   onRecordFinsh = (path: string): void => {
     console.log('TaskRecordButton:', path);
     this.voiceName = undefined;
     this.setState({ recordpath: path });
+  };
+
+  /** "确定": one send at a time, however often it is tapped before the answer. */
+  private confirm = async (): Promise<void> => {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await this.onSubmit();
+    } finally {
+      this.sending = false;
+    }
   };
 
   onSubmit = async (): Promise<void> => {
@@ -77,6 +151,8 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
       return;
     }
     this.tool.hideLoading();
+    await this.draft.drop();
+    await this.draft.close();
     this.params.callback?.();
     this.goBack();
   };
@@ -105,6 +181,8 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
       return;
     }
     this.voiceName = name;
+    // The upload is not repeated should the comment's send fail and the app be closed before the next try.
+    this.keepDraft();
     await this.onSubmit();
   };
 
@@ -138,6 +216,7 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
     const { recordpath } = this.state;
     return (
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+        <DraftNotice state={this.state.draft} onDrop={this.dropDraft} />
         <View style={styles.card}>
           <StudentLine user={user} />
         </View>
@@ -169,7 +248,7 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
             <Text style={styles.hint}>按住可以录音，发一段语音点评</Text>
           </View>
         </View>
-        <BaseButton style={styles.submit} onPress={() => void this.onSubmit()}>
+        <BaseButton style={styles.submit} onPress={() => void this.confirm()}>
           确定
         </BaseButton>
       </ScrollView>
