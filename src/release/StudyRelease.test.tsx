@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { alertSays, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
 import type { FakeNavigation } from '../../test/fakes/navigation';
@@ -8,6 +8,7 @@ import { courseItem, testItem } from './chooserChain';
 import { practiceItem } from './modeRequirements';
 import type { MannerRow, ReleaseChooserParams, ReleaseItem, StudentChoice } from './releaseTypes';
 import { StudyRelease } from './StudyRelease';
+import { DraftStore } from '../core/drafts/draftStore';
 
 const demo = setUpDemoService();
 
@@ -216,5 +217,82 @@ describe('the release form', () => {
     submit();
     await alertSays('布置作业成功');
     expect(published).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the release form’s draft', () => {
+  async function restart() {
+    await act(() => DraftStore.instance().flush());
+    cleanup();
+    DraftStore.resetInstance();
+  }
+
+  it('comes back for the same class with its title, content, students and recording, and goes once published', async () => {
+    await signedInWithClass();
+    GlobalState.cid = 11;
+    let navigation = renderScreen(StudyRelease, {}, 'StudyRelease');
+    const ways = await wordWays();
+    const custom = ways.findIndex((way) => way.mark === 'custom');
+    demo.fakes.fileSystem.files.set('/documents/drawbook_record_9.aac', Buffer.from('voice').toString('base64'));
+    fireEvent.click(screen.getByRole('radio', { name: '个性学生' }));
+    fireEvent.change(screen.getByPlaceholderText('请输入练习标题'), { target: { value: '周末练习' } });
+    fireEvent.click(screen.getByRole('button', { name: '学习内容' }));
+    const item = practiceItem({ ...chain, pid: 3002, type_id: 2, manner: { id: 2, title: '单词' } }, ways, {
+      selectData: new Set([String(custom)]),
+      inputData: { [custom]: '读给家人听' },
+      recordData: { [custom]: '/documents/drawbook_record_9.aac' },
+    });
+    act(() => lastCallback<ReleaseItem>(navigation, 'StudyReleaseContent')(item));
+    fireEvent.click(screen.getByRole('button', { name: '选择学生' }));
+    act(() => lastCallback<StudentChoice>(navigation, 'StudyReleaseMember')('all'));
+    await screen.findByText('草稿已保存');
+    await restart();
+
+    GlobalState.cid = 12;
+    renderScreen(StudyRelease, {}, 'StudyRelease');
+    expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
+    cleanup();
+
+    GlobalState.cid = 11;
+    navigation = renderScreen(StudyRelease, {}, 'StudyRelease');
+    await screen.findByText('已恢复上次未发送的内容');
+    expect((screen.getByPlaceholderText('请输入练习标题') as HTMLInputElement).value).toBe('周末练习');
+    expect(screen.getByText('全班学员')).toBeTruthy();
+    submit();
+    await alertSays('布置作业成功');
+    const [record] = demo.service.state.release.publishes;
+    expect(record.pairs).toContainEqual(['practice_data[0][manner][0][attachments][0]', [...demo.service.state.uploads.keys()][0]]);
+    await restart();
+
+    renderScreen(StudyRelease, {}, 'StudyRelease');
+    expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
+    expect(screen.queryByText('全班学员')).toBeNull();
+  });
+
+  it('a recording whose file has gone is left out of the restored requirement', async () => {
+    await signedInWithClass();
+    GlobalState.cid = 11;
+    const navigation = renderScreen(StudyRelease, {}, 'StudyRelease');
+    const ways = await wordWays();
+    const custom = ways.findIndex((way) => way.mark === 'custom');
+    fireEvent.click(screen.getByRole('radio', { name: '个性学生' }));
+    fireEvent.change(screen.getByPlaceholderText('请输入练习标题'), { target: { value: '读一读' } });
+    fireEvent.click(screen.getByRole('button', { name: '学习内容' }));
+    const item = practiceItem({ ...chain, pid: 3002, type_id: 2, manner: { id: 2, title: '单词' } }, ways, {
+      selectData: new Set([String(custom)]),
+      inputData: { [custom]: '读' },
+      recordData: { [custom]: '/documents/never_written.aac' },
+    });
+    act(() => lastCallback<ReleaseItem>(navigation, 'StudyReleaseContent')(item));
+    fireEvent.click(screen.getByRole('button', { name: '选择学生' }));
+    act(() => lastCallback<StudentChoice>(navigation, 'StudyReleaseMember')('all'));
+    await screen.findByText('草稿已保存');
+    await restart();
+
+    renderScreen(StudyRelease, {}, 'StudyRelease');
+    await screen.findByText('已恢复上次未发送的内容');
+    submit();
+    await alertSays('布置作业成功');
+    expect(demo.service.state.uploads.size).toBe(0);
   });
 });

@@ -17,21 +17,74 @@ import {
 import { colors } from '../core/colors';
 import { touchArea } from '../core/touchArea';
 import { pictureSource } from '../core/media/avatarSource';
+import { GlobalState } from '../session/GlobalState';
+import { DraftKeeper } from '../core/drafts/draftKeeper';
+import { DraftNotice, type DraftState } from '../core/drafts/DraftNotice';
+import { formOf, isEmptyForm, releaseDraftKey, restoredForm } from './releaseDraft';
 
 export interface StudyReleaseParams {
   /** Called after a successful publish (the study tab reloads its list). */
   callback?: () => void;
 }
 
+type StudyReleaseState = ReleaseForm & { draft: DraftState };
+
 /** The release form: one piece of study work for the chosen class, published to the class or to students. */
-export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
+export class StudyRelease extends BaseScreen<StudyReleaseParams, StudyReleaseState> {
+  /** The form's draft for the chosen class. */
+  private readonly draft = new DraftKeeper<ReleaseForm>(releaseDraftKey(GlobalState.cid ?? GlobalState.group?.cid));
+  /** The teacher changed something before the draft was read: what she does wins over what was kept. */
+  private touched = false;
+  private sending = false;
+
   constructor(props: ScreenProps<StudyReleaseParams>) {
     super(props);
     this.title = '布置学习';
     this.isCustomNavigation = true;
     this.containerStyle = releaseStyles.page;
-    this.state = emptyForm();
+    this.state = { ...emptyForm(), draft: 'none' };
   }
+
+  override componentDidMount(): void {
+    void this.restoreDraft();
+  }
+
+  override componentDidUpdate(_props: unknown, previous: StudyReleaseState): void {
+    const now = this.state;
+    const same =
+      now.isSpecial === previous.isSpecial &&
+      now.title === previous.title &&
+      now.practiceData === previous.practiceData &&
+      now.userData === previous.userData &&
+      now.isAllUser === previous.isAllUser;
+    if (same) return;
+    this.touched = true;
+    this.keepDraft();
+  }
+
+  override componentWillUnmount(): void {
+    void this.draft.close();
+  }
+
+  private async restoreDraft(): Promise<void> {
+    const form = await restoredForm(await this.draft.restore());
+    if (!form || this.closed || this.touched) return;
+    this.setState({ ...form, draft: 'restored' });
+  }
+
+  private keepDraft(): void {
+    const form = formOf(this.state);
+    const empty = isEmptyForm(form);
+    void this.draft.keep(form, empty).then((written) => {
+      if (written) this.setState({ draft: 'saved' });
+      else if (empty) this.setState({ draft: 'none' });
+    });
+  }
+
+  private dropDraft = (): void => {
+    void this.draft.drop();
+    this.setState({ ...emptyForm(), draft: 'none' });
+  };
 
   private setMode(isSpecial: boolean): void {
     if (isSpecial === this.state.isSpecial) return;
@@ -93,9 +146,20 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
     return isSpecial && isPracticeItem(practiceData[0]);
   }
 
+  /** The footer's button: one publish at a time, however often it is tapped before the answer. */
+  private confirm = async (): Promise<void> => {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await this.submit();
+    } finally {
+      this.sending = false;
+    }
+  };
+
   submit = async (): Promise<void> => {
     Keyboard.dismiss();
-    const form = this.state;
+    const form = formOf(this.state);
     const problem = formProblem(form);
     if (problem) {
       this.tool.alert(problem);
@@ -103,6 +167,8 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
     }
     this.tool.showLoading();
     const failed = await uploadRecordings(form, (path) => this.request.upload(path, 'acc'));
+    // What was uploaded is kept uploaded in the draft too, so a later try after a restart does not upload it again.
+    this.keepDraft();
     if (failed) {
       this.tool.hideLoading();
       this.tool.alert(failed.msg);
@@ -120,6 +186,8 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
       return;
     }
     this.tool.hideLoading();
+    await this.draft.drop();
+    await this.draft.close();
     this.params.callback?.();
     this.tool.alert('布置作业成功', () => this.goBack());
   };
@@ -135,7 +203,7 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
   override _renderFooter(): React.ReactNode {
     return (
       <View style={releaseStyles.footer}>
-        <FooterButton onPress={() => void this.submit()} />
+        <FooterButton onPress={() => void this.confirm()} />
       </View>
     );
   }
@@ -217,6 +285,7 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
     const { isSpecial, title, practiceData, userData } = this.state;
     return (
       <ScrollView style={styles.fill} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <DraftNotice state={this.state.draft} onDrop={this.dropDraft} />
         <View style={styles.modes}>
           {this.renderMode(false, '基本学习')}
           {this.renderMode(true, '个性学生')}
