@@ -261,7 +261,10 @@ describe('the release form’s draft', () => {
     submit();
     await alertSays('布置作业成功');
     const [record] = demo.service.state.release.publishes;
-    expect(record.pairs).toContainEqual(['practice_data[0][manner][0][attachments][0]', [...demo.service.state.uploads.keys()][0]]);
+    expect(record.pairs).toContainEqual([
+      'practice_data[0][manner][0][attachments][0]',
+      [...demo.service.state.uploads.keys()][0],
+    ]);
     await restart();
 
     renderScreen(StudyRelease, {}, 'StudyRelease');

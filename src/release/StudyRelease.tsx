@@ -32,7 +32,10 @@ type StudyReleaseState = ReleaseForm & { draft: DraftState };
 /** The release form: one piece of study work for the chosen class, published to the class or to students. */
 export class StudyRelease extends BaseScreen<StudyReleaseParams, StudyReleaseState> {
   /** The form's draft for the chosen class. */
-  private readonly draft = new DraftKeeper<ReleaseForm>(releaseDraftKey(GlobalState.cid ?? GlobalState.group?.cid));
+  private readonly draft = new DraftKeeper<ReleaseForm>(
+    releaseDraftKey(GlobalState.cid ?? GlobalState.group?.cid),
+    (draft) => this.setState({ draft }),
+  );
   /** The teacher changed something before the draft was read: what she does wins over what was kept. */
   private touched = false;
   private sending = false;
@@ -67,23 +70,20 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, StudyReleaseSta
   }
 
   private async restoreDraft(): Promise<void> {
-    const form = await restoredForm(await this.draft.restore());
+    const form = await this.draft.restore(restoredForm);
     if (!form || this.closed || this.touched) return;
-    this.setState({ ...form, draft: 'restored' });
+    this.setState({ ...form });
   }
 
   private keepDraft(): void {
     const form = formOf(this.state);
     const empty = isEmptyForm(form);
-    void this.draft.keep(form, empty).then((written) => {
-      if (written) this.setState({ draft: 'saved' });
-      else if (empty) this.setState({ draft: 'none' });
-    });
+    void this.draft.keep(form, empty);
   }
 
   private dropDraft = (): void => {
     void this.draft.drop();
-    this.setState({ ...emptyForm(), draft: 'none' });
+    this.setState({ ...emptyForm() });
   };
 
   private setMode(isSpecial: boolean): void {

@@ -41,6 +41,20 @@ interface CommentDraft {
 
 const EMPTY_COMMENT = { select: 'A', input: '', recordpath: '' } as const;
 
+/** The kept comment as the screen takes it; a recording whose file has gone (storage cleared) is left out. */
+async function restoredComment(kept: unknown): Promise<CommentDraft | undefined> {
+  if (typeof kept !== 'object' || kept === null) return undefined;
+  const { select, input, recordpath, voiceName } = kept as Partial<Record<keyof CommentDraft, unknown>>;
+  const path =
+    typeof recordpath === 'string' && recordpath !== '' && (await existingFile(recordpath)) ? recordpath : '';
+  return {
+    select: GRADES.includes(select as Grade) ? (select as Grade) : 'A',
+    input: typeof input === 'string' ? input : '',
+    recordpath: path,
+    ...(path && typeof voiceName === 'string' ? { voiceName } : {}),
+  };
+}
+
 /** The comment as the server keeps it: the grade letter, two spaces and the words (which may be none). */
 export function commentText(grade: Grade, words: string): string {
   return `${grade}  ${words}`;
@@ -67,6 +81,7 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
     const uid = this.params.practiceData?.user?.uid;
     this.draft = new DraftKeeper(
       this.params.paid !== undefined && uid !== undefined ? draftKey('comment', this.params.paid, uid) : undefined,
+      (draft) => this.setState({ draft }),
     );
   }
 
@@ -87,30 +102,23 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
   }
 
   private async restoreDraft(): Promise<void> {
-    const kept = await this.draft.restore();
+    const kept = await this.draft.restore(restoredComment);
     if (!kept || this.closed || this.touched) return;
-    // A recording whose file has gone (storage cleared) is no longer part of the comment.
-    const recordpath = kept.recordpath && (await existingFile(kept.recordpath)) ? kept.recordpath : '';
-    if (this.closed || this.touched) return;
-    this.voiceName = recordpath ? kept.voiceName : undefined;
-    const select = GRADES.includes(kept.select) ? kept.select : 'A';
-    this.setState({ select, input: String(kept.input ?? ''), recordpath, draft: 'restored' });
+    this.voiceName = kept.voiceName;
+    this.setState({ select: kept.select, input: kept.input, recordpath: kept.recordpath });
   }
 
   private keepDraft(): void {
     const { select, input, recordpath } = this.state;
     const value: CommentDraft = { select, input, recordpath, voiceName: this.voiceName };
     const empty = select === EMPTY_COMMENT.select && input === '' && recordpath === '';
-    void this.draft.keep(value, empty).then((written) => {
-      if (written) this.setState({ draft: 'saved' });
-      else if (empty) this.setState({ draft: 'none' });
-    });
+    void this.draft.keep(value, empty);
   }
 
   private dropDraft = (): void => {
     void this.draft.drop();
     this.voiceName = undefined;
-    this.setState({ ...EMPTY_COMMENT, draft: 'none' });
+    this.setState({ ...EMPTY_COMMENT });
   };
 
   onRecordFinsh = (path: string): void => {

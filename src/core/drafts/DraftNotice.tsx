@@ -2,11 +2,16 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../colors';
 
-export const RESTORED_TEXT = '已恢复上次未发送的内容';
-export const SAVED_TEXT = '草稿已保存';
+import type { DraftState } from './draftKeeper';
 
-/** Where a screen's draft stands, as its notice line shows it. */
-export type DraftState = 'none' | 'restored' | 'saved';
+export type { DraftState };
+
+export const RESTORED_TEXT = '已恢复上次未发送的内容';
+const TEXTS: Record<Exclude<DraftState, 'none'>, string> = {
+  restored: RESTORED_TEXT,
+  saving: '正在保存草稿…',
+  saved: '草稿已保存',
+};
 
 interface DraftNoticeProps {
   state: DraftState;
@@ -21,8 +26,9 @@ interface DraftNoticeProps {
 export function DraftNotice({ state, onDrop }: DraftNoticeProps): React.ReactElement | null {
   if (state === 'none') return null;
   return (
-    <View style={styles.line} accessibilityLiveRegion="polite" aria-live="polite">
-      <Text style={styles.text}>{state === 'restored' ? RESTORED_TEXT : SAVED_TEXT}</Text>
+    // Only the restore is announced: the saving line changes with every few letters typed.
+    <View style={styles.line} aria-live={state === 'restored' ? 'polite' : 'off'}>
+      <Text style={styles.text}>{TEXTS[state]}</Text>
       <Pressable style={styles.drop} onPress={onDrop} accessibilityRole="button" accessibilityLabel="丢弃草稿">
         <Text style={styles.dropText}>丢弃草稿</Text>
       </Pressable>

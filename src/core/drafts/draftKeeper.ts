@@ -1,6 +1,9 @@
 import { GlobalState } from '../../session/GlobalState';
 import { DraftStore } from './draftStore';
 
+/** Where a screen's draft stands, as its notice line shows it. */
+export type DraftState = 'none' | 'restored' | 'saving' | 'saved';
+
 /** The signed-in teacher whose drafts a screen reads and writes; empty when nobody is signed in. */
 export function draftAccount(): string {
   const user = GlobalState.user;
@@ -24,23 +27,40 @@ export class DraftKeeper<T> {
   private readonly account = draftAccount();
   private last: string | undefined;
   private closed = false;
+  /** Counts changes, so only the newest one's write reports "saved". */
+  private changes = 0;
 
+  /** `onState` hears where the draft stands (the screen's notice line); never after `close`. */
   constructor(
     readonly key: string | undefined,
+    private readonly onState: (state: DraftState) => void = () => undefined,
     private readonly store: DraftStore = DraftStore.instance(),
   ) {}
+
+  private tell(state: DraftState): void {
+    if (!this.closed) this.onState(state);
+  }
 
   private get usable(): boolean {
     return this.key !== undefined && this.account !== '';
   }
 
-  /** The kept draft, when one is there and fresh. */
-  async restore(): Promise<T | undefined> {
+  /**
+   * The kept draft, when one is there and fresh and nothing was changed meanwhile. `repair` makes the screen's
+   * value of what was kept (files gone, an older shape), or says it is of no use.
+   */
+  async restore(
+    repair: (kept: unknown) => Promise<T | undefined> | T | undefined = (kept) => kept as T,
+  ): Promise<T | undefined> {
     if (!this.usable) return undefined;
     try {
-      const record = await this.store.read<T>(this.account, this.key as string);
-      if (record) this.last = JSON.stringify(record.value);
-      return record?.value;
+      const record = await this.store.read<unknown>(this.account, this.key as string);
+      if (!record || this.changes > 0) return undefined;
+      const value = await repair(record.value);
+      if (value === undefined || this.changes > 0 || this.closed) return undefined;
+      this.last = JSON.stringify(value);
+      this.tell('restored');
+      return value;
     } catch (error) {
       console.log('DraftKeeper restore', error);
       return undefined;
@@ -56,8 +76,11 @@ export class DraftKeeper<T> {
     const text = isEmpty ? undefined : JSON.stringify(value);
     if (text === this.last) return false;
     this.last = text;
+    const change = ++this.changes;
+    this.tell(text === undefined ? 'none' : 'saving');
     if (text === undefined) await this.store.remove(this.account, this.key as string);
     else await this.store.put(this.account, this.key as string, value);
+    if (change === this.changes && text !== undefined) this.tell('saved');
     return text !== undefined;
   }
 
@@ -65,6 +88,8 @@ export class DraftKeeper<T> {
   async drop(): Promise<void> {
     if (!this.usable) return;
     this.last = undefined;
+    this.changes += 1;
+    this.tell('none');
     await this.store.remove(this.account, this.key as string);
   }
 

@@ -24,7 +24,8 @@ export function draftKey(kind: string, ...target: readonly unknown[]): string {
 }
 
 // Field names that hold a secret. A draft keeps what the teacher wrote, never what signs her in.
-const SECRET_FIELD = /^(password|pwd|pass|newpassword|oldpassword|token|authorization|tim_sig|usersig|signature|checkstr)$/i;
+const SECRET_FIELD =
+  /^(password|pwd|pass|newpassword|oldpassword|token|authorization|tim_sig|usersig|signature|checkstr)$/i;
 
 /** The value with every secret-named field left out, at any depth; what a draft may hold is plain data. */
 export function withoutSecrets<T>(value: T): T {
@@ -56,7 +57,10 @@ export class DraftStore {
   private static shared: DraftStore | undefined;
 
   private readonly books = new Map<string, Promise<Book>>();
-  private readonly timers = new Map<string, { timer: ReturnType<typeof setTimeout>; done: Promise<void>; run: () => void }>();
+  private readonly timers = new Map<
+    string,
+    { timer: ReturnType<typeof setTimeout>; done: Promise<void>; run: () => void }
+  >();
   private readonly writes = new Map<string, Promise<void>>();
 
   constructor(private readonly now: () => number = Date.now) {}

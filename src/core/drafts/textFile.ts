@@ -48,7 +48,7 @@ export function base64ToText(base64: string): string {
     }
   }
   let text = '';
-  for (let at = 0; at < bytes.length; ) {
+  for (let at = 0; at < bytes.length;) {
     const first = bytes[at];
     const length = first < 0x80 ? 1 : first >= 0xf0 ? 4 : first >= 0xe0 ? 3 : first >= 0xc0 ? 2 : 0;
     if (length === 0 || at + length > bytes.length) throw new Error('not UTF-8 text');
