@@ -143,3 +143,11 @@ export async function alertSays(text: string): Promise<void> {
   fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
   await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
 }
+
+/**
+ * Lets work chained on the fakes' promises run to its end (they answer within the same turn), so a test can
+ * see that something did not happen: a draft that is not restored, say.
+ */
+export function drained(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}

@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { alertSays, renderScreen, setUpDemoService, signInAs } from '../../test/screenHarness';
+import { alertSays, renderScreen, setUpDemoService, signInAs, drained } from '../../test/screenHarness';
 import { Request } from '../session/Request';
 import { NoticeRelease } from './NoticeRelease';
+import { GlobalState } from '../session/GlobalState';
+import { DraftStore } from '../core/drafts/draftStore';
 
 const demo = setUpDemoService();
 
@@ -49,5 +51,43 @@ describe('publishing a class notice', () => {
     await waitFor(() => expect(box().value).toBe('明天下午停课一次'));
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(demo.service.state.messages.sent).toEqual([]);
+  });
+});
+
+describe('the notice’s draft', () => {
+  async function restart() {
+    await act(() => DraftStore.instance().flush());
+    cleanup();
+    DraftStore.resetInstance();
+  }
+
+  it('is kept per class through a failed send and a restart, and goes once the notice is out', async () => {
+    await signInAs();
+    GlobalState.cid = 12;
+    await typeAndSend('周五家长会');
+    await alertSays('请先选择班级');
+    await screen.findByText('草稿已保存');
+    await restart();
+
+    GlobalState.cid = 13;
+    renderScreen(NoticeRelease);
+    await drained();
+    expect(box().value).toBe('');
+    cleanup();
+
+    GlobalState.cid = 12;
+    await Request.instance().post('User/set_class.html', { cid: 12 });
+    renderScreen(NoticeRelease);
+    await screen.findByText('已恢复上次未发送的内容');
+    expect(box().value).toBe('周五家长会');
+    fireEvent.click(screen.getByText('提交'));
+    await alertSays('发布通知成功');
+    expect(demo.service.state.messages.sent).toHaveLength(1);
+    await restart();
+
+    renderScreen(NoticeRelease);
+    await drained();
+    expect(box().value).toBe('');
+    expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { alertSays, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
+import { alertSays, setUpDemoService, signInAs, renderScreen, drained } from '../../test/screenHarness';
 import type { FakeNavigation } from '../../test/fakes/navigation';
 import { GlobalState } from '../session/GlobalState';
 import { Request } from '../session/Request';
@@ -250,6 +250,7 @@ describe('the release form’s draft', () => {
 
     GlobalState.cid = 12;
     renderScreen(StudyRelease, {}, 'StudyRelease');
+    await drained();
     expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
     cleanup();
 
@@ -268,6 +269,7 @@ describe('the release form’s draft', () => {
     await restart();
 
     renderScreen(StudyRelease, {}, 'StudyRelease');
+    await drained();
     expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
     expect(screen.queryByText('全班学员')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertSays, renderScreen, setUpDemoService, signInAs } from '../../test/screenHarness';
+import { alertSays, renderScreen, setUpDemoService, signInAs, drained } from '../../test/screenHarness';
 import { GlobalState } from '../session/GlobalState';
 import { Request } from '../session/Request';
 import { StudyComment } from './StudyComment';
@@ -140,6 +140,7 @@ describe('the comment’s draft', () => {
     cleanup();
 
     await openComment(2101);
+    await drained();
     expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
     expect(words().value).toBe('');
   });
@@ -162,6 +163,7 @@ describe('the comment’s draft', () => {
     await restart();
 
     await openComment();
+    await drained();
     expect(words().value).toBe('');
     expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
   });
@@ -176,6 +178,7 @@ describe('the comment’s draft', () => {
     expect(words().value).toBe('');
     await restart();
     await openComment();
+    await drained();
     expect(words().value).toBe('');
   });
 
