@@ -17,18 +17,21 @@ interface DraftNoticeProps {
   state: DraftState;
   /** Throws the draft away and empties the form. */
   onDrop: () => void;
+  /** A further action beside the line (sending a kept picture again, say). */
+  children?: React.ReactNode;
 }
 
 /**
  * The line over a form that says its unsent content came back (with a way to throw it away), or, once the
  * teacher has changed something, that the change is kept.
  */
-export function DraftNotice({ state, onDrop }: DraftNoticeProps): React.ReactElement | null {
+export function DraftNotice({ state, onDrop, children }: DraftNoticeProps): React.ReactElement | null {
   if (state === 'none') return null;
   return (
     // Only the restore is announced: the saving line changes with every few letters typed.
     <View style={styles.line} aria-live={state === 'restored' ? 'polite' : 'off'}>
       <Text style={styles.text}>{TEXTS[state]}</Text>
+      {children}
       <Pressable style={styles.drop} onPress={onDrop} accessibilityRole="button" accessibilityLabel="丢弃草稿">
         <Text style={styles.dropText}>丢弃草稿</Text>
       </Pressable>
