@@ -60,3 +60,21 @@ test('a submission commented on from 未审阅 leaves that page on return', asyn
   expect(await callsOf(demo, 'Study/get_no_checked_list.html')).toBe(pageLoads);
   await checkScreen(app);
 });
+
+test('a list that can be pulled also refreshes by mouse and by keyboard, with the same loading title', async ({
+  app,
+  demo,
+}) => {
+  await openClass(app);
+  await expect(assignment(app)).toBeVisible();
+  const refresh = app.getByRole('button', { name: '刷新列表' }).filter({ visible: true });
+  const loads = await callsOf(demo, 'Study/get_list.html');
+  await refresh.click();
+  await expect.poll(() => callsOf(demo, 'Study/get_list.html')).toBe(loads + 1);
+  await expect(assignment(app)).toBeVisible();
+  await refresh.focus();
+  await app.keyboard.press('Enter');
+  await expect.poll(() => callsOf(demo, 'Study/get_list.html')).toBe(loads + 2);
+  await expect(assignment(app)).toBeVisible();
+  await checkScreen(app);
+});
