@@ -301,3 +301,35 @@ describe('the release form’s draft', () => {
     expect(demo.service.state.uploads.size).toBe(0);
   });
 });
+
+/** Waits out the client's time limit, which no answer of a held call cuts short. */
+const timedOutAnswer = () => screen.findByRole('alertdialog', {}, { timeout: 10_000 });
+
+describe('a publish whose answer never came', () => {
+  it.each([
+    ['went through: it counts as published, sent once', { lost: true }, 1],
+    ['did not arrive: offered again, then published', { silent: true }, 2],
+  ])('%s', async (_name, script, sends) => {
+    await signedInWithClass();
+    Request.configure({ host: Request.instance().host, postTimeoutMs: 1500 });
+    const published = vi.fn();
+    const navigation = renderScreen(StudyRelease, { callback: published }, 'StudyRelease');
+    fireEvent.click(screen.getByRole('button', { name: '学习内容' }));
+    const course = { id: 6001, title: 'Lesson 1 Greetings 学习课程', name: 'Greetings 学习课程', total: 240 };
+    act(() => lastCallback<ReleaseItem>(navigation, 'StudyReleaseMaterial')(courseItem(chain, course)));
+    fireEvent.click(screen.getByRole('button', { name: '选择学生' }));
+    act(() => lastCallback<StudentChoice>(navigation, 'StudyReleaseMember')('all'));
+    await demo.control('script', { path: 'Study/basics_set', ...script });
+    submit();
+    if (sends === 2) {
+      await timedOutAnswer();
+      await alertSays('网络超时，列表中没有找到刚才发送的内容，请再次提交');
+      submit();
+    }
+    await timedOutAnswer();
+    await alertSays('布置作业成功');
+    expect(demo.service.state.calls.filter((call) => call.path === 'Study/basics_set')).toHaveLength(sends);
+    expect(demo.service.state.release.publishes).toHaveLength(1);
+    expect(published).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
-import { isApiFailure } from '../session/Request';
 import { studyImages } from '../img/study';
 import { numberOf, shown } from '../core/practiceModes';
 import { emptyForm, formProblem, publishCall, uploadRecordings, WHOLE_CLASS, type ReleaseForm } from './publishBody';
@@ -20,7 +19,8 @@ import { pictureSource } from '../core/media/avatarSource';
 import { GlobalState } from '../session/GlobalState';
 import { DraftKeeper } from '../core/drafts/draftKeeper';
 import { DraftNotice, type DraftState } from '../core/drafts/DraftNotice';
-import { formOf, isEmptyForm, releaseDraftKey, restoredForm } from './releaseDraft';
+import { formOf, isEmptyForm, listHoldsForm, releaseDraftKey, restoredForm } from './releaseDraft';
+import { UncertainSend } from '../core/publishing/uncertainSend';
 
 export interface StudyReleaseParams {
   /** Called after a successful publish (the study tab reloads its list). */
@@ -39,6 +39,7 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, StudyReleaseSta
   /** The teacher changed something before the draft was read: what she does wins over what was kept. */
   private touched = false;
   private sending = false;
+  private readonly send = new UncertainSend();
 
   constructor(props: ScreenProps<StudyReleaseParams>) {
     super(props);
@@ -175,14 +176,18 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, StudyReleaseSta
       return;
     }
     const call = publishCall(form);
-    try {
+    const sentAt = Date.now();
+    const outcome = await this.send.run(
       // Each branch names its call so its parameters are checked against it.
-      await (call.path === 'Study/set'
-        ? this.request.post(call.path, call.params)
-        : this.request.post(call.path, call.params));
-    } catch (failure) {
+      () =>
+        call.path === 'Study/set'
+          ? this.request.post(call.path, call.params)
+          : this.request.post(call.path, call.params),
+      async () => listHoldsForm((await this.request.post('Study/get_list.html', { start: 0 })).data, form, sentAt),
+    );
+    if (!outcome.sent) {
       this.tool.hideLoading();
-      this.tool.alert(isApiFailure(failure) ? failure.msg : '网络无法连接');
+      this.tool.alert(outcome.message);
       return;
     }
     this.tool.hideLoading();

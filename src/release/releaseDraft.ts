@@ -5,7 +5,7 @@
 import { draftKey } from '../core/drafts/draftStore';
 import { existingFile } from '../core/drafts/draftFiles';
 import { emptyForm, type ReleaseForm } from './publishBody';
-import { isPracticeItem, type ReleaseItem } from './releaseTypes';
+import { isCourseItem, isPracticeItem, type ReleaseItem } from './releaseTypes';
 
 export function releaseDraftKey(cid: unknown): string | undefined {
   return cid === undefined || cid === null || cid === '' ? undefined : draftKey('release', cid);
@@ -47,4 +47,23 @@ export async function restoredForm(kept: unknown): Promise<ReleaseForm | undefin
     }
   }
   return form;
+}
+
+/** How far back a listed assignment may have been made and still be the one just sent (clocks differ). */
+const RECENT_SECONDS = 10 * 60;
+
+/**
+ * Whether the class's newest assignments hold the one this form publishes: the same title (a course's name
+ * for basic work without one), made in the last minutes.
+ */
+export function listHoldsForm(rows: unknown, form: ReleaseForm, sentAtMs: number): boolean {
+  if (!Array.isArray(rows)) return false;
+  const first = form.practiceData[0];
+  const courseName = first && isCourseItem(first) ? String(first.courseData.name ?? '') : '';
+  const title = form.isSpecial || form.title.trim() !== '' ? form.title : courseName;
+  return rows.some((row) => {
+    if (typeof row !== 'object' || row === null) return false;
+    const { title: listed, datetime } = row as { title?: unknown; datetime?: unknown };
+    return String(listed ?? '') === title && Number(datetime) >= sentAtMs / 1000 - RECENT_SECONDS;
+  });
 }

@@ -191,3 +191,45 @@ describe('the comment’s draft', () => {
     expect(commentCalls()).toHaveLength(1);
   });
 });
+
+describe('a comment whose answer never came', () => {
+  beforeEach(() => {
+    Request.configure({ host: Request.instance().host, postTimeoutMs: 1500 });
+  });
+  const confirm = () => fireEvent.click(screen.getAllByText('确定')[0]);
+  /** Waits out the client's time limit, which no answer of a held call cuts short. */
+  const timedOut = { timeout: 10_000 };
+
+  it('counts as sent when the submission shows it, without a second send', async () => {
+    const { navigation, callback } = await openComment();
+    await demo.control('script', { path: 'Study/comment', lost: true });
+    confirm();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), timedOut);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(commentCalls()).toHaveLength(1);
+  });
+
+  it('is offered again only once the submission shows it did not arrive', async () => {
+    const { navigation } = await openComment();
+    await demo.control('script', { path: 'Study/comment', silent: true });
+    confirm();
+    await screen.findByRole('alertdialog', {}, timedOut);
+    await alertSays('网络超时，列表中没有找到刚才发送的内容，请再次提交');
+    confirm();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(commentCalls()).toHaveLength(2);
+    expect(held().comment).toBe('A  ');
+  });
+
+  it('when even the look-up gets no answer, the next try looks first and does not send twice', async () => {
+    const { navigation } = await openComment();
+    await demo.control('script', { path: 'Study/comment', lost: true });
+    await demo.control('script', { path: 'Study/get_info', silent: true });
+    confirm();
+    await screen.findByRole('alertdialog', {}, timedOut);
+    await alertSays('网络超时，无法确定是否已发送成功');
+    confirm();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(commentCalls()).toHaveLength(1);
+  });
+});

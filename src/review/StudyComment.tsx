@@ -13,6 +13,7 @@ import { DraftKeeper } from '../core/drafts/draftKeeper';
 import { draftKey } from '../core/drafts/draftStore';
 import { DraftNotice, type DraftState } from '../core/drafts/DraftNotice';
 import { existingFile } from '../core/drafts/draftFiles';
+import { UncertainSend } from '../core/publishing/uncertainSend';
 
 export interface StudyCommentParams {
   paid?: number | string;
@@ -72,6 +73,7 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
   /** The teacher changed something before the draft was read: what she does wins over what was kept. */
   private touched = false;
   private sending = false;
+  private readonly send = new UncertainSend();
 
   constructor(props: ScreenProps<StudyCommentParams>) {
     super(props);
@@ -151,11 +153,18 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
       ...(this.voiceName !== undefined ? { comment_voice: this.voiceName } : {}),
     };
     this.tool.showLoading();
-    try {
-      await this.request.post('Study/comment', params);
-    } catch (failure) {
+    const outcome = await this.send.run(
+      () => this.request.post('Study/comment', params),
+      // A comment that may have gone through shows in the submission: its words and the reviewed mark.
+      async () => {
+        const answer = await this.request.post('Study/get_info', { paid: params.paid, uid: params.uid, start: 0 });
+        const submit = (answer.data as SubmissionRecord | undefined)?.submit;
+        return String(submit?.comment ?? '') === params.comment && String(submit?.is_checked) === '1';
+      },
+    );
+    if (!outcome.sent) {
       this.tool.hideLoading();
-      this.tool.alert(failureText(failure));
+      this.tool.alert(outcome.message);
       return;
     }
     this.tool.hideLoading();
