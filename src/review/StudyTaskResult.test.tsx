@@ -174,3 +174,15 @@ describe('the score’s draft', () => {
     expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
   });
 });
+
+describe('a score whose answer never came', () => {
+  it('is looked up in the submission: saved counts as saved, sent once', async () => {
+    Request.configure({ host: Request.instance().host, postTimeoutMs: 1500 });
+    const { navigation } = await openRequirement(5101, 2101, 304, 'read_word');
+    await demo.control('script', { path: 'Study/mark', lost: true });
+    enter('6');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 10_000 });
+    expect(demo.service.state.calls.filter((call) => call.path === 'Study/mark')).toHaveLength(1);
+    expect(held(5101, 2101).results['304'].read_word.user_score).toBe(6);
+  });
+});

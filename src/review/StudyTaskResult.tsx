@@ -1,6 +1,5 @@
 import React from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
-import { failureText } from '../core/failureText';
 import { BaseButton } from '../core/frames/BaseButton';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
@@ -22,6 +21,7 @@ import { colors } from '../core/colors';
 import { DraftKeeper, type DraftState } from '../core/drafts/draftKeeper';
 import { DraftNotice } from '../core/drafts/DraftNotice';
 import { draftKey } from '../core/drafts/draftStore';
+import { UncertainSend } from '../core/publishing/uncertainSend';
 
 export interface StudyTaskResultParams {
   paid?: number | string;
@@ -61,6 +61,7 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
   private readonly startGrade: string;
   private readonly draft: DraftKeeper<string>;
   private sending = false;
+  private readonly send = new UncertainSend();
 
   constructor(props: ScreenProps<StudyTaskResultParams>) {
     super(props);
@@ -136,20 +137,29 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
     const manner = this.params.mannerData;
     this.tool.showLoading();
     this.sending = true;
-    try {
-      if (test) await this.request.post('Study/mark', { paid, uid, grade: checked.grade });
-      else
-        await this.request.post('Study/mark', {
-          paid,
-          uid,
-          pcid: shown(this.params.practiceData?.pcid),
-          mark: shown(manner?.mark),
-          grade: checked.grade,
-        });
-    } catch (failure) {
+    const pcid = shown(this.params.practiceData?.pcid);
+    const mark = shown(manner?.mark);
+    const outcome = await this.send.run(
+      () =>
+        test
+          ? this.request.post('Study/mark', { paid, uid, grade: checked.grade })
+          : this.request.post('Study/mark', { paid, uid, pcid, mark, grade: checked.grade }),
+      // A score that may have been saved shows in the submission record, on its requirement or test.
+      async () => {
+        const record = (await this.request.post('Study/get_info', { paid, uid, start: 0 })).data as SubmissionRecord;
+        const practices = Array.isArray(record?.practice) ? (record.practice as SubmittedPractice[]) : [];
+        const practice = practices.find((entry) => shown(entry.pcid) === pcid);
+        const manners = Array.isArray(practice?.manner) ? (practice.manner as SubmittedManner[]) : [];
+        const saved = test
+          ? record?.quiz?.user_data?.user_score
+          : manners.find((entry) => shown(entry.mark) === mark)?.user_data?.user_score;
+        return saved !== undefined && saved !== null && String(saved) === String(checked.grade);
+      },
+    );
+    if (!outcome.sent) {
       this.sending = false;
       this.tool.hideLoading();
-      this.tool.alert(failureText(failure));
+      this.tool.alert(outcome.message);
       return;
     }
     this.sending = false;
