@@ -346,3 +346,18 @@ describe('the post’s draft', () => {
     expect(chain()).toEqual(['Common/upload.html', 'community/create', 'community/create']);
   });
 });
+
+describe('a post whose answer never came', () => {
+  it('is looked up in the feed: posted counts as posted, sent once', async () => {
+    Request.configure({ host: Request.instance().host, postTimeoutMs: 1500 });
+    cleanup();
+    renderScreen(CommunityRelease, { callback });
+    write('只出现一次的帖子');
+    await demo.control('script', { path: 'community/create', lost: true });
+    fireEvent.click(screen.getByText('提交'));
+    await screen.findByRole('alertdialog', {}, { timeout: 10_000 });
+    await alertSays('发布成功');
+    expect(chain()).toEqual(['community/create']);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});

@@ -24,6 +24,7 @@ import {
   type StepResult,
 } from './postPublishing';
 import { GlobalState } from '../session/GlobalState';
+import { UncertainSend } from '../core/publishing/uncertainSend';
 import { DraftKeeper, type DraftState } from '../core/drafts/draftKeeper';
 import { DraftNotice } from '../core/drafts/DraftNotice';
 import { isEmptyPost, keptPost, postDraftKey, restoredPost, type KeptPost } from './postDraft';
@@ -61,6 +62,8 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
     this.setState({ draft }),
   );
   private publishing = false;
+  /** Remembers a post whose answer timed out until the feed says whether it went through. */
+  private readonly send = new UncertainSend();
 
   constructor(props: ScreenProps<CommunityReleaseParams>) {
     super(props);
@@ -217,7 +220,7 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
   }
 
   private async publish(): Promise<void> {
-    const result = await createPost(this.request, this.state);
+    const result = await createPost(this.request, this.state, this.send);
     if (!result.ok) return this.stop(result.message);
     await this.draft.drop();
     await this.draft.close();

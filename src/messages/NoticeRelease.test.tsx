@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { alertSays, renderScreen, setUpDemoService, signInAs, drained } from '../../test/screenHarness';
 import { Request } from '../session/Request';
@@ -89,5 +89,28 @@ describe('the notice’s draft', () => {
     await drained();
     expect(box().value).toBe('');
     expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
+  });
+});
+
+describe('a notice whose answer never came', () => {
+  it('says it may have gone, and asks before sending it again', async () => {
+    await signInAs();
+    await Request.instance().post('User/set_class.html', { cid: 12 });
+    Request.configure({ host: Request.instance().host, postTimeoutMs: 1500 });
+    await demo.control('script', { path: 'message/class_send', lost: true });
+    await typeAndSend('明天春游');
+    await screen.findByRole('alertdialog', {}, { timeout: 10_000 });
+    await alertSays('网络超时，无法确定是否已发送成功');
+    fireEvent.click(screen.getByText('提交'));
+    const question = await screen.findByRole('alertdialog');
+    expect(question.textContent).toContain('上次提交可能已经发送成功，确定再次发送吗？');
+    fireEvent.click(within(question).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(demo.service.state.messages.sent).toHaveLength(1);
+
+    fireEvent.click(screen.getByText('提交'));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确定' }));
+    await alertSays('发布通知成功');
+    expect(demo.service.state.messages.sent).toHaveLength(2);
   });
 });

@@ -7,6 +7,10 @@ import { formStyles } from './formStyles';
 import { colors } from '../colors';
 import { DraftKeeper, type DraftState } from '../drafts/draftKeeper';
 import { DraftNotice } from '../drafts/DraftNotice';
+import { isTimedOut } from '../../session/Request';
+
+export const MAYBE_SENT = '网络超时，无法确定是否已发送成功';
+export const SEND_AGAIN_QUESTION = '上次提交可能已经发送成功，确定再次发送吗？';
 
 interface TextFormState {
   content: string;
@@ -28,6 +32,8 @@ export abstract class TextFormScreen extends BaseScreen<object, TextFormState> {
 
   private draft?: DraftKeeper<string>;
   private sending = false;
+  /** The last send timed out: it may have arrived, and there is no list here to look it up in. */
+  private maybeSent = false;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -70,6 +76,17 @@ export abstract class TextFormScreen extends BaseScreen<object, TextFormState> {
     if (content === '') return this.tool.alert(this.emptyMessage);
     // One send at a time, however often the button is tapped before the answer.
     if (this.sending) return;
+    if (this.maybeSent) {
+      this.tool.alert(
+        SEND_AGAIN_QUESTION,
+        () => {
+          this.maybeSent = false;
+          void this.submit();
+        },
+        () => undefined,
+      );
+      return;
+    }
     this.sending = true;
     this.tool.showLoading();
     try {
@@ -80,7 +97,8 @@ export abstract class TextFormScreen extends BaseScreen<object, TextFormState> {
       this.tool.alert(this.doneMessage, () => this.goBack());
     } catch (failure) {
       this.tool.hideLoading();
-      this.tool.alert(failureText(failure));
+      this.maybeSent = isTimedOut(failure);
+      this.tool.alert(this.maybeSent ? MAYBE_SENT : failureText(failure));
     } finally {
       this.sending = false;
     }
