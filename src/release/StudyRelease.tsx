@@ -4,7 +4,7 @@ import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { studyImages } from '../img/study';
 import { numberOf, shown } from '../core/practiceModes';
 import { emptyForm, formProblem, publishCall, uploadRecordings, WHOLE_CLASS, type ReleaseForm } from './publishBody';
-import { AddControl, ChoiceMark, DeleteMark, FooterButton, NAVY, releaseStyles } from './ReleaseParts';
+import { AddControl, ChoiceMark, DeleteMark, FooterButton, NAVY, releaseStyles } from './ReleaseControls';
 import {
   isCourseItem,
   isPracticeItem,
