@@ -96,6 +96,20 @@ describe('what a draft holds and when it is written', () => {
     expect(base64ToText(writes.mock.calls[0][1])).toContain('很好！');
   });
 
+  it('what waits is written as soon as the app goes to the background', async () => {
+    vi.useFakeTimers();
+    DraftStore.resetInstance();
+    const written = DraftStore.instance().put('1001', 'k', { input: '切到后台前' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.fileSystem.files.size).toBe(0);
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    await written;
+    expect(fakes.fileSystem.files.size).toBe(1);
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+
   it('a drop is written at once and leaves no file once the account has none', async () => {
     await store().put('1001', 'k', { input: 'a' });
     await store().remove('1001', 'k');

@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import { platform } from '../../platform';
 import { base64ToText, textToBase64 } from './textFile';
 
@@ -66,7 +67,14 @@ export class DraftStore {
   constructor(private readonly now: () => number = Date.now) {}
 
   static instance(): DraftStore {
-    DraftStore.shared ??= new DraftStore();
+    if (!DraftStore.shared) {
+      const store = new DraftStore();
+      DraftStore.shared = store;
+      // A phone may end an app in the background without a word: what waits is written as it goes there.
+      AppState.addEventListener('change', (state) => {
+        if (state !== 'active' && DraftStore.shared === store) void store.flush();
+      });
+    }
     return DraftStore.shared;
   }
 
