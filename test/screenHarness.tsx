@@ -151,3 +151,13 @@ export async function alertSays(text: string): Promise<void> {
 export function drained(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
+
+/**
+ * The app is killed and started again with its files: what the drafts had written stays, what was on screen
+ * and in memory goes.
+ */
+export async function restartKeepingFiles(): Promise<void> {
+  await act(() => DraftStore.instance().flush());
+  cleanup();
+  DraftStore.resetInstance();
+}

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { alertText, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
+import { alertText, setUpDemoService, signInAs, renderScreen, restartKeepingFiles } from '../../test/screenHarness';
 import { GlobalState } from '../session/GlobalState';
 import { sexText } from '../core/media/avatarSource';
 import { MyInfo } from './MyInfo';
@@ -126,9 +126,7 @@ describe('the profile’s draft', () => {
     renderScreen(MyInfo, {});
     fireEvent.click(screen.getByLabelText('更换头像'));
     await screen.findByText('草稿已保存');
-    await act(() => DraftStore.instance().flush());
-    cleanup();
-    DraftStore.resetInstance();
+    await restartKeepingFiles();
 
     const callback = vi.fn();
     renderScreen(MyInfo, { callback });

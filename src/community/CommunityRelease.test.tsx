@@ -1,11 +1,18 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertSays, alertText, drained, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
+import {
+  alertSays,
+  alertText,
+  drained,
+  setUpDemoService,
+  signInAs,
+  renderScreen,
+  restartKeepingFiles,
+} from '../../test/screenHarness';
 import type { VodUploadPort, VodUploadResult } from '../platform';
 import { Request } from '../session/Request';
 import { GlobalState } from '../session/GlobalState';
 import { CommunityRelease } from './CommunityRelease';
-import { DraftStore } from '../core/drafts/draftStore';
 import { cropHeight, pictureOptions, videoOptions } from './postPublishing';
 
 const demo = setUpDemoService();
@@ -299,9 +306,7 @@ describe('publishing a video', () => {
 describe('the post’s draft', () => {
   /** The app is killed and opened again on the post screen of the class. */
   async function reopen(cid = 11) {
-    await act(() => DraftStore.instance().flush());
-    cleanup();
-    DraftStore.resetInstance();
+    await restartKeepingFiles();
     GlobalState.cid = cid;
     renderScreen(CommunityRelease, { callback });
     await drained();

@@ -1,10 +1,16 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { alertSays, renderScreen, setUpDemoService, signInAs, drained } from '../../test/screenHarness';
+import {
+  alertSays,
+  renderScreen,
+  setUpDemoService,
+  signInAs,
+  drained,
+  restartKeepingFiles,
+} from '../../test/screenHarness';
 import { Request } from '../session/Request';
 import { NoticeRelease } from './NoticeRelease';
 import { GlobalState } from '../session/GlobalState';
-import { DraftStore } from '../core/drafts/draftStore';
 
 const demo = setUpDemoService();
 
@@ -55,19 +61,13 @@ describe('publishing a class notice', () => {
 });
 
 describe('the notice’s draft', () => {
-  async function restart() {
-    await act(() => DraftStore.instance().flush());
-    cleanup();
-    DraftStore.resetInstance();
-  }
-
   it('is kept per class through a failed send and a restart, and goes once the notice is out', async () => {
     await signInAs();
     GlobalState.cid = 12;
     await typeAndSend('周五家长会');
     await alertSays('请先选择班级');
     await screen.findByText('草稿已保存');
-    await restart();
+    await restartKeepingFiles();
 
     GlobalState.cid = 13;
     renderScreen(NoticeRelease);
@@ -83,7 +83,7 @@ describe('the notice’s draft', () => {
     fireEvent.click(screen.getByText('提交'));
     await alertSays('发布通知成功');
     expect(demo.service.state.messages.sent).toHaveLength(1);
-    await restart();
+    await restartKeepingFiles();
 
     renderScreen(NoticeRelease);
     await drained();

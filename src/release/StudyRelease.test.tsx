@@ -1,6 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { alertSays, setUpDemoService, signInAs, renderScreen, drained } from '../../test/screenHarness';
+import {
+  alertSays,
+  setUpDemoService,
+  signInAs,
+  renderScreen,
+  drained,
+  restartKeepingFiles,
+} from '../../test/screenHarness';
 import type { FakeNavigation } from '../../test/fakes/navigation';
 import { GlobalState } from '../session/GlobalState';
 import { Request } from '../session/Request';
@@ -8,7 +15,6 @@ import { courseItem, testItem } from './chooserChain';
 import { practiceItem } from './modeRequirements';
 import type { MannerRow, ReleaseChooserParams, ReleaseItem, StudentChoice } from './releaseTypes';
 import { StudyRelease } from './StudyRelease';
-import { DraftStore } from '../core/drafts/draftStore';
 
 const demo = setUpDemoService();
 
@@ -221,12 +227,6 @@ describe('the release form', () => {
 });
 
 describe('the release form’s draft', () => {
-  async function restart() {
-    await act(() => DraftStore.instance().flush());
-    cleanup();
-    DraftStore.resetInstance();
-  }
-
   it('comes back for the same class with its title, content, students and recording, and goes once published', async () => {
     await signedInWithClass();
     GlobalState.cid = 11;
@@ -246,7 +246,7 @@ describe('the release form’s draft', () => {
     fireEvent.click(screen.getByRole('button', { name: '选择学生' }));
     act(() => lastCallback<StudentChoice>(navigation, 'StudyReleaseMember')('all'));
     await screen.findByText('草稿已保存');
-    await restart();
+    await restartKeepingFiles();
 
     GlobalState.cid = 12;
     renderScreen(StudyRelease, {}, 'StudyRelease');
@@ -266,7 +266,7 @@ describe('the release form’s draft', () => {
       'practice_data[0][manner][0][attachments][0]',
       [...demo.service.state.uploads.keys()][0],
     ]);
-    await restart();
+    await restartKeepingFiles();
 
     renderScreen(StudyRelease, {}, 'StudyRelease');
     await drained();
@@ -292,7 +292,7 @@ describe('the release form’s draft', () => {
     fireEvent.click(screen.getByRole('button', { name: '选择学生' }));
     act(() => lastCallback<StudentChoice>(navigation, 'StudyReleaseMember')('all'));
     await screen.findByText('草稿已保存');
-    await restart();
+    await restartKeepingFiles();
 
     renderScreen(StudyRelease, {}, 'StudyRelease');
     await screen.findByText('已恢复上次未发送的内容');

@@ -21,6 +21,7 @@ import { DraftKeeper } from '../core/drafts/draftKeeper';
 import { DraftNotice, type DraftState } from '../core/drafts/DraftNotice';
 import { formOf, isEmptyForm, listHoldsForm, releaseDraftKey, restoredForm } from './releaseDraft';
 import { UncertainSend } from '../core/publishing/uncertainSend';
+import { oneAtATime } from '../core/publishing/oneAtATime';
 
 export interface StudyReleaseParams {
   /** Called after a successful publish (the study tab reloads its list). */
@@ -38,7 +39,6 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, StudyReleaseSta
   );
   /** The teacher changed something before the draft was read: what she does wins over what was kept. */
   private touched = false;
-  private sending = false;
   private readonly send = new UncertainSend();
 
   constructor(props: ScreenProps<StudyReleaseParams>) {
@@ -148,15 +148,7 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, StudyReleaseSta
   }
 
   /** The footer's button: one publish at a time, however often it is tapped before the answer. */
-  private confirm = async (): Promise<void> => {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      await this.submit();
-    } finally {
-      this.sending = false;
-    }
-  };
+  private confirm = oneAtATime(() => this.submit());
 
   submit = async (): Promise<void> => {
     Keyboard.dismiss();

@@ -1,11 +1,17 @@
 import React from 'react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertSays, renderScreen, setUpDemoService, signInAs, drained } from '../../test/screenHarness';
+import {
+  alertSays,
+  renderScreen,
+  setUpDemoService,
+  signInAs,
+  drained,
+  restartKeepingFiles,
+} from '../../test/screenHarness';
 import { GlobalState } from '../session/GlobalState';
 import { Request } from '../session/Request';
 import { StudyComment } from './StudyComment';
-import { DraftStore } from '../core/drafts/draftStore';
 
 const demo = setUpDemoService();
 
@@ -116,12 +122,6 @@ describe('the comment', () => {
 
 describe('the comment’s draft', () => {
   const words = () => screen.getByPlaceholderText('请输入点评的内容【可选输入】') as HTMLTextAreaElement;
-  /** The app is killed and started again: only what was written survives. */
-  async function restart() {
-    await act(() => DraftStore.instance().flush());
-    cleanup();
-    DraftStore.resetInstance();
-  }
 
   it('comes back for the same submission with its letter, words and recording, and for no other', async () => {
     const { ref } = await openComment();
@@ -129,7 +129,7 @@ describe('the comment’s draft', () => {
     fireEvent.change(words(), { target: { value: '声音洪亮' } });
     const path = record(ref, 'kept');
     await screen.findByText('草稿已保存');
-    await restart();
+    await restartKeepingFiles();
 
     await openComment();
     await screen.findByText('已恢复上次未发送的内容');
@@ -152,7 +152,7 @@ describe('the comment’s draft', () => {
     await demo.control('script', { path: 'Study/comment', times: 1, answer: { code: 10040, msg: '点评失败' } });
     fireEvent.click(screen.getByText('确定'));
     await alertSays('点评失败');
-    await restart();
+    await restartKeepingFiles();
 
     const { navigation } = await openComment();
     await screen.findByText('已恢复上次未发送的内容');
@@ -160,7 +160,7 @@ describe('the comment’s draft', () => {
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(uploads()).toHaveLength(1);
     expect(held()).toMatchObject({ comment: 'A  再读一遍', comment_voice: uploads()[0].url });
-    await restart();
+    await restartKeepingFiles();
 
     await openComment();
     await drained();
@@ -172,11 +172,11 @@ describe('the comment’s draft', () => {
     await openComment();
     fireEvent.change(words(), { target: { value: '不要了' } });
     await screen.findByText('草稿已保存');
-    await restart();
+    await restartKeepingFiles();
     await openComment();
     fireEvent.click(await screen.findByRole('button', { name: '丢弃草稿' }));
     expect(words().value).toBe('');
-    await restart();
+    await restartKeepingFiles();
     await openComment();
     await drained();
     expect(words().value).toBe('');

@@ -14,6 +14,7 @@ import { draftKey } from '../core/drafts/draftStore';
 import { DraftNotice, type DraftState } from '../core/drafts/DraftNotice';
 import { existingFile } from '../core/drafts/draftFiles';
 import { UncertainSend } from '../core/publishing/uncertainSend';
+import { oneAtATime } from '../core/publishing/oneAtATime';
 
 export interface StudyCommentParams {
   paid?: number | string;
@@ -72,7 +73,6 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
   private readonly draft: DraftKeeper<CommentDraft>;
   /** The teacher changed something before the draft was read: what she does wins over what was kept. */
   private touched = false;
-  private sending = false;
   private readonly send = new UncertainSend();
 
   constructor(props: ScreenProps<StudyCommentParams>) {
@@ -130,15 +130,7 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
   };
 
   /** "确定": one send at a time, however often it is tapped before the answer. */
-  private confirm = async (): Promise<void> => {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      await this.onSubmit();
-    } finally {
-      this.sending = false;
-    }
-  };
+  private confirm = oneAtATime(() => this.onSubmit());
 
   onSubmit = async (): Promise<void> => {
     if (this.state.recordpath && this.voiceName === undefined) {

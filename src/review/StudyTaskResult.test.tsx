@@ -1,9 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertSays, drained, renderScreen, setUpDemoService, signInAs } from '../../test/screenHarness';
+import {
+  alertSays,
+  drained,
+  renderScreen,
+  setUpDemoService,
+  signInAs,
+  restartKeepingFiles,
+} from '../../test/screenHarness';
 import { Request } from '../session/Request';
 import { StudyTaskResult } from './StudyTaskResult';
-import { DraftStore } from '../core/drafts/draftStore';
 
 const demo = setUpDemoService();
 
@@ -140,11 +146,6 @@ describe('grading a custom test', () => {
 
 describe('the score’s draft', () => {
   const entry = () => screen.getByPlaceholderText('请输入分数') as HTMLInputElement;
-  async function restart() {
-    await act(() => DraftStore.instance().flush());
-    cleanup();
-    DraftStore.resetInstance();
-  }
 
   it('keeps a typed score per requirement through a failed save and a restart, and drops it once saved', async () => {
     await openRequirement(5101, 2101, 304, 'read_word');
@@ -152,7 +153,7 @@ describe('the score’s draft', () => {
     enter('9');
     await alertSays('评分失败');
     await screen.findByText('草稿已保存');
-    await restart();
+    await restartKeepingFiles();
 
     // Another requirement of the same student starts from its own value.
     await openRequirement(5101, 2101, 301, 'read');
@@ -167,7 +168,7 @@ describe('the score’s draft', () => {
     fireEvent.click(screen.getByText('提交'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(demo.service.state.calls.filter((call) => call.path === 'Study/mark')).toHaveLength(2);
-    await restart();
+    await restartKeepingFiles();
 
     await openRequirement(5101, 2101, 304, 'read_word');
     await drained();
