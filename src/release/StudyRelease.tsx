@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
+import { FooterBar } from '../core/frames/FooterBar';
 import { studyImages } from '../img/study';
 import { numberOf, shown } from '../core/practiceModes';
 import { emptyForm, formProblem, publishCall, uploadRecordings, WHOLE_CLASS, type ReleaseForm } from './publishBody';
@@ -199,9 +200,9 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, StudyReleaseSta
 
   override _renderFooter(): React.ReactNode {
     return (
-      <View style={releaseStyles.footer}>
+      <FooterBar style={releaseStyles.footer} background="#fff">
         <FooterButton onPress={() => void this.confirm()} />
-      </View>
+      </FooterBar>
     );
   }
 

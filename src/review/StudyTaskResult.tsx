@@ -2,6 +2,7 @@ import React from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseButton } from '../core/frames/BaseButton';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
+import { FooterBar } from '../core/frames/FooterBar';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { shown, type SubmittedManner } from '../core/practiceModes';
 import {
@@ -197,8 +198,10 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
     );
   }
 
+  // Below the list, so that the field and "提交" rise with the keyboard and stay clear of the home indicator.
   override renderFooter(): React.ReactNode {
-    return this.renderGradeEntry();
+    if (!this.state.showGrade) return null;
+    return <FooterBar background={styles.entry.backgroundColor}>{this.renderGradeEntry()}</FooterBar>;
   }
 
   // With no row to show, the score entry still shows below the empty list.
@@ -208,7 +211,7 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
     return (
       <>
         {content}
-        {this.renderGradeEntry()}
+        {this.renderFooter()}
       </>
     );
   }
