@@ -124,7 +124,7 @@ describe('the profile’s draft', () => {
     fakes.imagePicker.outcomes.push({ kind: 'picked', response: { uri: 'blob:photo', width: 1200, height: 900 } });
     await demo.control('script', { path: 'user/update.html', times: 1, answer: { code: 10070, msg: '修改失败' } });
     renderScreen(MyInfo, {});
-    fireEvent.click(screen.getByLabelText('更换头像'));
+    fireEvent.click(screen.getByLabelText('头像，更换'));
     await screen.findByText('草稿已保存');
     await restartKeepingFiles();
 
