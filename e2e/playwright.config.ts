@@ -41,7 +41,8 @@ export default defineConfig({
     {
       name: 'zoom200',
       use: { viewport: { width: 188, height: 406 }, deviceScaleFactor: 2 },
-      testIgnore: /everywhere\.journey\.ts$/,
+      // The zoom after the start begins at the phone's size and zooms itself.
+      testIgnore: /(everywhere|zoomAfterStart)\.journey\.ts$/,
     },
     // And once more at the phone's size in a high-contrast theme with less motion asked for: nothing that
     // carries meaning vanishes, and no screen slides (checked on every screen, see helpers.ts).

@@ -4,7 +4,6 @@ import { checkScreen, openClass } from './helpers';
 // A teacher who zooms in once the app has started: the window narrows from the phone's 375 to 188 CSS pixels
 // under a running app, and every screen drawn before or after follows.
 test('a zoom to 200% after the start reflows the screens already drawn and those opened after', async ({ app }) => {
-  test.skip(test.info().project.name !== 'phone', 'starts at the phone size and zooms itself');
   await openClass(app);
   await app.setViewportSize({ width: 188, height: 406 });
   await checkScreen(app);
