@@ -238,7 +238,14 @@ export class PagedDatabase implements SqliteDatabase {
     try {
       while (this.waiting.length > 0) {
         const group = this.waiting.splice(0);
-        const outcomes = await this.runGroup(group);
+        let outcomes: Outcome[];
+        try {
+          outcomes = await this.runGroup(group);
+        } catch (error) {
+          // Undoing a failed store can fail too (the engine cannot reopen the file): the group's callers get
+          // the failure, and nothing is left hanging or thrown where nobody listens.
+          outcomes = group.map(() => ({ ok: false, error }));
+        }
         group.forEach((entry, i) => {
           const outcome = outcomes[i]!;
           if (outcome.ok) entry.resolve(outcome.value);

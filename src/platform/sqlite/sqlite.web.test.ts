@@ -92,6 +92,33 @@ describe('persistence', () => {
     expect((await allRows(reopened)).map((row) => row.mid)).toEqual([1, 2, 3]);
   });
 
+  it('fails the group, with nothing left hanging or unhandled, when undoing a failed store fails too', async () => {
+    const pages = new MemoryPageStore();
+    let reopens = 0;
+    let refuseReopen = false;
+    const db = await new WebSqliteOpener({
+      pages,
+      legacy: undefined,
+      whenIdle: async () => undefined,
+      loadEngine: async () => {
+        const engine = await loadNodeEngine();
+        return {
+          ...engine,
+          openFile: (name: string) => {
+            reopens += 1;
+            if (refuseReopen) return Promise.reject(new Error('the file cannot be opened again'));
+            return engine.openFile(name);
+          },
+        };
+      },
+    }).open('qeldb.db');
+    await db.transaction((tx) => tx.executeSql(schema));
+    pages.failCommits = 1;
+    refuseReopen = true;
+    await expect(insert(db, 1)).rejects.toThrow('the file cannot be opened again');
+    expect(reopens).toBeGreaterThan(1);
+  });
+
   it('carries over a database saved whole by the first adapter, once, and leaves other bytes alone', async () => {
     const SQL = await initSqlJs();
     const old = new SQL.Database();
