@@ -14,8 +14,11 @@ export const otaStatusLines: Record<OtaStatus, string> = {
 
 /** Asks the host for an over-the-air update and logs how it goes; the login form starts it. */
 export function syncUpdate(): void {
-  platform().otaUpdate.sync(
-    (status) => console.log(`热更新：${otaStatusLines[status]}`),
-    (received, total) => console.log(`热更新下载进度：${received}/${total}`),
-  );
+  const update = platform().otaUpdate;
+  if (update.linked()) {
+    update.sync(
+      (status) => console.log(`热更新：${otaStatusLines[status]}`),
+      (received, total) => console.log(`热更新下载进度：${received}/${total}`),
+    );
+  } else console.log('热更新：本安装包不含更新模块');
 }
