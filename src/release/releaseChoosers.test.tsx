@@ -166,8 +166,9 @@ describe('the student chooser', () => {
     renderScreen(StudyReleaseMember, { callback: vi.fn() }, 'StudyReleaseMember');
     const first = await screen.findByRole('checkbox', { name: '甲' });
     const second = screen.getByRole('checkbox', { name: '乙' });
-    expect(first.querySelector('img')?.getAttribute('src')).toMatch(/avatar\.png/);
-    expect(second.querySelector('img')?.getAttribute('src')).toMatch(/s2\.png$/);
+    // react-native-web draws a picture's element once its loading has started, a render after the row.
+    await waitFor(() => expect(first.querySelector('img')?.getAttribute('src')).toMatch(/avatar\.png/));
+    await waitFor(() => expect(second.querySelector('img')?.getAttribute('src')).toMatch(/s2\.png$/));
     expect(within(first).getByTestId('no-sex-mark')).toBeTruthy();
     expect(within(second).queryByTestId('no-sex-mark')).toBeNull();
   });
