@@ -13,6 +13,7 @@ import { startApp } from './src/app/entry';
 import { Cache } from './src/session/Cache';
 import { launchProps } from './src/platform/device/launchProps';
 import { installControlKeys } from './src/platform/keyboard/keys';
+import { beginTakeover } from './src/platform/device/drawnPage';
 
 installPlatform(createPlatform());
 installControlKeys();
@@ -21,13 +22,13 @@ startApp();
 if (Platform.OS === 'web') {
   // The first drawing waits for the stored settings, so that the gate draws the navigator at once rather than
   // an empty page first, and runs as a transition: React draws it in slices, not in one long task. The page
-  // the chat module asked for, if any, comes in the address.
-  void Cache.instance().loaded.then(() =>
-    startTransition(() =>
-      AppRegistry.runApplication(AppDescriptor.name, {
-        rootTag: document.getElementById('root'),
-        initialProps: launchProps(),
-      }),
-    ),
-  );
+  // the chat module asked for, if any, comes in the address. The build drew the login screen into the page:
+  // a start on it takes that drawing over (hydrates it) rather than drawing it again; a start on another
+  // page draws afresh over it.
+  void Cache.instance().loaded.then(() => {
+    const rootTag = document.getElementById('root');
+    const initialProps = launchProps();
+    const hydrate = !initialProps.custom_route_name && beginTakeover(rootTag);
+    startTransition(() => AppRegistry.runApplication(AppDescriptor.name, { rootTag, initialProps, hydrate }));
+  });
 }

@@ -22,6 +22,7 @@ import { touchArea } from '../core/touchArea';
 import { QeloraLogo } from './QeloraLogo';
 import { Picture } from '../core/Picture';
 import { DialogView } from '../core/overlay/DialogView';
+import { claimDrawnScreen, drawnPageHandedOver, takeEarlyInput } from '../platform/device/drawnPage';
 
 interface LoginState {
   account: string;
@@ -43,6 +44,9 @@ const otaStatusLines: Record<OtaStatus, string> = {
 
 const accent = '#1d2088';
 
+/** The form as the build draws it into the page: a first start's, with nothing remembered. */
+const DRAWN: LoginState = { account: '', password: '', applyRule: false, showPermission: true };
+
 /** The first screen of every normal start and where sign-out returns. */
 /**
  * A tap on the page outside the fields closes the keyboard. On the web the tap that focuses a field bubbles up
@@ -62,6 +66,8 @@ export class Login extends BaseScreen<object, LoginState> {
   private unsubscribe: (undefined | (() => void))[] = [];
   /** The remembered password when another screen covered this one. */
   private passwordWhenCovered = '';
+  /** Taking over the page the build drew: the form's own state, drawn once the drawing is the app's. */
+  private afterTakeover?: LoginState;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -69,9 +75,15 @@ export class Login extends BaseScreen<object, LoginState> {
     this.title = '登录';
     this.state = { account: '', password: '', applyRule: false, showPermission: false };
     this.loadCache(false);
+    // The first drawing must be the build's, so that the page is taken over as it stands.
+    if (claimDrawnScreen()) {
+      this.afterTakeover = this.state;
+      this.state = DRAWN;
+    }
   }
 
   override componentDidMount(): void {
+    if (this.afterTakeover) this.takeOver(this.afterTakeover);
     this.unsubscribe = [
       this.props.navigation.addListener('blur', this.onCovered),
       this.props.navigation.addListener('focus', this.onUncovered),
@@ -87,6 +99,23 @@ export class Login extends BaseScreen<object, LoginState> {
   override componentWillUnmount(): void {
     clearTimeout(this.cacheRetry);
     for (const unsubscribe of this.unsubscribe) unsubscribe?.();
+  }
+
+  /**
+   * The drawn page becomes the app's: its own state, with what the page shows the teacher typed or ticked
+   * before the script arrived, which wins over the remembered values.
+   */
+  private takeOver(own: LoginState): void {
+    this.afterTakeover = undefined;
+    const early = takeEarlyInput();
+    this.setState({
+      ...own,
+      account: early.account ?? own.account,
+      password: early.password ?? own.password,
+      applyRule: early.applyRule ?? own.applyRule,
+    });
+    // A remembered sign-in keeps the class list's frame until the class list draws; else the form shows now.
+    if (!this.restored || this.restored.alert !== undefined) drawnPageHandedOver();
   }
 
   private onCovered = (): void => {
@@ -279,8 +308,8 @@ export class Login extends BaseScreen<object, LoginState> {
   override _renderFooter(): React.ReactNode {
     if (!this.state.showPermission || isIOS()) return null;
     return (
-      <View style={styles.permissionLayer}>
-        <DialogView style={styles.permissionBox} label="开启APP完美体验">
+      <View style={styles.permissionLayer} nativeID="permission-notice">
+        <DialogView style={styles.permissionBox} label="开启APP完美体验" holdFocus={this.afterTakeover === undefined}>
           <Text style={styles.permissionTitle}>开启APP完美体验</Text>
           {['允许录音', '允许拍摄照片和录制视频', '允许存储或读取照片/视频'].map((line) => (
             <Text key={line} style={styles.permissionLine}>
