@@ -14,7 +14,7 @@ import { BaseButton } from '../core/frames/BaseButton';
 import { prefetchScreen } from '../core/screenChunks';
 import { isApiFailure } from '../session/Request';
 import { loginImages } from '../img/login';
-import { isIOS, platform } from '../platform';
+import { claimDrawnScreen, drawnPageHandedOver, isIOS, platform, takeEarlyInput } from '../platform';
 import type { OtaStatus } from '../platform';
 import { acceptLogin, loginParams, restoreSignIn, startNoticeSync, type PasswordStatusStep } from './signIn';
 import { colors } from '../core/colors';
@@ -22,7 +22,6 @@ import { touchArea } from '../core/touchArea';
 import { QeloraLogo } from './QeloraLogo';
 import { Picture } from '../core/Picture';
 import { DialogView } from '../core/overlay/DialogView';
-import { claimDrawnScreen, drawnPageHandedOver, takeEarlyInput } from '../platform/device/drawnPage';
 
 interface LoginState {
   account: string;
@@ -174,13 +173,16 @@ export class Login extends BaseScreen<object, LoginState> {
     this.tool.showLoading();
     try {
       const answer = await this.request.post('user/login.html', await loginParams(account, password));
-      this.tool.hideLoading();
       // A success without the teacher record and its token would sign in a nobody that every call refuses.
       if (typeof answer.data !== 'object' || answer.data === null || !answer.data.authorization) {
+        this.tool.hideLoading();
         this.tool.alert('服务器请求错误');
         return;
       }
       const step = acceptLogin(account, password, answer.data);
+      // The teacher who has seen the class list is signed in for good: a reload must find the sign-in.
+      await this.cache.durable();
+      this.tool.hideLoading();
       this.goOn(step);
       startNoticeSync();
       this.cache.setting('LoginApplyRule', 1);
