@@ -14,7 +14,7 @@ import { BaseButton } from '../core/frames/BaseButton';
 import { prefetchScreen } from '../core/screenChunks';
 import { isApiFailure } from '../session/Request';
 import { loginImages } from '../img/login';
-import { claimDrawnScreen, drawnPageHandedOver, isIOS, platform, takeEarlyInput } from '../platform';
+import { claimDrawnScreen, drawnPageHandedOver, isIOS, platform, takeOverDrawnPage } from '../platform';
 import type { OtaStatus } from '../platform';
 import { acceptLogin, loginParams, restoreSignIn, startNoticeSync, type PasswordStatusStep } from './signIn';
 import { colors } from '../core/colors';
@@ -106,7 +106,7 @@ export class Login extends BaseScreen<object, LoginState> {
    */
   private takeOver(own: LoginState): void {
     this.afterTakeover = undefined;
-    const early = takeEarlyInput();
+    const early = takeOverDrawnPage();
     this.setState({
       ...own,
       account: early.account ?? own.account,

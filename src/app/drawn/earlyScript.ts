@@ -10,7 +10,8 @@ if(h('cacheLoginUser')&&h('cacheLoginAuthorization')&&!/[?&](route|custom_route_
 /**
  * After the drawn form: the remembered account, a hint in the password field when a password is remembered
  * (its value stays in the protected store; focusing the field clears the hint), the agreement box as
- * remembered, and a tap on the box toggles it until the app takes over (`qelDrawn.live`).
+ * remembered. Until the app takes over (`qelDrawn.live`), a tap on the box toggles it, and taps on the
+ * buttons and links (the return key of the password field taps "登录") are kept for the app to replay.
  */
 export function formScript(tickOn: string, tickOff: string): string {
   return `(function(){var w=window.qelDrawn={},r=document.getElementById('root'),q=function(x){return r.querySelector(x)},a=q('input[placeholder="请输入账号"]'),p=q('input[placeholder="请输入密码"]'),t=q('[role="checkbox"]');if(!a||!p||!t)return;
@@ -20,7 +21,10 @@ if(s.getItem('qel-secure:has:loginPassword')!==null){p.value='********';w.hint=t
 p.addEventListener('focus',function(){if(w.hint&&!w.live){p.value='';w.hint=false}});
 var i=t.querySelector('img'),set=function(on){t.setAttribute('aria-checked',on?'true':'false');if(i)i.setAttribute('src',on?${JSON.stringify(tickOn)}:${JSON.stringify(tickOff)})};
 if(k('LoginApplyRule'))set(true);
-t.addEventListener('click',function(){if(!w.live)set(t.getAttribute('aria-checked')!=='true')})})()`;
+t.addEventListener('click',function(){if(!w.live)set(t.getAttribute('aria-checked')!=='true')});
+w.taps=[];r.addEventListener('click',function(e){var b=!w.live&&e.target.closest&&e.target.closest('[role="button"],[role="link"]');if(b&&w.taps.length<8)w.taps.push(b)});
+a.addEventListener('keydown',function(e){if(e.key==='Enter'&&!w.live){e.preventDefault();p.focus()}});
+p.addEventListener('keydown',function(e){if(e.key==='Enter'&&!w.live){e.preventDefault();var b=[].filter.call(r.querySelectorAll('[role="button"]'),function(x){return x.textContent==='登录'})[0];if(b)w.taps.push(b)}})})()`;
 }
 
 /** The drawn page's own rules: the permission notice shows on a first start only, and never without script. */

@@ -15,8 +15,8 @@ export function claimDrawnScreen(): boolean {
   return false;
 }
 
-/** What the teacher typed or ticked on the drawn page before the app took it over. */
-export function takeEarlyInput(): EarlyInput {
+/** The app takes the drawn page over: what the teacher typed or ticked on it; taps it took are answered next. */
+export function takeOverDrawnPage(): EarlyInput {
   return {};
 }
 

@@ -8,6 +8,8 @@ interface DrawnState {
   live?: boolean;
   /** The password field still shows the hint of a remembered password, not what the teacher typed. */
   hint?: boolean;
+  /** Buttons and links tapped before the app took over, in order. */
+  taps?: HTMLElement[];
 }
 
 function drawnState(): DrawnState | undefined {
@@ -31,10 +33,16 @@ export function claimDrawnScreen(): boolean {
   return claimed;
 }
 
-export function takeEarlyInput(): EarlyInput {
+export function takeOverDrawnPage(): EarlyInput {
   const state = drawnState();
   const root = document.getElementById('root');
   if (!state || !root) return {};
+  // Taps the page took before the app could answer them are answered now, once the state below is drawn.
+  const taps = state.taps ?? [];
+  state.taps = [];
+  setTimeout(() => {
+    for (const tap of taps) if (tap.isConnected) tap.click();
+  }, 0);
   const field = (placeholder: string) =>
     root.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`) ?? undefined;
   const account = field('请输入账号');
