@@ -94,7 +94,7 @@ export function drawnStart(): Plugin {
             `<div id="root">${root.body}</div>` +
               `<script>${formScript(tick('check_on'), tick('check_off'))}</script>` +
               `<div id="qel-frame" aria-hidden="true">${frame.body}</div>` +
-              `<noscript><p class="qel-noscript">${early.noScriptText}</p></noscript>`,
+              `<p class="qel-noscript">${early.noScriptText}</p>`,
           );
       },
     },

@@ -3,7 +3,7 @@
 // under "qel.kv."; the protected store leaves only a note that it holds a key, never the value).
 
 /** In <head>, before anything is drawn: the page's state as attributes of <html>, which its style sheet reads. */
-export const headScript = `(function(d){try{var s=localStorage,k=function(n){var v=s.getItem('qel.kv.'+n);return v===null?null:JSON.parse(v)},h=function(n){return s.getItem('qel-secure:has:'+n)!==null};
+export const headScript = `(function(d){d.setAttribute('data-qel-js','');try{var s=localStorage,k=function(n){var v=s.getItem('qel.kv.'+n);return v===null?null:JSON.parse(v)},h=function(n){return s.getItem('qel-secure:has:'+n)!==null};
 if(!k('firstShowPermission'))d.setAttribute('data-qel-first','');
 if(h('cacheLoginUser')&&h('cacheLoginAuthorization')&&!/[?&](route|custom_route_name)=./.test(location.search))d.setAttribute('data-qel-signed','')}catch(e){}})(document.documentElement)`;
 
@@ -29,10 +29,11 @@ p.addEventListener('keydown',function(e){if(e.key==='Enter'&&!w.live){e.preventD
 
 /** The drawn page's own rules: the permission notice shows on a first start only, and never without script. */
 export const drawnStyles = `html:not([data-qel-first]) #permission-notice{display:none!important}
-html[data-qel-signed] #root{visibility:hidden}
+html[data-qel-signed] #root,html[data-qel-signed] #root *{visibility:hidden!important}
 #qel-frame{display:none;position:fixed;top:0;bottom:0;left:0;right:0;max-width:480px;margin:0 auto;background:#fff;flex-direction:column}
 html[data-qel-signed] #qel-frame{display:flex}
+:root[data-qel-js] .qel-noscript{display:none}
 .qel-noscript{position:fixed;left:0;right:0;bottom:0;max-width:480px;margin:0 auto;padding:12px 16px;background:#1d2088;color:#fff;font-size:14px;text-align:center}`;
 
-/** Said at the foot of the form when the browser runs no script. */
+/** Said at the foot of the form when the browser runs no script (the head script hides it otherwise). */
 export const noScriptText = '此应用需要启用 JavaScript 才能登录。';
