@@ -199,7 +199,10 @@ export class WebCredentialStore implements CredentialStore {
         current.onsuccess = () => {
           const now: unknown = current.result;
           const same = now === seen || (isSealed(now) && isSealed(seen) && sameBytes(now.iv, seen.iv));
-          if (same || !isSealed(now)) values.delete(name);
+          if (same || !isSealed(now)) {
+            values.delete(name);
+            this.marks?.removeItem?.(`${this.keyMark}${name}`);
+          }
         };
       }
     });
