@@ -83,6 +83,9 @@ test.describe('the drawn login page', () => {
 
     script.release();
     await takenOver(page);
+    expect(await page.evaluate(() => (window as { qelDrawn?: { takenOver?: boolean } }).qelDrawn?.takenOver)).toBe(
+      true,
+    );
     expect(await boxes(page)).toEqual(before);
     // The very element the build drew, not a new one.
     expect(

@@ -10,6 +10,8 @@ interface DrawnState {
   hint?: boolean;
   /** Buttons and links tapped before the app took over, in order. */
   taps?: HTMLElement[];
+  /** Set once the app holds the drawn page as it stood (a drawing that did not match is drawn anew instead). */
+  takenOver?: boolean;
 }
 
 function drawnState(): DrawnState | undefined {
@@ -40,6 +42,7 @@ export function takeOverDrawnPage(): EarlyInput {
   // Taps the page took before the app could answer them are answered now, once the state below is drawn.
   const taps = state.taps ?? [];
   state.taps = [];
+  state.takenOver = true;
   setTimeout(() => {
     for (const tap of taps) if (tap.isConnected) tap.click();
   }, 0);
