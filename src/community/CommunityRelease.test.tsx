@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertSays, alertText, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
 import type { VodUploadPort, VodUploadResult } from '../platform';
@@ -11,6 +11,9 @@ const demo = setUpDemoService();
 
 /** Uploads to the demo service's video store as the phone's module would: the signature goes with the file. */
 class LoopbackVodUploader implements VodUploadPort {
+  linked(): boolean {
+    return true;
+  }
   upload(signature: unknown, path: string, _progress: unknown, onComplete: (result: VodUploadResult) => void): void {
     void (async () => {
       const base64 = await demo.fakes.fileSystem.readAsBase64(path);
@@ -203,6 +206,17 @@ describe('publishing pictures', () => {
     await switchMode();
     expect(screen.getByRole('button', { name: '添加图片' })).toBeTruthy();
     expect(screen.queryAllByLabelText(/^图片\d+$/)).toHaveLength(0);
+  });
+});
+
+describe('a build without the video upload module', () => {
+  it('offers pictures only: no video switch, the picture button still there', () => {
+    cleanup();
+    demo.fakes.vodUploader = Object.assign(new LoopbackVodUploader(), { linked: () => false }) as never;
+    renderScreen(CommunityRelease, { callback });
+    expect(screen.queryByText('上传视频')).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.getByRole('button', { name: '添加图片' })).toBeTruthy();
   });
 });
 

@@ -268,13 +268,16 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
             onChangeText={(content) => this.setState({ content })}
             textAlignVertical="top"
           />
-          <SwitchRow
-            style={styles.switchRow}
-            labelStyle={styles.switchLabel}
-            label="上传视频"
-            value={this.state.isVideo}
-            onValueChange={this.switchMode}
-          />
+          {/* A build without the upload module cannot publish a video: it offers pictures only. */}
+          {platform().vodUploader.linked() ? (
+            <SwitchRow
+              style={styles.switchRow}
+              labelStyle={styles.switchLabel}
+              label="上传视频"
+              value={this.state.isVideo}
+              onValueChange={this.switchMode}
+            />
+          ) : null}
           <View style={styles.tiles}>{this.renderTiles()}</View>
         </Pressable>
         <Pressable style={styles.submit} onPress={this.submit} accessibilityRole="button">

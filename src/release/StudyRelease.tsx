@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
+import { FooterBar } from '../core/frames/FooterBar';
 import { isApiFailure } from '../session/Request';
 import { studyImages } from '../img/study';
 import { numberOf, shown } from '../core/practiceModes';
@@ -134,9 +135,9 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
 
   override _renderFooter(): React.ReactNode {
     return (
-      <View style={releaseStyles.footer}>
+      <FooterBar style={releaseStyles.footer} background="#fff">
         <FooterButton onPress={() => void this.submit()} />
-      </View>
+      </FooterBar>
     );
   }
 

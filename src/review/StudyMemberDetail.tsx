@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BaseButton } from '../core/frames/BaseButton';
 import type { ScreenProps } from '../core/frames/BaseScreen';
+import { FooterBar } from '../core/frames/FooterBar';
 import { BaseSectionListScreen, type ListSection } from '../core/frames/BaseSectionListScreen';
 import type { SubmittedManner } from '../core/practiceModes';
 import { StudyMemberCustomQuizItem } from './StudyMemberCustomQuizItem';
@@ -156,9 +157,11 @@ export class StudyMemberDetail extends BaseSectionListScreen<
     const kind = footerKind(record);
     if (kind === undefined) return null;
     return (
-      <BaseButton style={styles.footer} onPress={kind === 'test' ? this.openTest : this.onCommit}>
-        {kind === 'test' ? '查看测验' : '点评'}
-      </BaseButton>
+      <FooterBar background={styles.footer.backgroundColor}>
+        <BaseButton style={styles.footer} onPress={kind === 'test' ? this.openTest : this.onCommit}>
+          {kind === 'test' ? '查看测验' : '点评'}
+        </BaseButton>
+      </FooterBar>
     );
   }
 

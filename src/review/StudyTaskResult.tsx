@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '../core/failureText';
 import { BaseButton } from '../core/frames/BaseButton';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
+import { FooterBar } from '../core/frames/FooterBar';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { shown, type SubmittedManner } from '../core/practiceModes';
 import {
@@ -140,8 +141,10 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
     );
   }
 
+  // Below the list, so that the field and "提交" rise with the keyboard and stay clear of the home indicator.
   override renderFooter(): React.ReactNode {
-    return this.renderGradeEntry();
+    if (!this.state.showGrade) return null;
+    return <FooterBar background={styles.entry.backgroundColor}>{this.renderGradeEntry()}</FooterBar>;
   }
 
   // With no row to show, the score entry still shows below the empty list.
@@ -151,7 +154,7 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
     return (
       <>
         {content}
-        {this.renderGradeEntry()}
+        {this.renderFooter()}
       </>
     );
   }
