@@ -68,6 +68,27 @@ function splitPreloads(html: string): { preloads: string; body: string } {
   return { preloads: preloads.join(''), body };
 }
 
+/**
+ * The app's code is asked for once the drawn page has been painted: in the page's head its requests would
+ * come before the first paint (and a phone on a slow line would count them against it), and its running
+ * would hold that paint back. The module and its preloads are added by a few lines after the first frame.
+ */
+function afterFirstPaint(html: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  const found = entry.exec(html);
+  if (!found) throw new Error('drawn page: no entry script in index.html');
+  const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((link) => link[1]);
+  const start =
+    `<script>requestAnimationFrame(function(){setTimeout(function(){var h=document.head,` +
+    `add=function(t,k,v,p){var e=document.createElement(t);e[k]=v;e.crossOrigin='';if(p)e.rel=p;else e.type='module';h.appendChild(e)};` +
+    `${JSON.stringify(preloads)}.forEach(function(u){add('link','href',u,'modulepreload')});` +
+    `add('script','src',${JSON.stringify(found[1])})},0)})</script>`;
+  return html
+    .replace(entry, '')
+    .replace(/<link rel="modulepreload" crossorigin href="[^"]+">\s*/g, '')
+    .replace('</body>', `${start}</body>`);
+}
+
 export function drawnStart(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -86,7 +107,7 @@ export function drawnStart(): Plugin {
         const frame = splitPreloads(builtAddresses(drawn.frame, bundle, config));
         const tick = (name: string) => builtAddresses(`/src/img/login/${name}.png`, bundle, config);
         const styles = `${drawn.styles}<style>${early.drawnStyles}</style>`;
-        return html
+        return afterFirstPaint(html)
           .replace('<meta charset="utf-8" />', `<meta charset="utf-8" />${styles}<script>${early.headScript}</script>`)
           .replace('</head>', `${root.preloads}</head>`)
           .replace(
