@@ -28,6 +28,8 @@ export interface DialogViewProps {
   testID?: string;
   /** Closes the dialog on Escape, as its own close or back control does; an alert that asks has none. */
   onEscape?: () => void;
+  /** False while the dialog is drawn but may not be shown (a drawn page not yet taken over): focus stays. */
+  holdFocus?: boolean;
   children?: React.ReactNode;
 }
 
@@ -41,10 +43,11 @@ export function DialogView({
   style,
   testID,
   onEscape,
+  holdFocus = true,
   children,
 }: DialogViewProps): React.ReactElement {
   const ref = React.useRef<View>(null);
-  useHeldFocus(ref, true, onEscape);
+  useHeldFocus(ref, holdFocus, onEscape);
   return (
     <View ref={ref} style={style} role={role} aria-modal aria-label={label} accessibilityViewIsModal testID={testID}>
       {children}
