@@ -29,6 +29,8 @@ function buildDevice(): PlatformPorts {
       window: () => ({ width: 375, height: 812, fontScale: 1 }),
       statusBarHeight: () => 0,
       safeAreaInsets: () => null,
+      // A page drawn at build time has no window to change size.
+      onChange: () => ({ remove: () => undefined }),
     },
   };
   return new Proxy(ports as PlatformPorts, {
