@@ -49,15 +49,33 @@ describe('Study/mark', () => {
   it.each([
     ['no grade', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word' }, 10035],
     ['a grade of 0', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word', grade: 0 }, 10035],
+    ['a negative grade', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word', grade: -3 }, 10035],
     ['a grade above full marks', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word', grade: 11 }, 10035],
     ['a fraction', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word', grade: '7.5' }, 10035],
     ['a mode the teacher does not score', { paid: 5101, uid: 2101, pcid: 304, mark: 'select_word', grade: 5 }, 10036],
     ['a requirement the work does not hold', { paid: 5101, uid: 2101, pcid: 305, mark: 'read_word', grade: 5 }, 10037],
     ['work not submitted', { paid: 5101, uid: 2103, pcid: 304, mark: 'read_word', grade: 5 }, 10034],
+    ['a negative test score', { paid: 5105, uid: 2101, grade: -1 }, 10035],
     ['a test score above full marks', { paid: 5105, uid: 2101, grade: 11 }, 10035],
     ['another class’s work', { paid: 5201, uid: 2201, pcid: 301, mark: 'read_letter', grade: 5 }, 10031],
-  ])('refuses %s', async (_name, params, code) => {
+  ])('refuses %s and stores nothing', async (_name, params, code) => {
+    const before = structuredClone(demo.service.state.study);
     expect((await post('Study/mark', params)).code).toBe(code);
+    expect(demo.service.state.study).toEqual(before);
+  });
+
+  // Held data whose full marks went missing: no grade can be checked against them, so none is taken.
+  it.each([
+    ['a requirement', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word', grade: 5 }],
+    ['a test', { paid: 5105, uid: 2101, grade: 5 }],
+  ])('refuses a grade for %s without full marks and stores nothing', async (_name, params) => {
+    const work = demo.service.state.study.assignments.get(params.paid)!;
+    if (work.quiz) delete (work.quiz as { total?: number }).total;
+    for (const practice of work.practice)
+      for (const manner of practice.manner) delete (manner as { total?: number }).total;
+    const before = structuredClone(demo.service.state.study);
+    expect((await post('Study/mark', params)).code).toBe(10035);
+    expect(demo.service.state.study).toEqual(before);
   });
 });
 

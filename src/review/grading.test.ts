@@ -49,6 +49,11 @@ describe('the score checks', () => {
     ['7.5 is cut to 7', '7.5', 10, { grade: 7 }],
     ['10 of 10', '10', 10, { grade: 10 }],
     ['12 of 10', '12', '10', { alert: '评分不能超过最高分10分' }],
+    ['a negative score', '-3', 10, { alert: '评分不能小于或等于0分' }],
+    ['11 of 10 given as text with a unit', '11', '10分', { alert: '评分不能超过最高分10分' }],
+    ['no full marks', '5', undefined, { alert: '缺少最高分，无法评分' }],
+    ['empty full marks', '5', '', { alert: '缺少最高分，无法评分' }],
+    ['full marks without digits', '5', '满分', { alert: '缺少最高分，无法评分' }],
     ['a prefilled score', '8', 10, { grade: 8 }],
   ])('%s', (_name, entry, full, expected) => {
     expect(checkGrade(entry, full)).toEqual(expected);
