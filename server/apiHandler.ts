@@ -32,6 +32,25 @@ export interface ApiHandlerParts {
 
 /** The handler of one API call, `path` being the part after the prefix. */
 export function createApiHandler({ routes, push, held, say }: ApiHandlerParts) {
+  function hasScript(core: ControlCore, path: string): boolean {
+    return core.state.scripts.some((script) => script.path === undefined || script.path === path);
+  }
+
+  function callRecord(path: string, request: IncomingMessage, body: CallRecord['body']): CallRecord {
+    return {
+      at: Date.now(),
+      path,
+      headers: {
+        contentType: header(request, 'content-type'),
+        version: header(request, 'version'),
+        authorization: header(request, 'authorization'),
+        datatype: header(request, 'datatype'),
+      },
+      body,
+      httpStatus: 200,
+    };
+  }
+
   function takeScript(core: ControlCore, path: string): Script | undefined {
     const scripts = core.state.scripts;
     const index = scripts.findIndex((script) => script.path === undefined || script.path === path);
@@ -41,14 +60,8 @@ export function createApiHandler({ routes, push, held, say }: ApiHandlerParts) {
     return script;
   }
 
-  function answerFor(
-    core: ControlCore,
-    route: ApiRoute,
-    request: IncomingMessage,
-    rawBody: Buffer,
-    call: CallRecord,
-  ): Answer {
-    const { state, serviceUrl } = core;
+  /** The envelope's refusals that the headers alone decide: the format, then the sign-in. */
+  function refusalOf(core: ControlCore, route: ApiRoute, request: IncomingMessage): Answer | undefined {
     const type = mediaType(header(request, 'content-type'));
     const version = header(request, 'version');
     if (route.kind === 'form') {
@@ -60,6 +73,24 @@ export function createApiHandler({ routes, push, held, say }: ApiHandlerParts) {
     ) {
       return failures.badFormat;
     }
+    if (route.public) return undefined;
+    const token = core.state.tokens.get(header(request, 'authorization') ?? '');
+    const teacher = token && core.state.teachers[token.uid];
+    if (!token || !teacher || token.status === 'expired') return failures.signedOut;
+    if (token.status === 'elsewhere') return failures.signedInElsewhere;
+    return undefined;
+  }
+
+  function answerFor(
+    core: ControlCore,
+    route: ApiRoute,
+    request: IncomingMessage,
+    rawBody: Buffer,
+    call: CallRecord,
+  ): Answer {
+    const { state, serviceUrl } = core;
+    const refused = refusalOf(core, route, request);
+    if (refused) return refused;
     const context: RequestContext = {
       state,
       serviceUrl,
@@ -70,12 +101,9 @@ export function createApiHandler({ routes, push, held, say }: ApiHandlerParts) {
       push,
     };
     if (!route.public) {
-      const token = state.tokens.get(header(request, 'authorization') ?? '');
-      const teacher = token && state.teachers[token.uid];
-      if (!token || !teacher || token.status === 'expired') return failures.signedOut;
-      if (token.status === 'elsewhere') return failures.signedInElsewhere;
+      const token = state.tokens.get(header(request, 'authorization') ?? '')!;
       context.token = token;
-      context.teacher = teacher;
+      context.teacher = state.teachers[token.uid];
       call.uid = token.uid;
     }
     return route.handle(context);
@@ -121,19 +149,25 @@ export function createApiHandler({ routes, push, held, say }: ApiHandlerParts) {
       });
       return;
     }
+    // A call the headers already refuse gets its answer before any of its body is read: a stranger's large
+    // body costs the service nothing and holds nobody else's call. A queued script still answers first.
+    const early = route && !hasScript(core, path) ? refusalOf(core, route, request) : undefined;
+    if (early) {
+      const call = callRecord(path, request, {});
+      call.code = Number(early.code);
+      logCall(core.state, call);
+      say(`POST ${path} code ${early.code} before its body`);
+      // The rest of the body is drained unread, so the connection stays usable for the client's next call.
+      request.resume();
+      sendJson(response, early);
+      return;
+    }
     const rawBody = await readBody(request, route?.kind === 'upload' ? uploadLimit : (route?.bodyLimit ?? formLimit));
-    const call: CallRecord = {
-      at: Date.now(),
+    const call = callRecord(
       path,
-      headers: {
-        contentType: header(request, 'content-type'),
-        version: header(request, 'version'),
-        authorization: header(request, 'authorization'),
-        datatype: header(request, 'datatype'),
-      },
-      body: route?.kind === 'upload' || !rawBody ? { base64Length: rawBody?.length ?? -1 } : parseFormBody(rawBody),
-      httpStatus: 200,
-    };
+      request,
+      route?.kind === 'upload' || !rawBody ? { base64Length: rawBody?.length ?? -1 } : parseFormBody(rawBody),
+    );
     logCall(core.state, call);
     if (!route) {
       call.httpStatus = 404;

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -131,6 +132,25 @@ describe('tokens', () => {
       code: 10008,
       msg: '登录已过期，请重新登录',
     });
+  });
+
+  it('refuses a call without a valid sign-in before its body arrives, and answers others meanwhile', async () => {
+    const socket = connect(demo.service.port, '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    // 16 MiB announced, a few bytes sent: the answer may not wait for the rest.
+    socket.write(
+      'POST /Teacher_api_v2_0/message/feedback HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/x-www-form-urlencoded\r\nversion: 2006\r\nAuthorization: not-a-token\r\n' +
+        `Content-Length: ${16 << 20}\r\n\r\nidtype=1%231`,
+    );
+    await vi.waitFor(() => expect(received).toContain('"code":10008'), { timeout: 5000 });
+    const token = await login();
+    expect((await post('message/getunread', { start: 0 }, { token })).body.code).toBe(0);
+    const refused = demo.service.state.calls.find((call) => call.path === 'message/feedback');
+    expect(refused).toMatchObject({ code: 10008, body: {} });
+    socket.destroy();
   });
 
   it('a newer login of the same teacher signs the older token out with 10029', async () => {

@@ -39,22 +39,39 @@ function canonicalKey(key: string): string {
   return isIntegerKey(key) ? String(Number(key)) : key;
 }
 
-/** urldecode: "+" is a space, "%XX" a byte, a stray "%" stays as it is; the bytes are read as UTF-8. */
+function hexDigit(code: number): number {
+  if (code >= 0x30 && code <= 0x39) return code - 0x30;
+  const lower = code | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
+}
+
+/**
+ * urldecode: "+" is a space, "%XX" a byte, a stray "%" stays as it is; the bytes are read as UTF-8. One pass
+ * into one buffer: a body of megabytes decodes in milliseconds and holds nobody else's call.
+ */
 export function formDecode(raw: string): string {
-  const bytes: number[] = [];
+  if (raw.indexOf('%') === -1 && raw.indexOf('+') === -1) return Buffer.from(raw, 'latin1').toString('utf8');
+  const bytes = Buffer.allocUnsafe(raw.length);
+  let length = 0;
   for (let i = 0; i < raw.length; i++) {
-    const char = raw[i];
-    if (char === '+') {
-      bytes.push(0x20);
-    } else if (char === '%' && /^[0-9a-fA-F]{2}$/.test(raw.slice(i + 1, i + 3))) {
-      bytes.push(parseInt(raw.slice(i + 1, i + 3), 16));
-      i += 2;
-    } else {
-      // The body was read as latin1, so every character here is one byte of the original.
-      bytes.push(raw.charCodeAt(i) & 0xff);
+    const code = raw.charCodeAt(i);
+    if (code === 0x2b) {
+      bytes[length++] = 0x20;
+      continue;
     }
+    if (code === 0x25 && i + 2 < raw.length) {
+      const high = hexDigit(raw.charCodeAt(i + 1));
+      const low = hexDigit(raw.charCodeAt(i + 2));
+      if (high !== -1 && low !== -1) {
+        bytes[length++] = high * 16 + low;
+        i += 2;
+        continue;
+      }
+    }
+    // The body was read as latin1, so every character here is one byte of the original.
+    bytes[length++] = code & 0xff;
   }
-  return Buffer.from(bytes).toString('utf8');
+  return bytes.toString('utf8', 0, length);
 }
 
 /** Registers one decoded pair under its bracketed name, following PHP's variable registration. */

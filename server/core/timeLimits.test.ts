@@ -27,7 +27,8 @@ describe('time limits on what clients send', () => {
   it.each([
     [
       'a body shorter than its Content-Length',
-      'POST /Teacher_api_v2_0/user/login.html HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nusername=teacher',
+      // A well-formed public call, so that its answer needs the body.
+      'POST /Teacher_api_v2_0/user/login.html HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nversion: 2006\r\nContent-Length: 1000\r\n\r\nusername=teacher',
     ],
     ['headers that never end', 'POST /Teacher_api_v2_0/user/login.html HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Len'],
     ['a connection that sends nothing', ''],

@@ -83,7 +83,7 @@ describe('the catalogue the chooser chain walks', () => {
     expect(pages[1].data).toHaveLength(2);
   });
 
-  it('lists the ways of a practice type with every group and full scores 0, 10 and 100', async () => {
+  it('lists the ways of a practice type with every group and full scores of 10 and 100', async () => {
     const token = await signIn();
     const { answer } = await post('practice/get_manner', { type_id: 2, start: 0 }, token);
     const rows = answer.data as { mark: string; total: number }[];
@@ -92,7 +92,8 @@ describe('the catalogue the chooser chain walks', () => {
     );
     // Score ways (codes outside the named groups) with each of the full scores.
     const scoreTotals = rows.filter((row) => ['spell_word', 'select', 'match_word'].includes(row.mark));
-    expect(scoreTotals.map((row) => row.total).sort((a, b) => a - b)).toEqual([0, 10, 100]);
+    // Every score way names a full score: one of 0 would ask for a minimum that no score can miss.
+    expect(scoreTotals.map((row) => row.total).sort((a, b) => a - b)).toEqual([10, 10, 100]);
   });
 
   it("lists the class's students, the study fixtures' first, and only for the teacher's own classes", async () => {
@@ -376,7 +377,7 @@ describe('publishing', () => {
   it.each([
     ['spell_word', 100, ['1', '100'], ['0', '101']],
     ['select', 10, ['10'], ['11']],
-    ['match_word', 0, ['0', '250'], ['-1', 'abc']],
+    ['match_word', 10, ['1', '10'], ['0', '-1', 'abc', '11']],
   ])('holds the score of %s to its full score %i', async (mark, _total, accepted, refused) => {
     const token = await signIn();
     const publish = (minimum: string) =>

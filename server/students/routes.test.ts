@@ -71,4 +71,36 @@ describe('the students calls', () => {
     expect((await post('MicroCourse/get_list', { uid: 2101, start: 0 })).data.category).toBeTruthy();
     expect((await post('MicroCourse/get_list', { uid: 2102, start: 0 })).data.category).toBeUndefined();
   });
+
+  it('seed records a teacher can believe: reasons with the sign of their points, periods that hold the shorter ones', async () => {
+    const sign = (value: number) => Math.sign(value);
+    const reasonSign: Record<string, number> = {};
+    for (const uid of [2101, 2102, 2103]) {
+      const rows = [
+        ...(await post('user/get_integral_list.html', { uid, start: 0 })).data,
+        ...((await post('user/get_integral_list.html', { uid, start: 10 })).data ?? []),
+      ] as { remark: string; integral: number }[];
+      for (const row of rows) {
+        reasonSign[row.remark] ??= sign(row.integral);
+        expect([row.remark, sign(row.integral)]).toEqual([row.remark, reasonSign[row.remark]]);
+      }
+    }
+    expect(reasonSign).toMatchObject({ 迟到: -1, 兑换礼品: -1, 课堂表现优秀: 1, 按时完成作业: 1 });
+
+    const info = (await post('user/getinfo', { uid: 2101 })).data;
+    expect(info.integral_month).toBeLessThanOrEqual(info.integral_quarter);
+    expect(info.integral_quarter).toBeLessThanOrEqual(info.integral_semester);
+    // The student page shows 2018-09-01 as the registration date; the lesson counter agrees.
+    const { regtime } = (await post('user/get_user_class_list.html', { uid: 2101, start: 0 })).data;
+    expect(new Date((regtime + 8 * 3600) * 1000).toISOString().slice(0, 10)).toBe('2018-09-01');
+  });
+
+  it('a record page opened by a class notice, without a student, shows the first student of the chosen class', async () => {
+    token = await demo.signIn('notice', 13);
+    for (const path of ['user/get_integral_list.html', 'user/checkingin.html']) {
+      const answer = await post(path, { start: 0 });
+      expect([path, answer.code, answer.msg, (answer.data ?? []).length > 0]).toEqual([path, 0, '获取成功', true]);
+    }
+    expect((await post('user/get_user_class_list.html', { start: 0 })).data.list.length).toBeGreaterThan(0);
+  });
 });

@@ -39,6 +39,13 @@ function isAnswer(value: object): value is Answer {
 
 /** The student of `uid`, when that student is in one of the signed-in teacher's classes. */
 function ownStudent(context: ContextWith<'uid'>): StudentFixture | Answer {
+  // A class notice ("今日考勤已记录") opens a record page without naming a student: the page shows the first
+  // student of the class the teacher has chosen, so there is something to see.
+  if (context.body.uid === undefined) {
+    const cid = signedIn(context as RequestContext).currentClass;
+    const first = [...context.state.study.students.values()].find((student) => student.cid === cid);
+    return first ?? (cid === null ? studyFailures.noClassChosen : failures.badParams);
+  }
   const uid = wholeNumber(context.body.uid);
   if (uid === undefined) return failures.badParams;
   const student = context.state.study.students.get(uid);

@@ -22,8 +22,11 @@ function figure(uid: number, salt: number, range: number): number {
   return ((hash ^ (hash >>> 16)) >>> 0) % range;
 }
 
+/** This month's points within this quarter's, within this term's: a longer period holds the shorter. */
 export function periodPoints(uid: number): { month: number; semester: number; quarter: number } {
-  return { month: 20 + figure(uid, 1, 180), semester: 300 + figure(uid, 2, 700), quarter: 100 + figure(uid, 3, 400) };
+  const month = 20 + figure(uid, 1, 180);
+  const quarter = month + 80 + figure(uid, 3, 320);
+  return { month, quarter, semester: quarter + 200 + figure(uid, 2, 500) };
 }
 
 export function studentInfo(student: StudentFixture, serviceUrl: string): Json {
@@ -58,13 +61,18 @@ export function teacherInfo(teacher: TeacherFixture, serviceUrl: string): Json {
   };
 }
 
-const pointReasons = ['课堂表现优秀', '按时完成作业', '朗读打卡', '兑换礼品', '迟到', '绘本阅读'];
+// Each reason with the sign its points carry: earned, spent or lost, and none for an excused absence.
+const earned = ['课堂表现优秀', '按时完成作业', '朗读打卡', '绘本阅读'];
+const lost = ['迟到', '兑换礼品'];
+const unchanged = '请假（不扣分）';
 
 /** Points changes, newest first; the showcase student has two pages with +, 0 and − values. */
 export function pointsList(uid: number): Json[] {
   const values = uid === showcaseStudent ? [5, 0, -3, 10, 2, 8, -1, 3, 6, 4, 1, 12] : [3, figure(uid, 6, 9), -2];
+  let gains = 0;
+  let losses = 0;
   return values.map((integral, index) => ({
-    remark: pointReasons[index % pointReasons.length],
+    remark: integral > 0 ? earned[gains++ % earned.length] : integral < 0 ? lost[losses++ % lost.length] : unchanged,
     datetime: at('2026-12-20 09:30') - index * 86400 - index * 60,
     integral,
   }));
@@ -88,7 +96,8 @@ export function lessonList(uid: number): Json {
     datetime: at('2026-12-19 10:00') - index * 3 * 86400,
   }));
   const info = { surplus_num: 10 + figure(uid, 5, 40), lessons_num: 12 + figure(uid, 7, 30) };
-  return { regtime: at('2025-09-01 10:00'), ...info, list };
+  // The day the student page shows as the registration date.
+  return { regtime: at('2018-09-01 10:00'), ...info, list };
 }
 
 export function attendanceList(uid: number): Json[] {

@@ -71,6 +71,28 @@ describe('the login form', () => {
     });
   });
 
+  it('opens the class list only once the sign-in is stored, so a reload finds it', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const setItem = demo.fakes.credentialStore.setItem.bind(demo.fakes.credentialStore);
+    const asked: string[] = [];
+    demo.fakes.credentialStore.setItem = async (key, value) => {
+      asked.push(key);
+      await gate;
+      return setItem(key, value);
+    };
+    const navigation = renderLogin();
+    fill('teacher', 'demo1234', true);
+    fireEvent.click(screen.getByText('登录'));
+    await waitFor(() => expect(asked).toContain('cacheLoginAuthorization'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(GlobalState.showLoading).toBeTruthy();
+
+    release();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Main'));
+    expect(demo.fakes.credentialStore.items.has('cacheLoginAuthorization')).toBe(true);
+  });
+
   it('a remembered sign-in skips the form at the next start', async () => {
     Cache.instance().setting('cacheLoginUser', { uid: 1001, groups: [] });
     Cache.instance().setting('cacheLoginAuthorization', 'remembered-token');

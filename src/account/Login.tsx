@@ -145,13 +145,16 @@ export class Login extends BaseScreen<object, LoginState> {
     this.tool.showLoading();
     try {
       const answer = await this.request.post('user/login.html', await loginParams(account, password));
-      this.tool.hideLoading();
       // A success without the teacher record and its token would sign in a nobody that every call refuses.
       if (typeof answer.data !== 'object' || answer.data === null || !answer.data.authorization) {
+        this.tool.hideLoading();
         this.tool.alert('服务器请求错误');
         return;
       }
       const step = acceptLogin(account, password, answer.data);
+      // The teacher who has seen the class list is signed in for good: a reload must find the sign-in.
+      await this.cache.durable();
+      this.tool.hideLoading();
       this.goOn(step);
       startNoticeSync();
       this.cache.setting('LoginApplyRule', 1);

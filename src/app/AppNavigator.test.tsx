@@ -129,12 +129,46 @@ describe('the navigator', () => {
     expect(GlobalState).toMatchObject({ lastRouteName: '', stateAction: null });
 
     act(() => NavigationService.goBack('Logout'));
-    expect(GlobalState).toMatchObject({ user: false, pages: 1, lastRouteName: 'Login' });
+    await waitFor(() => expect(GlobalState).toMatchObject({ user: false, pages: 1, lastRouteName: 'Login' }));
     expect(fakes.chat.calls).toContain('logout');
     expect(fakes.push.calls).toContain('unRegister');
     await waitFor(() => expect(screen.queryByText('三年级一班')).toBeNull());
     expect(screen.getByRole('button', { name: '登录' })).toBe(login);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('shows the login form after a sign-out only once storage has dropped the sign-in', async () => {
+    await start();
+    const cache = Cache.instance();
+    cache.setting('cacheLoginUser', { uid: 8 });
+    cache.setting('cacheLoginAuthorization', 'token-8');
+    await cache.whenWritten();
+    GlobalState.user = { uid: 8 };
+    act(() => NavigationService.navigate('Main'));
+    await screen.findByText('三年级一班');
+
+    // A slow protected store: the token's removal is not yet durable.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const removeItem = fakes.credentialStore.removeItem.bind(fakes.credentialStore);
+    const asked: string[] = [];
+    fakes.credentialStore.removeItem = async (key) => {
+      asked.push(key);
+      await gate;
+      return removeItem(key);
+    };
+    act(() => NavigationService.goBack('Logout'));
+    await waitFor(() => expect(asked).toContain('cacheLoginAuthorization'));
+    expect(fakes.credentialStore.items.get('cacheLoginAuthorization')).toBe(JSON.stringify('token-8'));
+    expect(GlobalState).toMatchObject({ pages: 2, lastRouteName: 'Main' });
+    expect(screen.getByText('三年级一班')).toBeTruthy();
+
+    // A second sign-out meanwhile (another refused call) adds nothing.
+    act(() => NavigationService.goBack('Logout'));
+    await act(async () => release());
+    await waitFor(() => expect(GlobalState).toMatchObject({ user: false, pages: 1, lastRouteName: 'Login' }));
+    expect(fakes.credentialStore.items.has('cacheLoginAuthorization')).toBe(false);
+    expect(fakes.chat.calls.filter((call) => call === 'logout')).toHaveLength(1);
   });
 
   it('pops with the back key when signed out, and swallows it under the loading overlay', async () => {

@@ -36,7 +36,7 @@ export class ChatGroup extends BaseSectionListScreen<GroupMember, ChatGroupParam
     this.allowLoadMore = false;
     this.groupId = hasId(this.params.groupId) ? this.params.groupId : undefined;
     this.listApi = 'Tim/group_info';
-    this.listParam = { group_id: this.groupId ?? '' };
+    this.listParam = { group_id: this.groupId };
     this.contentStyle = styles.page;
   }
 

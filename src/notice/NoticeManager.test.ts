@@ -445,6 +445,56 @@ describe('faults', () => {
     expect(await storedRows()).toHaveLength(15);
   });
 
+  it('a store that keeps failing: the run starts again after 5 s, doubling up to 5 minutes, never acknowledged', async () => {
+    fakes.sqlite.failTransactions = 1000;
+    const manager = NoticeManager.instance();
+    manager.syncHttp();
+    await quiet();
+    for (const wait of [5000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000]) {
+      const before = await fetches();
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(await fetches()).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      await quiet();
+      expect(await fetches()).toBeGreaterThan(before);
+    }
+    expect(callsTo(await serviceView(), 'message/feedback')).toEqual([]);
+
+    // Once the store takes them again, the run gets through and the next failure waits 5 s again.
+    fakes.sqlite.failTransactions = 0;
+    await vi.advanceTimersByTimeAsync(300_000);
+    await driveToIdle();
+    expect(await storedRows()).toHaveLength(15);
+    await control('notice', { uid: UID, notice: { cid: 11 }, push: false });
+    fakes.sqlite.failTransactions = 1;
+    manager.syncHttp();
+    await quiet();
+    const before = await fetches();
+    await vi.advanceTimersByTimeAsync(5000);
+    await quiet();
+    expect(await fetches()).toBeGreaterThan(before);
+  });
+
+  it('a store that cannot open: said once, nothing acknowledged, and no more runs in this run of the app', async () => {
+    const log = vi.mocked(console.log);
+    SQLiteStorage.resetInstance();
+    fakes.sqlite.failOpen = true;
+    const manager = NoticeManager.instance();
+    manager.syncHttp();
+    await quiet();
+    const fetched = await fetches();
+    expect(manager.retryPending).toBe(false);
+
+    manager.syncHttp(); // a push, a sign-in or a return to the class list
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    await quiet();
+    expect(await fetches()).toBe(fetched);
+    const view = await serviceView();
+    expect(callsTo(view, 'message/feedback')).toEqual([]);
+    expect(view.teachers[UID].undelivered).toHaveLength(15);
+    expect(log.mock.calls.filter(([line]) => String(line).includes('cannot be opened'))).toHaveLength(1);
+  });
+
   it('a failed acknowledgement is sent again after 5000 ms with the same batch', async () => {
     await script({ path: 'message/feedback', times: 1, httpStatus: 502 });
     NoticeManager.instance().syncHttp();

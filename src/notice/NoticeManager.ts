@@ -9,8 +9,8 @@ import { SQLiteStorage, noticeMid, type NoticeRecord, type NoticeWriteResult } f
 export { NOTICE_EVENT };
 
 const RETRY_MS = 5000;
-/** A run that ended on a server failure starts again after 5 s, doubling up to 5 minutes. */
-const SERVER_RETRY_MAX_MS = 5 * 60_000;
+/** A run that ended on a server or store failure starts again after 5 s, doubling up to 5 minutes. */
+const RETRY_MAX_MS = 5 * 60_000;
 const PAGE_SIZE = 10;
 
 type Uid = number | string;
@@ -42,6 +42,13 @@ export class NoticeManager {
   private stopped = false;
   /** The wait before the next restart of a run that ended on a server failure. */
   private serverRetryMs = RETRY_MS;
+  /**
+   * The wait before the next restart of a run whose storing failed. Apart from the server's: every retry
+   * fetches its pages fine, which must not shorten the wait for a store that keeps failing.
+   */
+  private storeRetryMs = RETRY_MS;
+  /** The store could not be opened at all: this run of the app syncs no more. */
+  private storeUnusable = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Another tab's change to the table reaches this tab's screens as the same event. */
   private readonly elsewhere: Subscription = SQLiteStorage.onChangedElsewhere(() => {
@@ -106,7 +113,7 @@ export class NoticeManager {
 
   /** Starts a run when a teacher is signed in and none is in progress; otherwise does nothing. */
   syncHttp(): void {
-    if (this.stopped || this.syncHttping) return;
+    if (this.stopped || this.syncHttping || this.storeUnusable) return;
     const user = GlobalState.user;
     if (!user) return;
     if (!user.uid) {
@@ -129,7 +136,12 @@ export class NoticeManager {
     // The ids of this run so far, grown page by page.
     const known = new Set<number>();
     const started = now();
+    // Asked alongside the first pages: a store that cannot open has no use for the rest of the backlog.
+    const storeOpening = SQLiteStorage.opened();
+    let storeOpened: boolean | undefined;
+    void storeOpening.then((opened) => (storeOpened = opened));
     for (;;) {
+      if (storeOpened === false) return this.giveUpStore();
       let data: unknown;
       try {
         const answer = (await this.request.post('message/getunread', { start: this.requestData.length })) as {
@@ -149,7 +161,7 @@ export class NoticeManager {
           // Without this the notices would wait on the server for the next push or sign-in.
           console.log(`message/getunread: server failure, trying again in ${this.serverRetryMs} ms`, failure);
           const delay = this.serverRetryMs;
-          this.serverRetryMs = Math.min(delay * 2, SERVER_RETRY_MAX_MS);
+          this.serverRetryMs = Math.min(delay * 2, RETRY_MAX_MS);
           this.later(() => {
             // Signed out (or another teacher signed in, whose sign-in starts their own run): stop here.
             if (String(GlobalState.user ? GlobalState.user.uid : '') === String(uid)) this.syncHttp();
@@ -177,7 +189,16 @@ export class NoticeManager {
       for (const notice of page) known.add(noticeMid(notice));
       this.requestData.push(...page);
     }
+    if (!(await storeOpening)) return this.giveUpStore();
     await this.storeAndAcknowledge(uid, now() - started);
+  }
+
+  /** Said once: nothing fetched can be kept, so fetching again would only fetch the backlog again. */
+  private giveUpStore(): void {
+    console.log('notice sync: the notice store cannot be opened; no more syncing until the app starts again');
+    this.storeUnusable = true;
+    this.requestData = [];
+    this.syncHttping = false;
   }
 
   private async storeAndAcknowledge(uid: Uid, fetchMs: number): Promise<void> {
@@ -205,10 +226,12 @@ export class NoticeManager {
     );
     if (failed) {
       // Nothing is acknowledged, so the server still holds every notice of the batch for the next run.
-      console.log('notice sync: storing failed, trying the run again later');
+      const delay = this.storeRetryMs;
+      this.storeRetryMs = Math.min(delay * 2, RETRY_MAX_MS);
+      console.log(`notice sync: storing failed, trying the run again in ${delay} ms`);
       this.requestData = [];
       this.syncHttping = false;
-      this.later(() => this.syncHttp());
+      this.later(() => this.syncHttp(), delay);
       return;
     }
     await yieldToPage();
@@ -233,9 +256,10 @@ export class NoticeManager {
     this.runEnded();
   }
 
-  /** The run got to its end: the next outage waits 5 s again before its first retry. */
+  /** The run got to its end: the next outage or store failure waits 5 s again before its first retry. */
   private runEnded(): void {
     this.serverRetryMs = RETRY_MS;
+    this.storeRetryMs = RETRY_MS;
     this.requestData = [];
     this.syncHttping = false;
   }

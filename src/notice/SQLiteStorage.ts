@@ -131,6 +131,12 @@ export class SQLiteStorage {
     };
   }
 
+  /** Whether the database opened; false for the rest of the run when it could not (a failed open is not retried). */
+  static opened(): Promise<boolean> {
+    const store = SQLiteStorage.instance();
+    return store.ready.then(() => store.db !== false);
+  }
+
   getSqliteDb(): SqliteDatabase | false {
     return this.db;
   }

@@ -34,7 +34,7 @@ export class StudyReleaseMember extends BaseListScreen<
     this.isCustomNavigation = true;
     this.containerStyle = releaseStyles.page;
     this.listApi = 'User/get_class_user';
-    this.listParam = { cid: GlobalState.group?.cid ?? '' };
+    this.listParam = { cid: GlobalState.group?.cid };
     this.allowRefresh = true;
     this.allowLoadMore = true;
     this.state = { ...this.state, selectData: new Set() };

@@ -75,6 +75,16 @@ describe('an assignment progress', () => {
     expect(api.calls()).toMatchObject([{ path: 'Study/get_student', form: { paid: '7', start: '0' } }]);
   });
 
+  it('opened without an assignment id leaves it out of the body, for the list and an urge', async () => {
+    api.answer(ok(students));
+    renderScreen(StudyDetail, { data: { ...data, paid: undefined } }, 'StudyDetail');
+    const urge = await screen.findByRole('button', { name: '催促王小明' });
+    api.answer(ok(null));
+    fireEvent.click(urge);
+    await waitFor(() => expect(api.calls()).toHaveLength(2));
+    expect(api.calls().map((call) => call.form)).toEqual([{ start: '0' }, { uid: '501' }]);
+  });
+
   it('urges a student every time, with the loading overlay, without opening the row or reloading', async () => {
     api.answer(ok(students));
     const navigation = renderDetail();

@@ -2,6 +2,7 @@ import React from 'react';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { isApiFailure } from '../session/Request';
+import type { Id } from '../session/api/types';
 import { StudyDetailItem, type StudentRecord } from './StudyDetailItem';
 import { StudyListItem, type AssignmentRecord } from './StudyListItem';
 
@@ -19,7 +20,8 @@ export class StudyDetail extends BaseListScreen<StudentRecord, StudyDetailParams
     this.title = '学习情况';
     this.isCustomNavigation = true;
     this.listApi = 'Study/get_student';
-    this.listParam = { paid: this.data.paid ?? '' };
+    // A value the page was opened without is left out of the body, never sent empty.
+    this.listParam = { paid: this.data.paid };
     this.allowRefresh = true;
     this.allowLoadMore = true;
     // Built once: its counts stay those the study tab passed in.
@@ -48,7 +50,7 @@ export class StudyDetail extends BaseListScreen<StudentRecord, StudyDetailParams
   noticeUser = async (uid: unknown): Promise<void> => {
     this.tool.showLoading();
     try {
-      await this.request.post('Study/urge', { paid: this.data.paid ?? '', uid: uid as string | number });
+      await this.request.post('Study/urge', { paid: this.data.paid, uid: uid as Id | undefined });
       this.tool.hideLoading();
       this.tool.toast('催促请求成功');
     } catch (failure) {
@@ -58,6 +60,6 @@ export class StudyDetail extends BaseListScreen<StudentRecord, StudyDetailParams
   };
 
   private urge = (row: StudentRecord): void => {
-    void this.noticeUser(row.uid ?? '');
+    void this.noticeUser(row.uid);
   };
 }

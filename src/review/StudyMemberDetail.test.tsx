@@ -54,6 +54,14 @@ function renderDetail() {
 }
 
 describe('a practice submission', () => {
+  it('opened without its ids leaves them out of the body', async () => {
+    api.answer(ok(practiceWork()));
+    renderScreen(StudyMemberDetail, {}, 'StudyMemberDetail');
+    await waitFor(() => expect(api.calls()).toHaveLength(1));
+    expect(api.calls()[0]).toMatchObject({ path: 'Study/get_info', form: { start: '0' } });
+    expect(Object.keys(api.calls()[0]!.form)).toEqual(['start']);
+  });
+
   it('shows the student, the cells, one section per practice and each requirement by its mode', async () => {
     api.answer(ok(practiceWork()));
     renderDetail();

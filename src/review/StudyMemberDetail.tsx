@@ -43,7 +43,7 @@ export class StudyMemberDetail extends BaseSectionListScreen<
     this.title = '学习详情';
     this.isCustomNavigation = true;
     this.listApi = 'Study/get_info';
-    this.listParam = { paid: this.params.paid ?? '', uid: this.params.uid ?? '' };
+    this.listParam = { paid: this.params.paid, uid: this.params.uid };
     this.allowRefresh = true;
     this.allowLoadMore = false;
   }

@@ -8,6 +8,9 @@ const PROTECTED_KEYS: ReadonlySet<string> = new Set([
   'cacheTimSig',
 ]);
 
+/** How long a step waits at most for storage to take what it wrote. */
+const DURABLE_LIMIT_MS = 5000;
+
 function parseStored(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -101,6 +104,24 @@ export class Cache {
   /** Resolves once every background write and delete issued so far has ended (failed ones included). */
   async whenWritten(): Promise<void> {
     while (this.writes.size > 0) await Promise.all([...this.writes.values()]);
+  }
+
+  /**
+   * `whenWritten`, for a step the teacher waits on (a sign-in or sign-out that a reload must not undo): true
+   * once written, false when storage has not answered within `limitMs`, so that a stuck store never holds the
+   * app for good.
+   */
+  durable(limitMs = DURABLE_LIMIT_MS): Promise<boolean> {
+    if (this.writes.size === 0) return Promise.resolve(true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), limitMs);
+    });
+    return Promise.race([this.whenWritten().then(() => true), late]).then((written) => {
+      clearTimeout(timer);
+      if (!written) console.log(`缓存写入超过 ${limitMs} ms 未完成`);
+      return written;
+    });
   }
 
   private touch(key: string): void {

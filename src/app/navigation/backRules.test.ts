@@ -30,6 +30,8 @@ const signedOut: RuleSnapshot = { ...signedIn, signedIn: false };
 
 const back: RuleAction = { type: RULED_BACK };
 const keyed = (key: string): RuleAction => ({ type: RULED_BACK, payload: { key } });
+/** The sign-out's second step, sent once the forgotten sign-in is stored. */
+const storedLogout: RuleAction = { type: RULED_BACK, payload: { key: 'Logout', stored: true } };
 const plainGoBack: RuleAction = CommonActions.goBack();
 
 function names(outcome: RuleOutcome<Stack>): string[] | undefined {
@@ -47,13 +49,16 @@ describe('back rules', () => {
   it.each<[string, string[], RuleAction, RuleSnapshot, number, string, string[] | undefined, string[]]>([
     ['loading overlay swallows a back', deep, back, { ...signedIn, loading: true }, 9000, 'consumed', undefined, []],
     ['loading overlay swallows Main', deep, keyed('Main'), { ...signedIn, loading: true }, 9000, 'consumed', undefined, []],
-    ['a forced sign-out goes through under the loading overlay', deep, keyed('Logout'), { ...signedIn, loading: true }, 9000, 'stack', ['Login'], ['signOut', 'recordStack']],
+    ['a forced sign-out goes through under the loading overlay', deep, keyed('Logout'), { ...signedIn, loading: true }, 9000, 'consumed', undefined, ['forgetSignIn', 'afterStored']],
+    ['a forced sign-out, once stored, goes through under the loading overlay', deep, storedLogout, { ...signedIn, loading: true }, 9000, 'stack', ['Login'], ['signOut', 'recordStack']],
     ['native-opened ChatGroup on Android closes the app', ['ChatGroup'], back, signedIn, 9000, 'exit', undefined, ['exitApp']],
     ['native-opened ChatGroup on the web hands back to the chat module', ['ChatGroup'], back, { ...signedIn, web: true, customProps: true }, 9000, 'consumed', undefined, ['groupInfoBack']],
     ['native-opened UserDetail on iOS returns to the chat module', ['UserDetail'], back, { ...signedIn, ios: true, customProps: true }, 9000, 'consumed', undefined, ['groupInfoBack']],
     ['native-opened route under another is an ordinary pop', ['UserDetail', 'Web'], back, { ...signedOut, customProps: true }, 9000, 'stack', ['UserDetail'], ['recordStack']],
-    ['Logout from a deep stack signs out to the first route', deep, keyed('Logout'), signedIn, 9000, 'stack', ['Login'], ['signOut', 'recordStack']],
-    ['Logout on the first screens is not a double press', ['Login', 'Main'], keyed('Logout'), signedIn, 9000, 'stack', ['Login'], ['signOut', 'recordStack']],
+    ['Logout first forgets the sign-in and keeps the stack until that is stored', deep, keyed('Logout'), signedIn, 9000, 'consumed', undefined, ['forgetSignIn', 'afterStored']],
+    ['Logout, once stored, signs out to the first route', deep, storedLogout, signedIn, 9000, 'stack', ['Login'], ['signOut', 'recordStack']],
+    ['Logout on the first screens is not a double press', ['Login', 'Main'], keyed('Logout'), signedIn, 9000, 'consumed', undefined, ['forgetSignIn', 'afterStored']],
+    ['Logout on the first screens, once stored, is not a double press', ['Login', 'Main'], storedLogout, signedIn, 9000, 'stack', ['Login'], ['signOut', 'recordStack']],
     ['Main keeps the first two routes', deep, keyed('Main'), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
     ['Main on a single route changes nothing', ['Login'], keyed('Main'), signedOut, 9000, 'stack', ['Login'], ['recordStack']],
     ['first press on Main shows the toast', ['Login', 'Main'], back, signedIn, 9000, 'stack', ['Login', 'Main'], ['toast:再按一次退出应用', 'rememberBackPress', 'recordStack']],
@@ -80,7 +85,7 @@ describe('back rules', () => {
 
   it('keeps the very first route object on sign-out, so the login screen keeps its state', () => {
     const stack = stackOf('Login', 'Main', 'Home');
-    const outcome = applyRules(stack, keyed('Logout'), signedIn, 1, standard);
+    const outcome = applyRules(stack, storedLogout, signedIn, 1, standard);
     expect(outcome.kind === 'stack' && outcome.stack.routes[0]).toBe(stack.routes[0]);
     expect(outcome.kind === 'stack' && outcome.stack.index).toBe(0);
   });
@@ -89,6 +94,11 @@ describe('back rules', () => {
     const stack = stackOf('Login');
     const outcome = applyRules(stack, CommonActions.navigate('Mall'), signedOut, 1, standard);
     expect(outcome.kind === 'stack' && outcome.stack).toBe(stack);
+  });
+
+  it('sends the second step of a sign-out on after the first', () => {
+    const outcome = applyRules(stackOf('Login', 'Main'), keyed('Logout'), signedIn, 1, standard);
+    expect(outcome.effects).toContainEqual({ type: 'afterStored', action: storedLogout });
   });
 
   it('remembers the time of the press that showed the toast', () => {

@@ -53,6 +53,10 @@ export interface RuleSnapshot {
 }
 
 export type RuleEffect =
+  /** Drops the remembered sign-in from storage; the rest of the sign-out follows once that is stored. */
+  | { type: 'forgetSignIn' }
+  /** The dispatcher sends `action` once storage has taken every write made so far. */
+  | { type: 'afterStored'; action: RuleAction }
   | { type: 'signOut' }
   | { type: 'toast'; message: string }
   | { type: 'exitApp' }
@@ -83,6 +87,13 @@ export function backKeyOf(action: RuleAction): string | undefined {
   if (action.type !== RULED_BACK) return undefined;
   const key = (action.payload as { key?: unknown } | undefined)?.key;
   return typeof key === 'string' && key !== '' ? key : undefined;
+}
+
+/** The second step of a sign-out: the remembered sign-in is gone from storage. */
+export const signOutStored: RuleAction = { type: RULED_BACK, payload: { key: LOGOUT_KEY, stored: true } };
+
+function isStoredSignOut(action: RuleAction): boolean {
+  return (action.payload as { stored?: unknown } | undefined)?.stored === true;
 }
 
 /** Actions that name a route; when the route is not in the table they change nothing. */
@@ -130,8 +141,10 @@ export function applyRules<S extends RuleStack>(
     }
 
     if (key === LOGOUT_KEY) {
-      // The same first route object comes back, so its screen keeps its state.
-      return withStack(cut(stack, 1), [{ type: 'signOut' }]);
+      // The login form shows only once the sign-in is gone from storage: a reload in between must not come
+      // back signed in. The same first route object comes back, so its screen keeps its state.
+      if (isStoredSignOut(action)) return withStack(cut(stack, 1), [{ type: 'signOut' }]);
+      return { kind: 'consumed', effects: [{ type: 'forgetSignIn' }, { type: 'afterStored', action: signOutStored }] };
     }
     if (key === MAIN_KEY) return withStack(stack.routes.length > 1 ? cut(stack, 2) : stack);
 

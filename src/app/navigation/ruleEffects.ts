@@ -21,9 +21,14 @@ export function resetBackPressTime(): void {
   lastBackPress = 0;
 }
 
-function signOut(): void {
+function forgetSignIn(): void {
   const cache = Cache.instance();
   for (const key of SIGN_OUT_KEYS) cache.remove(key);
+}
+
+function signOut(): void {
+  // Forgotten already by the first step; again here for a sign-out that comes without it.
+  forgetSignIn();
   ChatBridge.logout();
   try {
     Promise.resolve(platform().push.unRegister()).catch((error: unknown) => console.log('XG注销错误：', error));
@@ -38,6 +43,12 @@ export function runEffects(effects: readonly RuleEffect[]): void {
   for (const effect of effects) {
     try {
       switch (effect.type) {
+        case 'forgetSignIn':
+          forgetSignIn();
+          break;
+        case 'afterStored':
+          // The dispatcher's: it alone can send the action on.
+          break;
         case 'signOut':
           signOut();
           break;

@@ -1,5 +1,6 @@
 /** The dispatcher of the mounted root stack: every action it sends passes the rules, and their effects run once. */
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import { Cache } from '../../session/Cache';
 import type { ScreenNavigation } from '../../session/navigationTypes';
 import { RULED_BACK } from './backRules';
 import { runEffects } from './ruleEffects';
@@ -41,6 +42,19 @@ export function createDispatcher(navigation: RootHelpers): RootDispatcher {
   // An action dispatched while the first screens mount would be overwritten by the navigator's own
   // set-up, so until it has mounted actions wait, in order.
   let held: [NavigationAction, { dispatch(action: NavigationAction): void }][] | undefined = [];
+  /** Follow-ups waiting for storage, by their text: a second sign-out while one waits adds none. */
+  const waitingForStorage = new Set<string>();
+  const afterStored = (action: NavigationAction): void => {
+    const text = JSON.stringify(action);
+    if (waitingForStorage.has(text)) return;
+    waitingForStorage.add(text);
+    void Cache.instance()
+      .durable()
+      .then(() => {
+        waitingForStorage.delete(text);
+        run({ ...action, target: navigation.getState().key }, navigation);
+      });
+  };
   const run = (action: NavigationAction, via: { dispatch(action: NavigationAction): void }): void => {
     if (held) {
       held.push([action, via]);
@@ -49,7 +63,10 @@ export function createDispatcher(navigation: RootHelpers): RootDispatcher {
     const sent = ticketed(action);
     via.dispatch(sent);
     const outcome = takeOutcome(sent);
-    if (outcome) runEffects(outcome.effects);
+    if (!outcome) return;
+    runEffects(outcome.effects);
+    for (const effect of outcome.effects)
+      if (effect.type === 'afterStored') afterStored(effect.action as NavigationAction);
   };
   const dispatcher: RootDispatcher = {
     settle() {

@@ -84,7 +84,12 @@ describe('the ruled stack router', () => {
     const router = RulesStackRouter({});
     const state = stackOf('Login', 'Main', 'Home', 'StudyDetail');
 
-    const next = dispatch(router, state, { type: RULED_BACK, payload: { key: 'Logout' } });
+    // First the sign-in is forgotten, the stack kept as it is.
+    expect(dispatch(router, state, { type: RULED_BACK, payload: { key: 'Logout' } })).toBe(state);
+    expect(SIGN_OUT_KEYS.map((key) => cache.getValue(key))).toEqual([false, false, false, false]);
+    expect(fakes.chat.calls).not.toContain('logout');
+    // Then, once that is stored, the rest.
+    const next = dispatch(router, state, { type: RULED_BACK, payload: { key: 'Logout', stored: true } });
     expect(next?.routes).toEqual([state.routes[0]]);
     expect(signInKeys.map((key) => cache.getValue(key))).toEqual([false, false, false, false]);
     expect(cache.getValue('loginAccount')).toBe('value of loginAccount');

@@ -25,7 +25,9 @@ class FakeStream implements PushStream {
 function setUp(hidden = false) {
   const streams: FakeStream[] = [];
   const page = { hidden };
+  const pageEvents = new EventTarget();
   const client = new WebPushClient(new FakeDeviceInfo(), {
+    page: pageEvents,
     streamUrl: (alias) => `http://push.test/push/stream?alias=${encodeURIComponent(alias)}`,
     openStream: (url) => {
       const stream = new FakeStream(url);
@@ -42,7 +44,7 @@ function setUp(hidden = false) {
     await vi.waitFor(() => expect(streams.length).toBeGreaterThan(0));
     return streams[streams.length - 1]!;
   };
-  return { client, streams, page, seen, opened };
+  return { client, streams, page, pageEvents, seen, opened };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -135,6 +137,34 @@ describe('web push client', () => {
     streams[8]!.fire('error');
     await vi.advanceTimersByTimeAsync(PUSH_RETRY_FIRST_MS);
     expect(streams).toHaveLength(10);
+  });
+
+  it('holds no stream while the page is gone, and opens it again when the page comes back', async () => {
+    vi.useFakeTimers();
+    const { client, streams, pageEvents, seen, opened } = setUp();
+    const registering = client.register('t1001');
+    (await opened()).fire('open');
+    await registering;
+
+    pageEvents.dispatchEvent(new Event('pagehide'));
+    expect(streams[0]!.closed).toBe(true);
+    // A lost stream's reconnection is not one that a hidden page may make either.
+    streams[0]!.fire('error');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(streams).toHaveLength(1);
+
+    pageEvents.dispatchEvent(new Event('pageshow'));
+    expect(streams).toHaveLength(2);
+    expect(streams[1]!.url).toBe(streams[0]!.url);
+    streams[1]!.fire('open');
+    streams[1]!.fire('notification', '{"content":"back"}');
+    expect(seen.map((entry) => entry.event)).toEqual(['register', 'notification']);
+
+    // The first page show of a load, or a show after unRegister, opens nothing.
+    await client.unRegister();
+    pageEvents.dispatchEvent(new Event('pagehide'));
+    pageEvents.dispatchEvent(new Event('pageshow'));
+    expect(streams).toHaveLength(2);
   });
 
   it('refuses an empty alias', async () => {

@@ -13,6 +13,8 @@ export interface WebPushOptions {
   openStream?: (url: string) => PushStream;
   /** Whether the page is out of sight, as the app is in the background on a phone. */
   isHidden?: () => boolean;
+  /** Where the page's `pagehide` and `pageshow` arrive; the window by default. */
+  page?: Pick<EventTarget, 'addEventListener'>;
 }
 
 /**
@@ -25,6 +27,16 @@ export const PUSH_RETRY_LONGEST_MS = 60_000;
 /** The pause before the reconnection that follows `failures` failures in a row (1 or more). */
 export function pushRetryPause(failures: number): number {
   return Math.min(PUSH_RETRY_LONGEST_MS, PUSH_RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1));
+}
+
+interface Registration {
+  stream?: PushStream;
+  cancel: (reason: Error) => void;
+  timer?: ReturnType<typeof setTimeout>;
+  /** Opens the stream again; set once registering has begun. */
+  connect?: () => void;
+  /** The page has gone away (or into the back-forward cache): no stream until it is shown again. */
+  suspended?: boolean;
 }
 
 type Handlers = { [K in PushEventName]: ((payload: never) => void)[] };
@@ -56,8 +68,7 @@ export class WebPushClient implements PushClient {
   private accessKey = '';
   private otherPush = false;
   /** The current registration; a newer one or `unRegister` ends it. */
-  private current:
-    { stream?: PushStream; cancel: (reason: Error) => void; timer?: ReturnType<typeof setTimeout> } | undefined;
+  private current: Registration | undefined;
 
   constructor(
     private readonly device: DeviceInfo,
@@ -67,6 +78,11 @@ export class WebPushClient implements PushClient {
       options.streamUrl ?? ((alias) => `${Settings.apiHost}/push/stream?alias=${encodeURIComponent(alias)}`);
     this.openStream = options.openStream ?? ((url) => new EventSource(url));
     this.isHidden = options.isHidden ?? (() => Boolean(globalThis.document?.hidden));
+    // A page that is leaving must not hold a connection to the server: engines report it cut off mid-load,
+    // and a page kept in the back-forward cache would keep it open unseen.
+    const page = options.page ?? (typeof window === 'undefined' ? undefined : window);
+    page?.addEventListener('pagehide', () => this.suspend());
+    page?.addEventListener('pageshow', () => this.resume());
   }
 
   init(accessId: string, accessKey: string): void {
@@ -98,7 +114,7 @@ export class WebPushClient implements PushClient {
     if (typeof alias !== 'string' || alias === '') throw new Error('push alias is empty');
     this.end(new Error('replaced by a newer push registration'));
     let cancelled: Error | undefined;
-    const registration: NonNullable<WebPushClient['current']> = { cancel: (reason) => (cancelled = reason) };
+    const registration: Registration = { cancel: (reason) => (cancelled = reason) };
     this.current = registration;
     const deviceToken = `web-${await this.device.getUniqueId()}`;
     if (cancelled) throw cancelled;
@@ -133,7 +149,7 @@ export class WebPushClient implements PushClient {
           if (failures === 1) console.log('push stream lost; connecting again after growing pauses');
           clearTimeout(registration.timer);
           registration.timer = setTimeout(() => {
-            if (this.current === registration) connect();
+            if (this.current === registration && !registration.suspended) connect();
           }, pushRetryPause(failures));
         });
         // Events already queued when a stream was ended are not delivered.
@@ -141,7 +157,8 @@ export class WebPushClient implements PushClient {
         stream.addEventListener('notification', (event) => live() && this.onNotification(event));
         stream.addEventListener('message', (event) => live() && this.onMessage(event));
       };
-      connect();
+      registration.connect = connect;
+      if (!registration.suspended) connect();
     });
   }
 
@@ -157,6 +174,24 @@ export class WebPushClient implements PushClient {
     clearTimeout(registration.timer);
     registration.stream?.close();
     registration.cancel(reason);
+  }
+
+  /** Closes the stream while the page is away; the registration stays, to be opened again on `pageshow`. */
+  private suspend(): void {
+    const registration = this.current;
+    if (!registration || registration.suspended) return;
+    registration.suspended = true;
+    clearTimeout(registration.timer);
+    const stream = registration.stream;
+    registration.stream = undefined;
+    stream?.close();
+  }
+
+  private resume(): void {
+    const registration = this.current;
+    if (!registration?.suspended) return;
+    registration.suspended = false;
+    registration.connect?.();
   }
 
   private onNotification(event: Event): void {

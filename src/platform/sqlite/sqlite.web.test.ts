@@ -6,7 +6,7 @@ import { loadNodeEngine, MemoryPageStore } from '../../../test/nodeSqlite';
 import type { SqliteDatabase } from '../ports';
 import { type BytesStore, IndexedDbBytesStore, NotDurableError, WebSqliteOpener } from './sqlite.web';
 import { IndexedDbPageStore, type PageStore } from './sqlitePages.web';
-import { firstScreenDrawn, reportRouteShown, reportScreenDrawn, resetFirstScreen } from '../device/firstScreen';
+import { reportRouteShown, reportScreenDrawn, resetFirstScreen } from '../device/firstScreen';
 
 const schema = 'CREATE TABLE IF NOT EXISTS notice (id INTEGER PRIMARY KEY AUTOINCREMENT, mid INTEGER, data TEXT)';
 
@@ -90,6 +90,33 @@ describe('persistence', () => {
     await Promise.all([2, 3].map((mid) => insert(db, mid)));
     const reopened = await opener(pages).open('qeldb.db');
     expect((await allRows(reopened)).map((row) => row.mid)).toEqual([1, 2, 3]);
+  });
+
+  it('fails the group, with nothing left hanging or unhandled, when undoing a failed store fails too', async () => {
+    const pages = new MemoryPageStore();
+    let reopens = 0;
+    let refuseReopen = false;
+    const db = await new WebSqliteOpener({
+      pages,
+      legacy: undefined,
+      whenIdle: async () => undefined,
+      loadEngine: async () => {
+        const engine = await loadNodeEngine();
+        return {
+          ...engine,
+          openFile: (name: string) => {
+            reopens += 1;
+            if (refuseReopen) return Promise.reject(new Error('the file cannot be opened again'));
+            return engine.openFile(name);
+          },
+        };
+      },
+    }).open('qeldb.db');
+    await db.transaction((tx) => tx.executeSql(schema));
+    pages.failCommits = 1;
+    refuseReopen = true;
+    await expect(insert(db, 1)).rejects.toThrow('the file cannot be opened again');
+    expect(reopens).toBeGreaterThan(1);
   });
 
   it('carries over a database saved whole by the first adapter, once, and leaves other bytes alone', async () => {
@@ -349,7 +376,7 @@ describe('opener', () => {
     expect(a).toBe(b);
   });
 
-  it('loads the engine only once the first screen has been painted and the teacher has gone past it', async () => {
+  it('loads the engine for an open asked on the first screen once that screen is painted, without leaving it', async () => {
     resetFirstScreen();
     let loads = 0;
     const waiting = new WebSqliteOpener({
@@ -360,15 +387,13 @@ describe('opener', () => {
         return loadNodeEngine();
       },
     });
+    // A start on the notice list: the screen asks for the store before its first frame is painted.
+    reportRouteShown('NoticeList-1');
     const opening = waiting.open('qeldb.db');
-    reportRouteShown('Login-1');
-    reportScreenDrawn();
-    reportRouteShown('Login-1'); // the login shown again is still the first screen
-    await firstScreenDrawn();
     for (let i = 0; i < 5; i += 1) await settle();
     expect(loads).toBe(0);
 
-    reportRouteShown('Main-2');
+    reportScreenDrawn();
     const db = await opening;
     expect(loads).toBe(1);
     await db.transaction((tx) => tx.executeSql(schema));

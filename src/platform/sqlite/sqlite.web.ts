@@ -1,5 +1,5 @@
 import type { SqliteDatabase, SqliteOpener, SqlTransaction, Subscription } from '../ports';
-import { firstScreenLeft } from '../device/firstScreen';
+import { firstScreenDrawn } from '../device/firstScreen';
 import { IdbDatabase } from '../storage/idb.web';
 import { checkSqlParams } from './sqlParams';
 import { SqliteConnection, type SqliteModule } from './sqliteEngine.web';
@@ -345,7 +345,14 @@ class PagedDatabase implements SqliteDatabase {
     try {
       while (this.waiting.length > 0) {
         const group = this.waiting.splice(0);
-        const outcomes = await this.runGroup(group);
+        let outcomes: Outcome[];
+        try {
+          outcomes = await this.runGroup(group);
+        } catch (error) {
+          // Undoing a failed store can fail too (the engine cannot reopen the file): the group's callers get
+          // the failure, and nothing is left hanging or thrown where nobody listens.
+          outcomes = group.map(() => ({ ok: false, error }));
+        }
         group.forEach((entry, i) => {
           const outcome = outcomes[i]!;
           if (outcome.ok) entry.resolve(outcome.value);
@@ -363,7 +370,7 @@ export interface WebSqliteOptions {
   loadEngine?: () => Promise<SqliteEngine>;
   /** Where the first web adapter kept whole files; a file found there is carried over on first open. */
   legacy?: BytesStore;
-  /** Resolves when the engine may load; on the web, once the teacher has gone past the first screen. */
+  /** Resolves when the engine may load; on the web, once the first screen has been painted. */
   whenIdle?: () => Promise<void>;
   /** Tells other tabs of a stored change; none where the environment lacks it. */
   channel?: (name: string) => BroadcastChannel | undefined;
@@ -394,7 +401,7 @@ export class WebSqliteOpener implements SqliteOpener {
     this.pages = options.pages ?? new IndexedDbPageStore();
     this.loadEngine = options.loadEngine ?? loadWebEngine;
     this.legacy = 'legacy' in options ? options.legacy : new IndexedDbBytesStore();
-    this.whenIdle = options.whenIdle ?? firstScreenLeft;
+    this.whenIdle = options.whenIdle ?? firstScreenDrawn;
     this.channel = options.channel ?? defaultChannel;
   }
 

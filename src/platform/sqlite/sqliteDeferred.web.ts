@@ -1,18 +1,19 @@
 import type { SqliteDatabase, SqliteOpener } from '../ports';
-import { firstScreenLeft } from '../device/firstScreen';
+import { firstScreenDrawn } from '../device/firstScreen';
 import { loadOnce, type LoadedOnce } from '../loadOnce';
 
 /**
  * The web target's SQLite port as the start-up sees it: the adapter's own code (with the engine and its
- * wasm) is fetched only once the teacher has gone past the first screen, so the login form pays for none of
- * it. Opens asked before then wait. A fetch that fails is tried again on the next open.
+ * wasm) is fetched on the first open, and never before the first screen has been painted, so a first screen
+ * pays for none of it before it shows. The login form opens nothing; a first screen that shows notices opens
+ * the store as soon as it is drawn. A fetch that fails is tried again on the next open.
  */
 export class DeferredSqliteOpener implements SqliteOpener {
   private readonly opener: LoadedOnce<SqliteOpener>;
 
   constructor(
     load: () => Promise<SqliteOpener> = () => import('./sqlite.web').then((module) => new module.WebSqliteOpener()),
-    when: () => Promise<void> = firstScreenLeft,
+    when: () => Promise<void> = firstScreenDrawn,
   ) {
     this.opener = loadOnce(() => when().then(load));
   }

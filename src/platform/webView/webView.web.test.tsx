@@ -48,7 +48,7 @@ describe('the web view on an iframe', () => {
     },
   );
 
-  it('on the app’s own origin takes the opaque page’s messages from its frame, until the frame moves on', () => {
+  it('on the app’s own origin takes the opaque page’s messages from its frame once loaded, until the frame moves on', () => {
     const onMessage = vi.fn();
     const appOrigin = window.location.origin;
     const { container } = render(
@@ -63,14 +63,17 @@ describe('the web view on an iframe', () => {
     post('claims the app', appOrigin, frame);
     act(() => void iframe.dispatchEvent(new Event('load')));
     post('second page', 'null', frame);
-    expect(onMessage.mock.calls).toEqual([['before load'], ['first page']]);
+    expect(onMessage.mock.calls).toEqual([['first page']]);
   });
 
   it('takes messages only from its own frame on the service origin', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const onMessage = vi.fn();
     const { container } = render(<WebFrame url={`${origin}/help`} messageOrigin={origin} onMessage={onMessage} />);
-    const frame = container.querySelector('iframe')!.contentWindow;
+    const iframe = container.querySelector('iframe')!;
+    const frame = iframe.contentWindow;
+    post('{"type":"alert","value":"early"}', origin, frame);
+    act(() => void iframe.dispatchEvent(new Event('load')));
 
     post('{"type":"alert","value":"x"}', 'https://evil.example', frame);
     post('{"type":"alert","value":"x"}', origin, window);
@@ -79,6 +82,9 @@ describe('the web view on an iframe', () => {
 
     post('{"type":"alert","value":"ok"}', origin, frame);
     post({ type: 'jump', value: 'privacy' }, origin, frame);
+    // A page the frame is sent on to, even on the service's origin, is not the page it was given.
+    act(() => void iframe.dispatchEvent(new Event('load')));
+    post('{"type":"alert","value":"later"}', origin, frame);
     expect(onMessage.mock.calls).toEqual([['{"type":"alert","value":"ok"}'], ['{"type":"jump","value":"privacy"}']]);
   });
 });

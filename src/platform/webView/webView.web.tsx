@@ -43,9 +43,10 @@ export function WebFrame({ url, messageOrigin, onMessage, title, style }: WebVie
     const listener = (event: MessageEvent) => {
       const source = frame.current?.contentWindow;
       if (!ownPage || !source || event.source !== source) return;
-      // An opaque page cannot be told apart by origin; only the document first opened (the service's page)
-      // is heard, not one the frame was later sent on to.
-      const fromService = opaque ? event.origin === 'null' && loads.current <= 1 : event.origin === messageOrigin;
+      // Only the document at the address given is heard: from its load event until the frame loads another.
+      // Before that load the frame may hold a document that was redirected or sent on, and an opaque page
+      // cannot be told apart by its origin.
+      const fromService = loads.current === 1 && event.origin === (opaque ? 'null' : messageOrigin);
       if (!fromService) return;
       const text = asText(event.data);
       if (text !== undefined) handler.current?.(text);

@@ -22,6 +22,6 @@ export interface GroupInfo {
 export interface MessagesCalls {
   'message/class_send': { params: { content: string }; data: unknown };
   /** Not a list, but the section list frame pages through it, so `start` goes too. */
-  'Tim/group_info': { params: Paged<{ group_id: Id }>; data: GroupInfo | ServerRecord };
+  'Tim/group_info': { params: Paged<{ group_id?: Id }>; data: GroupInfo | ServerRecord };
   'Tim/set_group_notify': { params: { group_id: Id; is_notify: boolean }; data: unknown };
 }

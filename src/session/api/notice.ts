@@ -15,6 +15,6 @@ export interface NoticeRecord {
 /** The notice synchronisation. */
 export interface NoticeCalls {
   'message/getunread': { params: { start: number }; data: NoticeRecord[] };
-  /** `idtype`: "mid,type|mid,type|…" of the notices taken. */
+  /** `idtype`: "mid#type,mid#type,…" of the notices taken, each record written as it came. */
   'message/feedback': { params: { idtype: string }; data: unknown };
 }

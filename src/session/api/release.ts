@@ -81,7 +81,7 @@ export interface ReleaseCalls {
   'quiz/get_quiz': { params: Paged<{ classify_id: Id; type_id: Id }>; data: UnitTestRecord[] };
   'Courses/get_list': { params: Paged<{ classify_id: Id }>; data: CourseRecord[] };
   'practice/get_manner': { params: Paged<{ type_id: Id }>; data: MannerRow[] };
-  'User/get_class_user': { params: Paged<{ cid: Id }>; data: StudentRecord[] };
+  'User/get_class_user': { params: Paged<{ cid?: Id }>; data: StudentRecord[] };
   'quiz/get_info': { params: Paged<{ quiz_id: Id }>; data: ServerRecord | ServerRecord[] };
   'Courses/get_info': { params: Paged<{ id: Id }>; data: ServerRecord };
   'Study/set': {
