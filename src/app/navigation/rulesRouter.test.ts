@@ -86,7 +86,7 @@ describe('the ruled stack router', () => {
 
     // First the sign-in is forgotten, the stack kept as it is.
     expect(dispatch(router, state, { type: RULED_BACK, payload: { key: 'Logout' } })).toBe(state);
-    expect(SIGN_OUT_KEYS.map((key) => cache.getValue(key))).toEqual([false, false, false, false]);
+    expect(signInKeys.map((key) => cache.getValue(key))).toEqual([false, false, false, false]);
     expect(fakes.chat.calls).not.toContain('logout');
     // Then, once that is stored, the rest.
     const next = dispatch(router, state, { type: RULED_BACK, payload: { key: 'Logout', stored: true } });
