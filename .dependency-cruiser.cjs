@@ -1,6 +1,6 @@
 // The layers of src/, from the composition root down. An import may point down or stay in its own folder;
 // a feature reaches another feature only through that one's index.
-const FEATURES = 'account|release|review|students|community|messages|testview|audio';
+const FEATURES = 'account|release|review|students|community|messages|testview';
 const shipped = { pathNot: '\\.(test|spec)\\.tsx?$' };
 
 const below = (name, from, forbidden, comment) => ({
@@ -57,6 +57,28 @@ module.exports = {
       comment: 'A feature uses another one only through what that one names as shared: its index.',
       from: { path: `^src/(${FEATURES})/`, ...shipped },
       to: { path: `^src/(${FEATURES})/`, pathNot: ['^src/$1/', `^src/(${FEATURES})/index\\.tsx?$`] },
+    },
+    {
+      name: 'platform-through-index-and-ports',
+      severity: 'error',
+      comment: 'Above the platform only its index and its ports are reachable; adapters and their helpers stay inside.',
+      from: { path: '^src/(?!platform/)', ...shipped },
+      to: { path: '^src/platform/', pathNot: ['^src/platform/index\\.ts$', '\\.port\\.ts$'] },
+    },
+    {
+      name: 'entry-installs-the-platform',
+      severity: 'error',
+      comment:
+        'The entry reaches the platform through its index, and the adapters and the early store read to install them.',
+      from: { path: '^index\\.js$' },
+      to: {
+        path: '^src/platform/',
+        pathNot: [
+          '^src/platform/index\\.ts$',
+          '^src/platform/adapters(\\.web)?\\.ts$',
+          '^src/platform/storage/readAhead(\\.web)?\\.ts$',
+        ],
+      },
     },
     {
       name: 'shipped-not-on-tests',

@@ -6,13 +6,11 @@
 import './src/platform/storage/readAhead';
 import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
-import { installPlatform } from './src/platform';
+import { installControlKeys, installPlatform, launchProps } from './src/platform';
 import { createPlatform } from './src/platform/adapters';
 import { AppDescriptor } from './src/app/AppDescriptor';
 import { startApp } from './src/app/entry';
 import { Cache } from './src/session/Cache';
-import { launchProps } from './src/platform/device/launchProps';
-import { installControlKeys } from './src/platform/keyboard/keys';
 
 installPlatform(createPlatform());
 installControlKeys();

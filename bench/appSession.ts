@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { createDemoService, type DemoService } from '../server/app';
-import { findChromium } from '../scripts/findChromium.mjs';
-import { freePort } from '../scripts/freePort.mjs';
+import { findChromium } from '../test/tools/findChromium.mjs';
+import { freePort } from '../test/tools/freePort.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createDemoService } from '../server/app';
-import { findChromium } from '../scripts/findChromium.mjs';
+import { findChromium } from '../test/tools/findChromium.mjs';
 import { short } from './options';
 
 /** Builds `bench/<folder>/`, opens it (with `?short=1` in a short run) and prints its figures until it ends. */

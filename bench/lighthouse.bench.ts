@@ -7,8 +7,8 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createDemoService } from '../server/app';
-import { findChromium } from '../scripts/findChromium.mjs';
-import { freePort } from '../scripts/freePort.mjs';
+import { findChromium } from '../test/tools/findChromium.mjs';
+import { freePort } from '../test/tools/freePort.mjs';
 
 const short = process.argv.includes('--short') || Boolean(process.env.QEL_BENCH_SHORT);
 const rounds = short ? 1 : 3;

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Request } from 'playwright-core';
 import { build } from 'vite';
 import { createDemoService } from '../server/app';
-import { findChromium } from '../scripts/findChromium.mjs';
+import { findChromium } from '../test/tools/findChromium.mjs';
 import { pick } from './options';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -1,4 +1,4 @@
-import { findBrowsers } from '../scripts/findBrowsers.mjs';
+import { findBrowsers } from '../test/tools/findBrowsers.mjs';
 import { expect, test } from './fixtures';
 import type { Engine } from './engines/engine';
 import { firefoxEngine } from './engines/firefoxEngine';

@@ -20,8 +20,8 @@ export async function signIn(page: Page, account = 'teacher', password = 'demo12
 }
 
 /**
- * Waits until the sign-in is remembered: the token is written to the protected store after the class list
- * can already show, and a start right after the sign-in relies on it.
+ * Checks that the sign-in is remembered in the protected store, which a start right after the sign-in relies
+ * on (the app stores it before the class list shows).
  */
 export async function signInRemembered(page: Page): Promise<void> {
   await expect

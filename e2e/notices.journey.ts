@@ -96,3 +96,19 @@ test('the group page asked for without a remembered sign-in hands straight back,
   const calls = (await demo.state()).calls.map((call: { path: string }) => call.path);
   expect(calls).toContain('Tim/group_info');
 });
+
+test('the notice list as the first screen of a start shows its rows, though the teacher never leaves it', async ({
+  app,
+  demo,
+}) => {
+  await closePermissionNotice(app);
+  await signIn(app, 'notice');
+  await expect(badge(app, '进阶一班', 21)).toBeVisible();
+  await signInRemembered(app);
+
+  await app.goto(`${demo.url}/?route=NoticeList`);
+  await expect(app.getByText('消息', { exact: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: /，未读$/ }).first()).toBeVisible();
+  await expect(app.getByText('加载中……')).toHaveCount(0);
+  await checkScreen(app);
+});

@@ -4,8 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { findBrowsers } from '../scripts/findBrowsers.mjs';
-import { findChromium } from '../scripts/findChromium.mjs';
+import { findBrowsers } from '../test/tools/findBrowsers.mjs';
+import { findChromium } from '../test/tools/findChromium.mjs';
 
 const required = Boolean(process.env.QEL_E2E_REQUIRED);
 const chromium = findChromium();

@@ -10,7 +10,7 @@ import UPNG from 'upng-js';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from './findChromium.mjs';
+import { findChromium } from '../test/tools/findChromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', 'src', 'img');

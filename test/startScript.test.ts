@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { freePort } from '../scripts/freePort.mjs';
+import { freePort } from './tools/freePort.mjs';
 
 // `npm start` runs the build and then the demo service under npx; stopping it must end the service too.
 

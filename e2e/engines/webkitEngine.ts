@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { freePort } from '../../scripts/freePort.mjs';
+import { freePort } from '../../test/tools/freePort.mjs';
 import { phoneWindow, type Engine } from './engine';
 
 const elementKey = 'element-6066-11e4-a52e-4f735466cecf';

@@ -61,7 +61,9 @@ export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
           accessibilityRole="button"
           accessibilityLabel={`${name}的消息，${count}条未读`}
         >
-          <Text style={styles.badgeText}>{count}</Text>
+          <Text style={[styles.badgeText, { fontSize: badgeFontSize(count) }]} numberOfLines={1}>
+            {count}
+          </Text>
         </Pressable>
         <Pressable
           style={({ pressed }) => [styles.choose, pressed && styles.pressed]}
@@ -76,6 +78,18 @@ export class ClassRow extends BaseItem<ClassRowProps, ClassRowState> {
       </View>
     );
   }
+}
+
+/**
+ * The count's size in the 60-wide badge: the whole count always shows, smaller as it grows, with room to
+ * spare at the edge (five digits at 20 would fill the circle from side to side).
+ */
+export function badgeFontSize(count: number): number {
+  const digits = String(count).length;
+  if (digits <= 2) return 20;
+  if (digits === 3) return 18;
+  if (digits === 4) return 15;
+  return digits === 5 ? 12 : 10;
 }
 
 const styles = StyleSheet.create({

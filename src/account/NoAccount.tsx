@@ -1,8 +1,7 @@
 import React from 'react';
 import { Keyboard } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
-import { platform } from '../platform';
-import { originOf } from '../platform/webView/webAddress';
+import { originOf, platform } from '../platform';
 
 export const helpPagePath = '/home/index/teacher_register_explain.html';
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
-import { platform } from '../platform';
-import { originOf } from '../platform/webView/webAddress';
+import { originOf, platform } from '../platform';
 
 export interface WebParams {
   url?: string;

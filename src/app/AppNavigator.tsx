@@ -25,7 +25,7 @@ function onBackPress(): boolean {
 
 function onReady(): void {
   NavigationService.setTopLevelNavigator({
-    navigate: (name, params) => rootDispatcher()?.navigate(name, params),
+    navigate: (name, ...[params]) => rootDispatcher()?.navigate(name, params),
     goBack: (key) => {
       rootDispatcher()?.back(key);
     },

@@ -11,6 +11,7 @@ import { HomeStudy } from '../review/HomeStudy';
 import { HomeStudent } from '../students/HomeStudent';
 import { HomeClass } from '../community/HomeClass';
 import { colors } from '../core/colors';
+import type { RouteName } from '../session/navigationTypes';
 
 /** A tab's screen brings its own label and icon (one picture when selected, another when not). */
 export interface TabScreen {
@@ -19,7 +20,7 @@ export interface TabScreen {
 }
 
 /** The home tabs in their order: study, students, class. */
-export const homeTabs: readonly { name: string; screen: TabScreen & React.ComponentType<any> }[] = [
+export const homeTabs: readonly { name: RouteName; screen: TabScreen & React.ComponentType<any> }[] = [
   { name: 'HomeStudy', screen: HomeStudy },
   { name: 'HomeStudent', screen: HomeStudent },
   { name: 'HomeClass', screen: HomeClass },

@@ -3,8 +3,7 @@ import { AppDescriptor } from './AppDescriptor';
 import { RootGate } from './RootGate';
 import { Settings } from '../config/settings';
 import { Cache } from '../session/Cache';
-import { platform } from '../platform';
-import { firstScreenLeft } from '../platform/device/firstScreen';
+import { firstScreenLeft, platform } from '../platform';
 
 /** The start-up sequence; the target's entry file installs the platform adapters before calling it. */
 export function startApp(): void {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ruledNavigation } from './navigation/ruledDispatcher';
-import type { RouteEntry } from '../core/routeEntry';
-import { afterNextPaint, firstScreenLeft, reportRouteShown, reportScreenDrawn } from '../platform/device/firstScreen';
+import type { RouteSource } from '../core/routeEntry';
+import { afterNextPaint, firstScreenLeft, platform, reportRouteShown, reportScreenDrawn } from '../platform';
 import {
   cancelIdlePrefetches,
   defineScreenChunk,
@@ -12,7 +12,6 @@ import {
   type ScreenChunk,
 } from '../core/screenChunks';
 import { colors } from '../core/colors';
-import { platform } from '../platform';
 
 export interface RouteScreenProps {
   navigation: Parameters<typeof ruledNavigation>[0];
@@ -102,7 +101,7 @@ function routeGone(): void {
  * One route's screen for a navigator: the screen class (loaded on demand when the entry says so), given a
  * navigation whose actions pass the back rules. Nested navigators (the home tabs) wrap their screens too.
  */
-export function routeScreen(entry: RouteEntry): React.ComponentType<RouteScreenProps> {
+export function routeScreen(entry: RouteSource & { name: string }): React.ComponentType<RouteScreenProps> {
   const { screen, load, next } = entry;
   if (!screen && !load) throw new Error(`route ${entry.name} has no screen`);
   const chunk = screen ? undefined : defineScreenChunk<AnyScreen>(entry.name, load!);

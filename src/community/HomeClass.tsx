@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HeaderButton, SwitchClassButton } from '../core/frames/HeaderButton';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { GlobalState } from '../session/GlobalState';
 import { failureText } from '../core/failureText';
 import type { ServerRecord } from '../session/api';
@@ -70,26 +71,15 @@ export class HomeClass extends BaseListScreen<
   }
 
   override _renderHeaderLeft(): React.ReactNode {
-    return (
-      <Pressable style={styles.pillArea} onPress={() => this.goBack('Main')} accessibilityRole="button">
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>切换班级</Text>
-        </View>
-      </Pressable>
-    );
+    return <SwitchClassButton onPress={() => this.goBack('Main')} />;
   }
 
   override _renderHeaderRight(): React.ReactNode {
     return (
-      <Pressable
-        style={styles.pillArea}
+      <HeaderButton
+        title="发布"
         onPress={() => this.props.navigation.navigate('CommunityRelease', { callback: this.reload })}
-        accessibilityRole="button"
-      >
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>发布</Text>
-        </View>
-      </Pressable>
+      />
     );
   }
 
@@ -151,16 +141,6 @@ export class HomeClass extends BaseListScreen<
 
 const styles = StyleSheet.create({
   tabIcon: { width: 22, height: 24 },
-  pillArea: { minHeight: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  pill: {
-    paddingHorizontal: 10,
-    height: 26,
-    borderRadius: 13,
-    borderWidth: 1,
-    borderColor: '#fff',
-    justifyContent: 'center',
-  },
-  pillText: { color: '#fff', fontSize: 13 },
   heading: { paddingHorizontal: 15, paddingVertical: 14, backgroundColor: '#fff', marginBottom: 8 },
   className: { fontSize: 18, color: '#1d2088', fontWeight: '600' },
   studentNum: { marginTop: 6, fontSize: 14, color: '#555' },

@@ -12,9 +12,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 import { ScreenMetrics } from '../core/ScreenMetrics';
-import { platform, type Subscription } from '../platform';
-import { onWheelZoom } from '../platform/media/wheel';
-import { onArrowKeys } from '../platform/keyboard/keys';
+import { onArrowKeys, onWheelZoom, platform, type Subscription } from '../platform';
 
 export interface ImageViewerProps {
   visible: boolean;

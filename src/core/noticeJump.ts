@@ -1,10 +1,13 @@
 import { NavigationService } from '../session/NavigationService';
+import type { RouteName, RouteParams } from '../session/navigationTypes';
+
+/** The parameters of route `N` that take the notice's `value`, a text. */
+type TextParam<N extends RouteName> = RouteParams[N] extends undefined
+  ? never
+  : { [K in keyof RouteParams[N]]-?: string extends RouteParams[N][K] ? K : never }[keyof RouteParams[N]] & string;
 
 /** How the notice's `value` travels to the screen: under a parameter name, or not at all. */
-interface JumpTarget {
-  route: string;
-  param?: string;
-}
+export type JumpTarget = { [N in RouteName]: { route: N; param?: TextParam<N> } }[RouteName];
 
 /** Notice types and the screens they open. Rows whose route the app lacks simply change nothing. */
 export const noticeJumpTable: Readonly<Record<string, JumpTarget>> = {
@@ -35,8 +38,10 @@ export const noticeJumpTable: Readonly<Record<string, JumpTarget>> = {
 export function noticeJump(type = '', value = ''): boolean {
   // Own rows only: "toString" and friends are not notice types.
   if (!Object.prototype.hasOwnProperty.call(noticeJumpTable, type)) return false;
-  const target = noticeJumpTable[type];
-  if (target.param) NavigationService.navigate(target.route, { [target.param]: value });
-  else NavigationService.navigate(target.route);
+  const target = noticeJumpTable[type]!;
+  // Each row is checked by its type: its `param` takes a text, so its route takes `{ [param]: value }`.
+  const navigate: (route: RouteName, params?: object) => void = NavigationService.navigate;
+  if (target.param) navigate(target.route, { [target.param]: value });
+  else navigate(target.route);
   return true;
 }

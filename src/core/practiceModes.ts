@@ -4,35 +4,17 @@
  * same way everywhere.
  */
 
-/** The requirement group (`showType`) of a code. */
-export const ShowType = {
-  /** The teacher sets a minimum number of practices. */
-  count: 1,
-  /** The teacher sets a minimum score; every code not named below. */
-  score: 2,
-  /** The teacher scores the practice; nothing to set. */
-  teacherScored: 3,
-  /** A custom task: instruction text and an optional spoken version; the teacher scores it. */
-  custom: 4,
-} as const;
+import { modeGroup, ShowType } from '../session/api/practiceModes';
 
-export type ShowTypeValue = (typeof ShowType)[keyof typeof ShowType];
-
-export const COUNT_MODES: readonly string[] = ['study', 'read'];
-
-export const TEACHER_SCORED_MODES: readonly string[] = [
-  'read_letter',
-  'img_read',
-  'chiness_read',
-  'word_read',
-  'read_sentence',
-  'part',
-  'scene',
-  'read_essay',
-  'read_word',
-];
-
-export const CUSTOM_MODE = 'custom';
+export {
+  COUNT_MODES,
+  CUSTOM_MODE,
+  modeGroup,
+  ShowType,
+  TEACHER_SCORED_MODES,
+  waitsForTeacher,
+  type ShowTypeValue,
+} from '../session/api/practiceModes';
 
 /** The codes whose answer is a recording read aloud. */
 export const READING_MODES: readonly string[] = [
@@ -64,21 +46,6 @@ export function answerBox(mark: unknown): AnswerBox {
   if (READING_MODES.includes(mark)) return 'reading';
   if (CHOICE_MODES.includes(mark)) return 'choice';
   return undefined;
-}
-
-/** The group of a code. Codes are compared exactly (case and type), in the order count, teacher, custom. */
-export function modeGroup(mark: unknown): ShowTypeValue {
-  if (typeof mark !== 'string') return ShowType.score;
-  if (COUNT_MODES.includes(mark)) return ShowType.count;
-  if (TEACHER_SCORED_MODES.includes(mark)) return ShowType.teacherScored;
-  if (mark === CUSTOM_MODE) return ShowType.custom;
-  return ShowType.score;
-}
-
-/** Whether a requirement of this code waits for the teacher's score (teacher-scored codes and custom). */
-export function waitsForTeacher(mark: unknown): boolean {
-  const group = modeGroup(mark);
-  return group === ShowType.teacherScored || group === ShowType.custom;
 }
 
 /** A server number that may come as text; anything that is not a number counts as 0. */

@@ -4,7 +4,7 @@
  * and rows ask for a chunk on press-in; the app asks for the rest while the page is idle.
  */
 
-import { loadOnce } from '../platform/loadOnce';
+import { loadOnce } from '../platform';
 
 type Loader<T> = () => Promise<T>;
 

@@ -13,6 +13,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Over working fakes: a module that fails would log its refusal after the spy is gone.
+  installFakePlatform();
   ChatBridge.logout();
   vi.useRealTimers();
   vi.restoreAllMocks();

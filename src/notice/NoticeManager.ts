@@ -1,7 +1,6 @@
 import { GlobalState } from '../session/GlobalState';
 import { Request } from '../session/Request';
-import { platform, type Subscription } from '../platform';
-import { yieldToPage } from '../platform/scheduling/yieldToPage';
+import { platform, yieldToPage, type Subscription } from '../platform';
 import { NOTICE_EVENT } from './noticeEvent';
 import { STORE_BATCH } from './storeBatch';
 import { SQLiteStorage, noticeMid, type NoticeRecord, type NoticeWriteResult } from './SQLiteStorage';

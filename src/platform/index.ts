@@ -23,3 +23,21 @@ export function isIOS(): boolean {
 export function isWeb(): boolean {
   return platform().metrics.os === 'web';
 }
+
+// Above the platform only this file and the ports are reached: these helpers are what it offers besides the
+// ports, each resolved to its target's file where it has one.
+export {
+  afterNextPaint,
+  firstScreenDrawn,
+  firstScreenLeft,
+  reportRouteShown,
+  reportScreenDrawn,
+} from './device/firstScreen';
+export { launchProps } from './device/launchProps';
+export { installControlKeys, onArrowKeys } from './keyboard/keys';
+export { containFocus } from './keyboard/focusScope';
+export { onWheelZoom } from './media/wheel';
+export { isCropCancelled } from './media/cropCancel';
+export { loadOnce, type LoadedOnce } from './loadOnce';
+export { yieldToPage } from './scheduling/yieldToPage';
+export { isWebAddress, originOf } from './webView/webAddress';

@@ -1,5 +1,6 @@
-import type { DeviceInfo, PlatformPorts } from './ports';
-import { WebPushClient } from './hostModules/push.web';
+import type { DeviceInfo, EventBus, PlatformPorts } from './ports';
+import type { WebFileSystem } from './files/fileSystem.web';
+import { WebPushClient } from './push/push.web';
 import { WebSoundPlayer } from './audio/soundPlayer.web';
 import { WebImagePicker } from './media/imagePicker.web';
 import { WebImageCropper } from './media/imageCropper.web';
@@ -23,16 +24,24 @@ export type LaterPorts = Pick<
   | 'videoPlayer'
 >;
 
-export function createLaterAdapters(deviceInfo: DeviceInfo): LaterPorts {
+/** What the later adapters are handed from the start's: they work on the same files and bus. */
+export interface StartPorts {
+  deviceInfo: DeviceInfo;
+  fileSystem: WebFileSystem;
+  events: EventBus;
+}
+
+export function createLaterAdapters({ deviceInfo, fileSystem, events }: StartPorts): LaterPorts {
+  const files = () => fileSystem;
   return {
     push: new WebPushClient(deviceInfo),
-    soundPlayer: new WebSoundPlayer(),
-    imagePicker: new WebImagePicker(),
-    imageCropper: new WebImageCropper(),
-    trimmer: new WebTrimmerManager(),
-    videoThumbnail: new WebVideoThumbnail(),
-    vodUploader: new WebVodUploader(),
-    localFiles: new WebLocalFiles(),
-    videoPlayer: webVideoPlayer,
+    soundPlayer: new WebSoundPlayer(fileSystem),
+    imagePicker: new WebImagePicker(files),
+    imageCropper: new WebImageCropper(files),
+    trimmer: new WebTrimmerManager(files, () => events),
+    videoThumbnail: new WebVideoThumbnail(files),
+    vodUploader: new WebVodUploader(undefined, files),
+    localFiles: new WebLocalFiles(files),
+    videoPlayer: webVideoPlayer(files),
   };
 }

@@ -2,7 +2,7 @@ import type { ListPath } from '../session/api';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { shown } from '../core/practiceModes';
-import { releaseStyles } from './ReleaseParts';
+import { releaseStyles } from './ReleaseControls';
 import { finishChain, type ChainStep } from './chooserChain';
 import type { ReleaseChooserParams, ReleaseItem } from './releaseTypes';
 

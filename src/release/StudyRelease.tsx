@@ -5,7 +5,7 @@ import { isApiFailure } from '../session/Request';
 import { studyImages } from '../img/study';
 import { numberOf, shown } from '../core/practiceModes';
 import { emptyForm, formProblem, publishCall, uploadRecordings, WHOLE_CLASS, type ReleaseForm } from './publishBody';
-import { AddControl, ChoiceMark, DeleteMark, FooterButton, NAVY, releaseStyles } from './ReleaseParts';
+import { AddControl, ChoiceMark, DeleteMark, FooterButton, NAVY, releaseStyles } from './ReleaseControls';
 import {
   isCourseItem,
   isPracticeItem,

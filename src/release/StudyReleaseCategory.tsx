@@ -2,7 +2,7 @@ import React from 'react';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { ChooserScreen } from './ChooserScreen';
 import { categoryStep } from './chooserChain';
-import { ChooserRow } from './ReleaseParts';
+import { ChooserRow } from './ReleaseControls';
 import type { CategoryRecord, ReleaseChooserParams } from './releaseTypes';
 
 /** One level of a textbook's category tree; a category with sub-categories opens the next level. */

@@ -3,7 +3,7 @@ import type { ScreenProps } from '../core/frames/BaseScreen';
 import type { PageAnswer } from '../core/frames/listPaging';
 import { ChooserScreen } from './ChooserScreen';
 import { contentStep } from './chooserChain';
-import { ChooserRow } from './ReleaseParts';
+import { ChooserRow } from './ReleaseControls';
 import type { ReleaseChooserParams } from './releaseTypes';
 
 interface KindRow {

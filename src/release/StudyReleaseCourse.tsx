@@ -2,7 +2,7 @@ import React from 'react';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { ChooserScreen } from './ChooserScreen';
 import { courseItem } from './chooserChain';
-import { ChooserRow } from './ReleaseParts';
+import { ChooserRow } from './ReleaseControls';
 import type { CourseRecord, ReleaseChooserParams } from './releaseTypes';
 
 /** The courses of the chosen category; a course finishes the chain. */

@@ -4,15 +4,9 @@ import { BaseDetailScreen } from '../core/frames/BaseDetailScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { studyImages } from '../img/study';
 import { modeGroup, previewWording, shown, ShowType, waitsForTeacher } from '../core/practiceModes';
-import {
-  cataloguePath,
-  coursePractices,
-  courseQuestions,
-  isTestCourse,
-  type CourseDetail,
-  type QuestionRow,
-} from './previewContent';
-import { releaseStyles } from './ReleaseParts';
+import { CataloguePath } from './CataloguePath';
+import { coursePractices, courseQuestions, isTestCourse, type CourseDetail, type QuestionRow } from './previewContent';
+import { releaseStyles } from './ReleaseControls';
 import { isCourseItem, type CourseItem, type ReleaseItem } from './releaseTypes';
 import { previewStyles as styles } from './StudyReleasePreview';
 
@@ -105,7 +99,7 @@ export class StudyReleaseCoursePreview extends BaseDetailScreen<
         </View>
         <Text style={styles.label}>所属教材</Text>
         <View style={styles.box}>
-          <Text style={styles.text}>{item ? cataloguePath(item, false) : ''}</Text>
+          {item ? <CataloguePath item={item} withKind={false} style={styles.text} /> : <Text style={styles.text} />}
         </View>
         <Text style={styles.label}>内容</Text>
         {isTestCourse(course) ? this.renderTest(course) : this.renderPractices(course)}

@@ -2,7 +2,7 @@ import React from 'react';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { ChooserScreen } from './ChooserScreen';
 import { materialStep } from './chooserChain';
-import { ChooserRow } from './ReleaseParts';
+import { ChooserRow } from './ReleaseControls';
 import type { ReleaseChooserParams, TextbookRecord } from './releaseTypes';
 
 /** The textbooks. */

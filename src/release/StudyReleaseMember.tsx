@@ -7,7 +7,7 @@ import { studyImages } from '../img/study';
 import { recordRows } from './ChooserScreen';
 import { allChosen, chooseAll, memberChoice, toggle } from './memberChoice';
 import { shown } from '../core/practiceModes';
-import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './ReleaseParts';
+import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './ReleaseControls';
 import type { StudentChoice, StudentRecord } from './releaseTypes';
 import { listRowStyle } from '../core/frames/listRowStyle';
 import { colors } from '../core/colors';

@@ -2,12 +2,12 @@ import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
-import { checkRecordPermission, PlayButton, TaskRecordButton } from '../audio';
+import { checkRecordPermission, PlayButton, TaskRecordButton } from '../core/audio';
 import { recordRows } from './ChooserScreen';
 import { finishChain } from './chooserChain';
 import { modeProblem, practiceItem, selectAll } from './modeRequirements';
 import { modeEntry, modeGroup, shown, ShowType } from '../core/practiceModes';
-import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './ReleaseParts';
+import { ChoiceMark, FooterButton, FooterChoice, releaseStyles } from './ReleaseControls';
 import type { MannerRow, ReleaseChooserParams } from './releaseTypes';
 import { colors } from '../core/colors';
 

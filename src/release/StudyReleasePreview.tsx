@@ -3,11 +3,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import type { PageAnswer } from '../core/frames/listPaging';
-import { ResultPlayButton } from '../audio';
+import { ResultPlayButton } from '../core/audio';
 import { studyImages } from '../img/study';
 import { modeGroup, previewWording, shown, ShowType } from '../core/practiceModes';
-import { cataloguePath, quizQuestions, type QuestionRow } from './previewContent';
-import { releaseStyles } from './ReleaseParts';
+import { CataloguePath } from './CataloguePath';
+import { quizQuestions, type QuestionRow } from './previewContent';
+import { releaseStyles } from './ReleaseControls';
 import { isTestItem, type ChosenManner, type ReleaseItem } from './releaseTypes';
 import { colors } from '../core/colors';
 
@@ -61,7 +62,7 @@ export class StudyReleasePreview extends BaseListScreen<PreviewRow, PreviewParam
         </View>
         <Text style={styles.label}>内容</Text>
         <View style={styles.box}>
-          <Text style={styles.text}>{cataloguePath(item)}</Text>
+          <CataloguePath item={item} style={styles.text} />
         </View>
         <View style={styles.box}>
           <Text style={styles.text}>{shown(item.chapter.name)}</Text>

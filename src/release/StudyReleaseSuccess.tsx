@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BaseButton } from '../core/frames/BaseButton';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { studyImages } from '../img/study';
-import { ACCENT } from './ReleaseParts';
+import { ACCENT } from './ReleaseControls';
 import { colors } from '../core/colors';
 
 /** A plain confirmation page after a release. */

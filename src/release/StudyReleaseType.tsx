@@ -2,7 +2,7 @@ import React from 'react';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { ChooserScreen } from './ChooserScreen';
 import { typeStep } from './chooserChain';
-import { ChooserRow } from './ReleaseParts';
+import { ChooserRow } from './ReleaseControls';
 import type { ReleaseChooserParams, TypeRecord } from './releaseTypes';
 
 /** The practice or test types of the chosen category. */

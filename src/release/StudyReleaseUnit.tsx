@@ -2,7 +2,7 @@ import React from 'react';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { ChooserScreen } from './ChooserScreen';
 import { practiceUnitStep, testItem } from './chooserChain';
-import { ChooserRow } from './ReleaseParts';
+import { ChooserRow } from './ReleaseControls';
 import type { PracticeUnitRecord, ReleaseChooserParams, UnitTestRecord } from './releaseTypes';
 
 type UnitRow = PracticeUnitRecord | UnitTestRecord;

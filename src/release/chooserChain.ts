@@ -15,8 +15,18 @@ import type {
   UnitTestRecord,
 } from './releaseTypes';
 
+/** The chooser chain's screens: each takes the chain's parameters. */
+export type ChainRoute =
+  | 'StudyReleaseMaterial'
+  | 'StudyReleaseCategory'
+  | 'StudyReleaseType'
+  | 'StudyReleaseCourse'
+  | 'StudyReleaseUnit'
+  | 'StudyReleaseMode'
+  | 'StudyReleaseContent';
+
 export interface ChainStep {
-  route: string;
+  route: ChainRoute;
   params: ReleaseChooserParams;
 }
 

@@ -48,12 +48,22 @@ function testRow(id: number, name: string): TestItem {
   };
 }
 
+/** The catalogue path, drawn as one text whose arrows are held whole each (never cut between "-" and ">"). */
+function catalogueText(path: string): HTMLElement {
+  const arrows = path.split('->').length - 1;
+  return screen.getByText((_content, element) => {
+    if (element?.textContent !== path) return false;
+    const held = [...element.children].filter((child) => child.textContent === '->');
+    return held.length === arrows && held.every((arrow) => getComputedStyle(arrow).whiteSpace === 'nowrap');
+  });
+}
+
 describe('the content previews', () => {
   it('a practice shows exactly the ticked ways with the teacher entries, without asking the server', async () => {
     await signInAs();
     renderScreen(StudyReleasePreview, { data: practice });
     expect(await screen.findByText('单词练习')).toBeTruthy();
-    expect(screen.getByText('学习->Qelora 启蒙英语 第一册->Unit 1 Hello->Part A')).toBeTruthy();
+    expect(catalogueText('学习->Qelora 启蒙英语 第一册->Unit 1 Hello->Part A')).toBeTruthy();
     for (const text of ['方法', '最低要求：3次', '最低要求：60分', '老师评分', '说给家人听']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -86,7 +96,7 @@ describe('the content previews', () => {
     };
     renderScreen(StudyReleaseCoursePreview, { data: course });
     expect(await screen.findByText('所属教材')).toBeTruthy();
-    expect(screen.getByText('Qelora 启蒙英语 第一册->Unit 1 Hello->Part A')).toBeTruthy();
+    expect(catalogueText('Qelora 启蒙英语 第一册->Unit 1 Hello->Part A')).toBeTruthy();
     const questions = [...document.querySelectorAll('[data-testid="question"]')].map((node) => node.textContent);
     expect(questions).toEqual(['听音，判断对错', '听音，选出你听到的字母', '看图，选出正确的单词']);
   });

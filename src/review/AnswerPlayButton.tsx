@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { ResultPlayButton } from '../audio';
+import { ResultPlayButton } from '../core/audio';
 import { audioImages } from '../img/audio';
 
 /** The student's own recording on a result item: the result play button with the answer's pictures. */

@@ -1,4 +1,5 @@
 import React from 'react';
+import { HeaderButton, SwitchClassButton } from '../core/frames/HeaderButton';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
@@ -116,22 +117,16 @@ export class HomeStudy extends BaseScreen<Record<string, unknown>, HomeStudyStat
   };
 
   override _renderHeaderLeft(): React.ReactNode {
-    return (
-      <Pressable style={styles.headerButton} onPress={() => this.goBack('Main')} accessibilityRole="button">
-        <Text style={styles.headerText}>切换班级</Text>
-      </Pressable>
-    );
+    return <SwitchClassButton plain onPress={() => this.goBack('Main')} />;
   }
 
   override _renderHeaderRight(): React.ReactNode {
     return (
-      <Pressable
-        style={styles.headerButton}
+      <HeaderButton
+        plain
+        title="布置"
         onPress={() => this.props.navigation.navigate('StudyRelease', { callback: this.reloadAssignments })}
-        accessibilityRole="button"
-      >
-        <Text style={styles.headerText}>布置</Text>
-      </Pressable>
+      />
     );
   }
 
@@ -173,8 +168,6 @@ const YELLOW = '#ffc81e';
 
 const styles = StyleSheet.create({
   tabIcon: { width: 22, height: 24 },
-  headerButton: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  headerText: { color: '#fff', fontSize: 14 },
   pages: { flexDirection: 'row', height: 44 },
   pageButton: { height: 44, paddingHorizontal: 10, justifyContent: 'center' },
   pageLabel: { height: 44, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },

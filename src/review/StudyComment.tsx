@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '../core/failureText';
-import { checkRecordPermission, PlayButton, TaskRecordButton } from '../audio';
+import { checkRecordPermission, PlayButton, TaskRecordButton } from '../core/audio';
 import { BaseButton } from '../core/frames/BaseButton';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { studyImages } from '../img/study';

@@ -122,7 +122,7 @@ export class StudyMemberDetail extends BaseSectionListScreen<
       detailData: record,
       quizData: questions,
       pcid: record.quiz?.pcid,
-      quiz: record.quiz,
+      quiz: record.quiz ?? undefined,
       paid: record.paid,
       isSubmit: true,
     };

@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { VoicePlayButton } from '../audio';
+import { VoicePlayButton } from '../core/audio';
 import { VideoPlayer } from '../core/video/VideoPlayer';
 import { BaseItem } from '../core/frames/BaseItem';
 import { videoImages } from '../img/video';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ResultPlayButton } from '../audio';
+import { ResultPlayButton } from '../core/audio';
 import { BaseItem } from '../core/frames/BaseItem';
 import { answerBox, shown } from '../core/practiceModes';
 import { bigOf, dialogueRecordingOf, recordingOf, sentenceRecordingOf, type ResultRow } from './grading';
-import { answerOf, ChoiceBox, ItemLine, ItemPicture, ReadingBox, resultStyles as styles } from './resultParts';
+import { answerOf, ChoiceBox, ItemLine, ItemPicture, ReadingBox, resultStyles as styles } from './ResultItemViews';
 import { colors } from '../core/colors';
 
 // The result items for practice content: each draws the content item with its sample recording and, under

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { VoicePlayButton } from '../audio';
+import { VoicePlayButton } from '../core/audio';
 import { BaseItem } from '../core/frames/BaseItem';
 import { videoImages } from '../img/video';
 import { shown } from '../core/practiceModes';

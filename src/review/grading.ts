@@ -12,7 +12,7 @@ import {
   waitsForTeacher,
   type SubmittedManner,
 } from '../core/practiceModes';
-import { isWebAddress } from '../platform/webView/webAddress';
+import { isWebAddress } from '../platform';
 import { equals, isSubmitted, type SubmissionRecord, type SubmittedPractice } from './submission';
 
 type Json = Record<string, unknown>;

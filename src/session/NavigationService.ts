@@ -1,6 +1,8 @@
+import type { RouteArgs, RouteName } from './navigationTypes';
+
 /** What the app navigator hands over so that code that is not a screen can navigate. */
 export interface TopLevelNavigator {
-  navigate(routeName: string, params?: Record<string, unknown>): void;
+  navigate<N extends RouteName>(routeName: N, ...params: RouteArgs<N>): void;
   /** "Logout" and "Main" are the keyed backs of the back rules; any other key goes back from that route. */
   goBack(key?: string): void;
 }
@@ -12,8 +14,8 @@ export const NavigationService = {
   setTopLevelNavigator(navigator: TopLevelNavigator | undefined): void {
     topLevelNavigator = navigator;
   },
-  navigate(routeName: string, params?: Record<string, unknown>): void {
-    topLevelNavigator?.navigate(routeName, params);
+  navigate<N extends RouteName>(routeName: N, ...params: RouteArgs<N>): void {
+    topLevelNavigator?.navigate(routeName, ...params);
   },
   goBack(key?: string): void {
     topLevelNavigator?.goBack(key);

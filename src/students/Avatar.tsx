@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { isWebAddress } from '../platform/webView/webAddress';
+import { isWebAddress } from '../platform';
 import { userImages } from '../img/user';
 
 interface AvatarProps {

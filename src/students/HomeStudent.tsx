@@ -1,4 +1,5 @@
 import React from 'react';
+import { HeaderButton, SwitchClassButton } from '../core/frames/HeaderButton';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
@@ -82,27 +83,11 @@ export class HomeStudent extends BaseScreen<Record<string, unknown>, HomeStudent
   }
 
   override _renderHeaderLeft(): React.ReactNode {
-    return (
-      <Pressable style={styles.headerButton} onPress={() => this.goBack('Main')} accessibilityRole="button">
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>切换班级</Text>
-        </View>
-      </Pressable>
-    );
+    return <SwitchClassButton onPress={() => this.goBack('Main')} />;
   }
 
   override _renderHeaderRight(): React.ReactNode {
-    return (
-      <Pressable
-        style={styles.headerButton}
-        onPress={() => this.props.navigation.navigate('NoticeRelease')}
-        accessibilityRole="button"
-      >
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>发布通知</Text>
-        </View>
-      </Pressable>
-    );
+    return <HeaderButton title="发布通知" onPress={() => this.props.navigation.navigate('NoticeRelease')} />;
   }
 
   override renderContent(): React.ReactNode {
@@ -145,9 +130,6 @@ const HIGHLIGHT = '#1d2088';
 
 const styles = StyleSheet.create({
   tabIcon: { width: 22, height: 24 },
-  headerButton: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
-  pill: { borderWidth: 1, borderColor: '#ffffff', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { color: '#ffffff', fontSize: 13 },
   bar: {
     flexDirection: 'row',
     height: 46,

@@ -7,7 +7,7 @@ import { MemberDetailView } from './MemberDetailView';
 import { studentMenu } from './MenuRow';
 import { skipWithoutStudent, studentId } from './studentId';
 
-interface MemberParams {
+export interface MemberParams {
   uid?: Id;
 }
 

@@ -4,8 +4,9 @@ import { BaseItem } from '../core/frames/BaseItem';
 import type { ScreenNavigation } from '../core/frames/BaseScreen';
 import { Avatar } from './Avatar';
 import { InfoCell } from './InfoCell';
-import { MenuRow } from './MenuRow';
+import { MenuRow, type StudentMenuEntry } from './MenuRow';
 import { plainText } from './records';
+import { studentId } from './studentId';
 import { colors } from '../core/colors';
 
 export interface MenuEntry {
@@ -66,14 +67,14 @@ export function StudentCard(props: StudentCardProps): React.ReactElement {
 interface MemberDetailViewProps {
   user: Record<string, unknown>;
   navigation: ScreenNavigation;
-  menu: readonly { title: string; route: string; icon: ImageSourcePropType }[];
+  menu: readonly StudentMenuEntry[];
 }
 
 /** A student's page drawn from the record of `user/getinfo`. */
 export class MemberDetailView extends BaseItem<MemberDetailViewProps> {
   override render(): React.ReactNode {
     const { user, navigation, menu } = this.state;
-    const uid = user.uid;
+    const uid = studentId(user.uid);
     return (
       <StudentCard
         avatarUrl={user.avatarurl}

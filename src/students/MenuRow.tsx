@@ -29,8 +29,18 @@ export class MenuRow extends BaseItem<MenuRowProps> {
   }
 }
 
+/** The record screens of the student menu: each takes the student's id. */
+export type StudentMenuRoute =
+  'UserIntegral' | 'UserMicroLesson' | 'UserDrawing' | 'UserVideo' | 'UserClassRecord' | 'UserActivity';
+
+export interface StudentMenuEntry {
+  title: string;
+  route: StudentMenuRoute;
+  icon: ImageSourcePropType;
+}
+
 /** The student menu: each record screen with its title and icon. */
-export const studentMenu = [
+export const studentMenu: readonly StudentMenuEntry[] = [
   { title: 'TA的积分', route: 'UserIntegral', icon: userImages.menuIntegral },
   { title: 'TA的微课', route: 'UserMicroLesson', icon: userImages.menuMicro },
   { title: 'TA的绘本', route: 'UserDrawing', icon: userImages.menuDrawing },

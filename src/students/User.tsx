@@ -3,15 +3,19 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenNavigation, ScreenProps } from '../core/frames/BaseScreen';
 import { userImages } from '../img/user';
+import type { RouteName } from '../session/navigationTypes';
 import { StudentCard } from './MemberDetailView';
 import { studentMenu } from './MenuRow';
 
 /** The sample page's menu: the student menu and the recharges. */
-const sampleMenu = [...studentMenu, { title: 'TA的充值', route: 'UserRecharge', icon: userImages.menuRecharge }];
+const sampleMenu = [
+  ...studentMenu,
+  { title: 'TA的充值', route: 'UserRecharge' as const, icon: userImages.menuRecharge },
+];
 
 /** The sample student page's body: every text fixed, every tap opening its screen without parameters. */
 export function StudentSampleView({ navigation }: { navigation: ScreenNavigation }): React.ReactElement {
-  const open = (route: string) => () => navigation.navigate(route);
+  const open = (route: RouteName) => () => navigation.navigate(route);
   return (
     <StudentCard
       name="姓名"

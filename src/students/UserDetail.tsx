@@ -9,7 +9,7 @@ import { recordRow, recordsOf, type RecordRowValues } from './records';
 import { StudentSummaryHeader, studentSummary } from './StudentSummaryHeader';
 import { skipWithoutStudent, studentId } from './studentId';
 
-interface UserDetailParams {
+export interface UserDetailParams {
   uid?: Id;
 }
 

@@ -5,7 +5,7 @@ import { ListStateView } from '../core/frames/ListStateView';
 import { Avatar } from './Avatar';
 import { plainText, sexText, timeText } from './records';
 
-interface UserInfoParams {
+export interface UserInfoParams {
   user?: Record<string, unknown>;
 }
 

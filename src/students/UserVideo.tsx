@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { videoImages } from '../img/video';
-import { isWebAddress } from '../platform/webView/webAddress';
+import { isWebAddress } from '../platform';
 import { VideoPlayer } from '../core/video/VideoPlayer';
 import { plainText, recordsOf } from './records';
 import { tileWidth } from './recordScreens';

@@ -27,7 +27,7 @@ type Element = Record<string, unknown>;
 
 const DARK = '#333333';
 
-interface CurrencyParams extends StudentParams {
+export interface CurrencyParams extends StudentParams {
   zubo_quantity?: unknown;
 }
 

@@ -3,7 +3,7 @@
  * codes, and the mapping of one server element to a record row (title, time, signed number).
  */
 import { formatDate, dateFromSeconds } from '../core/dateFormat';
-import { isWebAddress } from '../platform/webView/webAddress';
+import { isWebAddress } from '../platform';
 
 export { sexText } from '../core/media/avatarSource';
 

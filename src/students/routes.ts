@@ -1,24 +1,49 @@
-import type { RouteEntry } from '../core/routeEntry';
+import type { RouteSources } from '../core/routeEntry';
+import type { MemberParams } from './Member';
+import type { CurrencyParams } from './recordScreens';
+import type { StudentParams } from './StudentRecordList';
+import type { UserDetailParams } from './UserDetail';
+import type { UserInfoParams } from './UserInfo';
 
 const records = () => import('./recordScreens');
 const cashier = () => import('./Cashier');
 
+/** The student routes and their parameters (the students tab itself is a tab of Home). */
+export interface StudentsRouteParams {
+  Member: MemberParams;
+  UserDetail: UserDetailParams;
+  User: undefined;
+  UserRecharge: undefined;
+  UserIntegral: StudentParams;
+  UserClassRecord: StudentParams;
+  UserMicroLesson: StudentParams;
+  UserDrawing: StudentParams;
+  UserVideo: StudentParams;
+  UserActivity: StudentParams;
+  UserClassStatic: StudentParams;
+  UserZCurrency: CurrencyParams;
+  CashierReceiveSuccess: undefined;
+  CashierReceive: undefined;
+  Cashier: undefined;
+  UserInfo: UserInfoParams;
+}
+
 /** The students tab, student pages, records and the cashier. Each screen is fetched when it is first opened. */
-export const studentsRoutes: readonly RouteEntry[] = [
-  { name: 'Member', load: () => import('./Member').then((module) => module.Member) },
-  { name: 'UserDetail', load: () => import('./UserDetail').then((module) => module.UserDetail) },
-  { name: 'User', load: () => import('./User').then((module) => module.User) },
-  { name: 'UserRecharge', load: () => import('./UserRecharge').then((module) => module.UserRecharge) },
-  { name: 'UserIntegral', load: () => records().then((module) => module.UserIntegral) },
-  { name: 'UserClassRecord', load: () => records().then((module) => module.UserClassRecord) },
-  { name: 'UserMicroLesson', load: () => records().then((module) => module.UserMicroLesson) },
-  { name: 'UserDrawing', load: () => records().then((module) => module.UserDrawing) },
-  { name: 'UserVideo', load: () => import('./UserVideo').then((module) => module.UserVideo) },
-  { name: 'UserActivity', load: () => import('./UserActivity').then((module) => module.UserActivity) },
-  { name: 'UserClassStatic', load: () => records().then((module) => module.UserClassStatic) },
-  { name: 'UserZCurrency', load: () => records().then((module) => module.UserZCurrency) },
-  { name: 'CashierReceiveSuccess', load: () => cashier().then((module) => module.CashierReceiveSuccess) },
-  { name: 'CashierReceive', load: () => cashier().then((module) => module.CashierReceive) },
-  { name: 'Cashier', load: () => cashier().then((module) => module.Cashier) },
-  { name: 'UserInfo', load: () => import('./UserInfo').then((module) => module.UserInfo) },
-];
+export const studentsRoutes: RouteSources<StudentsRouteParams> = {
+  Member: { load: () => import('./Member').then((module) => module.Member) },
+  UserDetail: { load: () => import('./UserDetail').then((module) => module.UserDetail) },
+  User: { load: () => import('./User').then((module) => module.User) },
+  UserRecharge: { load: () => import('./UserRecharge').then((module) => module.UserRecharge) },
+  UserIntegral: { load: () => records().then((module) => module.UserIntegral) },
+  UserClassRecord: { load: () => records().then((module) => module.UserClassRecord) },
+  UserMicroLesson: { load: () => records().then((module) => module.UserMicroLesson) },
+  UserDrawing: { load: () => records().then((module) => module.UserDrawing) },
+  UserVideo: { load: () => import('./UserVideo').then((module) => module.UserVideo) },
+  UserActivity: { load: () => import('./UserActivity').then((module) => module.UserActivity) },
+  UserClassStatic: { load: () => records().then((module) => module.UserClassStatic) },
+  UserZCurrency: { load: () => records().then((module) => module.UserZCurrency) },
+  CashierReceiveSuccess: { load: () => cashier().then((module) => module.CashierReceiveSuccess) },
+  CashierReceive: { load: () => cashier().then((module) => module.CashierReceive) },
+  Cashier: { load: () => cashier().then((module) => module.Cashier) },
+  UserInfo: { load: () => import('./UserInfo').then((module) => module.UserInfo) },
+};

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ViewProps } from 'react-native';
-import { VoicePlayButton } from '../audio';
+import { VoicePlayButton } from '../core/audio';
 import { studyImages } from '../img/study';
 import { reviewImages } from '../img/study/review';
 import { shown } from '../core/practiceModes';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RoundButton, VoicePlayButton } from '../audio';
+import { RoundButton, VoicePlayButton } from '../core/audio';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { taskImages } from '../img/task';
 import { shown } from '../core/practiceModes';

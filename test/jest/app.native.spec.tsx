@@ -51,6 +51,9 @@ let service: DemoProcess;
 let app: RenderResult;
 
 beforeAll(async () => {
+  // The app logs as it goes, the host modules this lane has not linked among it (WeChat, the chat module,
+  // the update): expected here, kept out of the output.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const SQL = await initSqlJs();
   mockOpen = opSqlite(new SQL.Database()).open;
   service = await startDemoProcess();

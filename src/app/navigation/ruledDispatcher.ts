@@ -119,8 +119,8 @@ export function ruledNavigation(real: {
     else real.dispatch(action);
   };
   return {
-    navigate: (name, params) => dispatch(CommonActions.navigate(name, params)),
-    push: (name, params) => dispatch({ type: 'PUSH', payload: { name, params } }),
+    navigate: (name, ...[params]) => dispatch(CommonActions.navigate(name, params)),
+    push: (name, ...[params]) => dispatch({ type: 'PUSH', payload: { name, params } }),
     goBack: (key) => {
       if (root) root.back(key);
       else real.dispatch(CommonActions.goBack());

@@ -7,8 +7,7 @@ import { Request } from '../../session/Request';
 import { ScreenMetrics } from '../ScreenMetrics';
 import { Tool } from '../Tool';
 import { commonImages } from '../../img/common';
-import { isIOS } from '../../platform';
-import { reportScreenDrawn } from '../../platform/device/firstScreen';
+import { isIOS, reportScreenDrawn } from '../../platform';
 
 export type { ScreenNavigation };
 

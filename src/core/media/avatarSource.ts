@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { TeacherRecord } from '../../session/GlobalState';
 import { userImages } from '../../img/user';
-import { isWebAddress } from '../../platform/webView/webAddress';
+import { isWebAddress } from '../../platform';
 
 /** The teacher's avatar, or the stand-in while there is none that can be shown. */
 export function avatarSource(user: TeacherRecord | false | undefined): ImageSourcePropType {

@@ -1,6 +1,5 @@
 import { Tool } from '../Tool';
-import { platform } from '../../platform';
-import { isCropCancelled } from '../../platform/media/cropCancel';
+import { isCropCancelled, platform } from '../../platform';
 
 /**
  * Opens the cropper on a chosen picture with the buttons "选择" and "取消"; resolves to the cropped file's

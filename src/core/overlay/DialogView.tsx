@@ -1,6 +1,6 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { containFocus } from '../../platform/keyboard/focusScope';
+import { containFocus } from '../../platform';
 
 /** Holds the keyboard's focus inside the view of `ref` while mounted, and gives it back on unmount. */
 export function useHeldFocus(ref: React.RefObject<View | null>, hold = true): void {

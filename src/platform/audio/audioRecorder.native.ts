@@ -2,7 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { check, request, PERMISSIONS, RESULTS, type PermissionStatus } from 'react-native-permissions';
 import { AudioEncoderAndroidType, createSound, OutputFormatAndroidType, type AudioSet } from 'react-native-nitro-sound';
 import type { AudioRecorder, RecordingFinished, RecordingProgress, RecordingSettings } from './audioRecorder.port';
-import type { EventBus } from '../ports';
+import type { EventBus } from '../events/eventBus.port';
 import { levelOfDb } from './recordingLevel';
 
 type Recorder = Pick<

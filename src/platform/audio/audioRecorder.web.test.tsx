@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalState, resetGlobalState } from '../../session/GlobalState';
-import { TaskRecordButton } from '../../audio/TaskRecordButton';
-import { checkRecordPermission } from '../../audio/checkRecordPermission';
+import { TaskRecordButton } from '../../core/audio/TaskRecordButton';
+import { checkRecordPermission } from '../../core/audio/checkRecordPermission';
 import { OverlayHost } from '../../core/overlay/OverlayHost';
 import { overlayStore } from '../../core/overlay/overlayStore';
 import { DeviceEventBus } from '../events/eventBus';
@@ -113,8 +113,9 @@ async function settle(): Promise<void> {
 
 /** The real recorder and event bus in the app's platform, the rest faked. */
 function installRecorder(): WebAudioRecorder {
-  const recorder = new WebAudioRecorder(deps);
-  installFakePlatform({ audioRecorder: recorder as never, events: new DeviceEventBus() as never });
+  const events = new DeviceEventBus();
+  const recorder = new WebAudioRecorder({ files: deps.files!, ...deps, events: () => events });
+  installFakePlatform({ audioRecorder: recorder as never, events: events as never });
   return recorder;
 }
 

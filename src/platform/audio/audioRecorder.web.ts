@@ -1,6 +1,5 @@
 import type { AudioRecorder, RecordingFinished, RecordingProgress, RecordingSettings } from './audioRecorder.port';
-import { WebFileSystem } from '../files/fileSystem.web';
-import { platform } from '../index';
+import type { EventBus } from '../events/eventBus.port';
 import { levelOfDb } from './recordingLevel';
 
 const LEVEL_EVERY_MS = 100;
@@ -14,6 +13,8 @@ interface FileWriter {
 
 export interface WebRecorderDeps {
   files: FileWriter;
+  /** Where the level reports ("recordingDb") go. */
+  events: () => Pick<EventBus, 'emit'>;
   media: Pick<MediaDevices, 'getUserMedia'> | undefined;
   permissions: Pick<Permissions, 'query'> | undefined;
   MediaRecorder: typeof MediaRecorder | undefined;
@@ -21,9 +22,8 @@ export interface WebRecorderDeps {
   now: () => number;
 }
 
-function defaultDeps(): WebRecorderDeps {
+function browserDeps(): Omit<WebRecorderDeps, 'files' | 'events'> {
   return {
-    files: new WebFileSystem(),
     media: globalThis.navigator?.mediaDevices,
     permissions: globalThis.navigator?.permissions,
     MediaRecorder: globalThis.MediaRecorder,
@@ -63,8 +63,8 @@ export class WebAudioRecorder implements AudioRecorder {
   private session: Session | undefined;
   private readonly deps: WebRecorderDeps;
 
-  constructor(deps: Partial<WebRecorderDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps };
+  constructor(deps: Partial<WebRecorderDeps> & Pick<WebRecorderDeps, 'files' | 'events'>) {
+    this.deps = { ...browserDeps(), ...deps };
   }
 
   /** Yes only when the browser says the microphone is granted; a browser that cannot tell answers no. */
@@ -195,7 +195,7 @@ export class WebAudioRecorder implements AudioRecorder {
       session.timers.push(
         setInterval(() => {
           analyser.getFloatTimeDomainData(samples);
-          platform().events.emit('recordingDb', { volume: volumeOf(samples) });
+          this.deps.events().emit('recordingDb', { volume: volumeOf(samples) });
         }, LEVEL_EVERY_MS),
       );
     } catch (error) {

@@ -1,4 +1,3 @@
-import { WebFileSystem } from '../files/fileSystem.web';
 import type { Sound, SoundPlayer } from './soundPlayer.port';
 
 const LOAD_LIMIT_MS = 15000;
@@ -108,7 +107,7 @@ class WebSound implements Sound {
 /** An `HTMLAudioElement` over a file of the documents folder, handed to it as a blob address. */
 export class WebSoundPlayer implements SoundPlayer {
   constructor(
-    private readonly files: FileReader = new WebFileSystem(),
+    private readonly files: FileReader,
     private readonly createAudio: () => HTMLAudioElement = () => new Audio(),
   ) {}
 

@@ -1,5 +1,5 @@
 import DeviceInfoModule from 'react-native-device-info';
-import type { DeviceInfo } from '../ports';
+import type { DeviceInfo } from './deviceInfo.port';
 
 type Library = Pick<typeof DeviceInfoModule, 'getUniqueId' | 'getModel'>;
 

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../ports';
+import type { DeviceInfo } from './deviceInfo.port';
 
 const DEVICE_ID_KEY = 'qel.device.id';
 

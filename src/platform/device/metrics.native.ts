@@ -1,6 +1,6 @@
 import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-import type { WindowMetrics } from '../ports';
+import type { WindowMetrics } from './metrics.port';
 
 export class NativeWindowMetrics implements WindowMetrics {
   readonly os: 'android' | 'ios' = Platform.OS === 'ios' ? 'ios' : 'android';

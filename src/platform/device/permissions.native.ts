@@ -1,5 +1,5 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
-import type { AndroidPermission, AndroidPermissions, PermissionResult } from '../ports';
+import type { AndroidPermission, AndroidPermissions, PermissionResult } from './permissions.port';
 
 const androidNames: Record<AndroidPermission, Permission> = {
   RECORD_AUDIO: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,

@@ -1,4 +1,4 @@
-import type { AndroidPermission, AndroidPermissions, PermissionResult } from '../ports';
+import type { AndroidPermission, AndroidPermissions, PermissionResult } from './permissions.port';
 
 /** The browser asks for the microphone or camera when a page first uses them, so nothing is asked up front. */
 export class WebPermissions implements AndroidPermissions {

@@ -1,5 +1,6 @@
 import { BackHandler, Platform, ToastAndroid } from 'react-native';
-import type { AppShell, Subscription } from '../ports';
+import type { Subscription } from '../events/eventBus.port';
+import type { AppShell } from './shell.port';
 
 /**
  * The Android back key, leaving the app and the short toast. React Native calls the latest back handler

@@ -1,4 +1,5 @@
-import type { AppShell, Subscription } from '../ports';
+import type { Subscription } from '../events/eventBus.port';
+import type { AppShell } from './shell.port';
 
 /** Marks the history entry the app keeps on top, so the browser's back button can be caught. */
 const GUARD_KEY = 'qelBackGuard';

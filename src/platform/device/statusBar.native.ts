@@ -1,5 +1,5 @@
 import { StatusBar } from 'react-native';
-import type { StatusBarPort } from '../ports';
+import type { StatusBarPort } from './statusBar.port';
 
 /** The system status bar, through React Native's own module; it fades, as the video layer does. */
 export class NativeStatusBar implements StatusBarPort {

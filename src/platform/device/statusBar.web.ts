@@ -1,4 +1,4 @@
-import type { StatusBarPort } from '../ports';
+import type { StatusBarPort } from './statusBar.port';
 
 /**
  * A browser page has no system status bar to hide. The wish is kept on the root element

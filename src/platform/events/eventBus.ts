@@ -1,5 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
-import type { EventBus, Subscription } from '../ports';
+import type { EventBus, Subscription } from './eventBus.port';
 
 /**
  * App-wide named events over React Native's device emitter, which both targets have. A listener that

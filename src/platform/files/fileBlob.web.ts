@@ -1,5 +1,5 @@
-import { base64ToBytes } from './fileSystem.web';
-import type { FileSystem } from '../ports';
+import { base64ToBytes } from './base64.web';
+import type { FileSystem } from './fileSystem.port';
 
 const types: Record<string, string> = {
   png: 'image/png',

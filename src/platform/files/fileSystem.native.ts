@@ -1,5 +1,5 @@
 import * as RNFS from '@dr.pogodin/react-native-fs';
-import type { DownloadOptions, DownloadResult, FileSystem } from '../ports';
+import type { DownloadOptions, DownloadResult, FileSystem } from './fileSystem.port';
 
 type Fs = Pick<typeof RNFS, 'exists' | 'readFile' | 'writeFile' | 'unlink' | 'moveFile' | 'downloadFile'>;
 

@@ -1,5 +1,5 @@
 import { fileAddressOf } from './fileAddress';
-import type { LocalFiles } from '../video/videoTools.port';
+import type { LocalFiles } from './localFiles.port';
 
 /** The phone's image views and players open local files by their `file://` address. */
 export class NativeLocalFiles implements LocalFiles {

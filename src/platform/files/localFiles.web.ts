@@ -1,13 +1,12 @@
-import { platform } from '../index';
 import { fileBlob } from './fileBlob.web';
-import type { FileSystem } from '../ports';
-import type { LocalFiles } from '../video/videoTools.port';
+import type { FileSystem } from './fileSystem.port';
+import type { LocalFiles } from './localFiles.port';
 
 /** Files of the documents folder live in IndexedDB here: an element shows them through a blob address. */
 export class WebLocalFiles implements LocalFiles {
   private readonly addresses = new Map<string, Promise<string>>();
 
-  constructor(private readonly files: () => FileSystem = () => platform().fileSystem) {}
+  constructor(private readonly files: () => FileSystem) {}
 
   addressOf(path: string): Promise<string> {
     if (/^(blob:|data:|https?:)/.test(path)) return Promise.resolve(path);

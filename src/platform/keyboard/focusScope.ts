@@ -1,4 +1,4 @@
-import type { Subscription } from '../ports';
+import type { Subscription } from '../events/eventBus.port';
 
 /**
  * Holds the keyboard's focus inside a dialog's view while it shows. Phones move no focus by keys: their

@@ -1,4 +1,4 @@
-import type { Subscription } from '../ports';
+import type { Subscription } from '../events/eventBus.port';
 
 const tabbable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), ' +

@@ -1,4 +1,4 @@
-import type { Subscription } from '../ports';
+import type { Subscription } from '../events/eventBus.port';
 
 /** Left and right arrow keys while subscribed; phones have no arrow keys, so nothing is attached. */
 export function onArrowKeys(_handler: (step: -1 | 1) => void): Subscription {

@@ -1,4 +1,4 @@
-import type { Subscription } from '../ports';
+import type { Subscription } from '../events/eventBus.port';
 
 function typingIn(target: EventTarget | null): boolean {
   return (

@@ -1,5 +1,4 @@
-import { platform } from '../index';
-import type { FileSystem } from '../ports';
+import type { FileSystem } from '../files/fileSystem.port';
 import { cropCancelled } from './cropCancel';
 import { containFocus } from '../keyboard/focusScope.web';
 import type { CroppedImage, CropRequest, ImageCropper } from './imageCropper.port';
@@ -85,7 +84,7 @@ function confirmCrop(preview: HTMLCanvasElement, request: CropRequest): Promise<
 
 /** Crops on a canvas: the centre of the picture at the asked size, kept as a PNG in the documents folder. */
 export class WebImageCropper implements ImageCropper {
-  constructor(private readonly files: () => FileSystem = () => platform().fileSystem) {}
+  constructor(private readonly files: () => FileSystem) {}
 
   async openCropper(request: CropRequest): Promise<CroppedImage> {
     const { width, height } = request;

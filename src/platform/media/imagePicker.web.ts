@@ -1,6 +1,5 @@
-import { platform } from '../index';
-import type { FileSystem } from '../ports';
-import { bytesToBase64 } from '../files/fileSystem.web';
+import type { FileSystem } from '../files/fileSystem.port';
+import { bytesToBase64 } from '../files/base64.web';
 import type {
   ImagePickerOptions,
   ImagePickerPort,
@@ -45,7 +44,7 @@ function pictureSize(uri: string): Promise<{ width: number; height: number }> {
  * the path of the response can be uploaded like a phone's file.
  */
 export class WebImagePicker implements ImagePickerPort {
-  constructor(private readonly files: () => FileSystem = () => platform().fileSystem) {}
+  constructor(private readonly files: () => FileSystem) {}
 
   pick(source: PickerSource, options: ImagePickerOptions): Promise<PickerOutcome> {
     return new Promise((resolve) => {

@@ -1,4 +1,4 @@
-import type { Subscription } from '../ports';
+import type { Subscription } from '../events/eventBus.port';
 
 /**
  * Wheel steps over a view's element: up (or a touchpad spread) zooms in, down zooms out. The page itself is

@@ -1,4 +1,4 @@
-import type { OfflineShell } from '../ports';
+import type { OfflineShell } from './offlineShell.port';
 
 /** An installed phone app has its files on the device already. */
 export class NativeOfflineShell implements OfflineShell {

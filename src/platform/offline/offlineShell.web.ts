@@ -1,4 +1,4 @@
-import type { OfflineShell } from '../ports';
+import type { OfflineShell } from './offlineShell.port';
 
 /** The worker the build writes (Workbox, through vite-plugin-pwa): it keeps the build's files and nothing else. */
 const WORKER_SCRIPT = '/sw.js';

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../ports';
+import type { SqlValue } from './sqlite.port';
 
 /** Bound parameters must be values SQLite stores as they are; anything else is a caller's mistake. */
 export function checkSqlParams(params: readonly unknown[]): SqlValue[] {

@@ -1,5 +1,6 @@
 import { open as openDatabase, type DB, type Scalar } from '@op-engineering/op-sqlite';
-import type { SqlResult, SqlTransaction, SqliteDatabase, SqliteOpener, SqlValue, Subscription } from '../ports';
+import type { Subscription } from '../events/eventBus.port';
+import type { SqlResult, SqlTransaction, SqliteDatabase, SqliteOpener, SqlValue } from './sqlite.port';
 import { checkSqlParams } from './sqlParams';
 
 type Open = (options: { name: string }) => Pick<DB, 'executeSync'>;

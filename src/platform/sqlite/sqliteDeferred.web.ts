@@ -1,4 +1,4 @@
-import type { SqliteDatabase, SqliteOpener } from '../ports';
+import type { SqliteDatabase, SqliteOpener } from './sqlite.port';
 import { firstScreenDrawn } from '../device/firstScreen';
 import { loadOnce, type LoadedOnce } from '../loadOnce';
 

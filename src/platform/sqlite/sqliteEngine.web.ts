@@ -3,7 +3,7 @@
  * library's own statement API is asynchronous throughout; transactions of the port run synchronous work,
  * so statements are prepared, bound, stepped and read here through the module's C exports.
  */
-import type { SqlResult, SqlValue } from '../ports';
+import type { SqlResult, SqlValue } from './sqlite.port';
 
 /** The Emscripten module of the synchronous build, as far as it is used here. */
 export interface SqliteModule {

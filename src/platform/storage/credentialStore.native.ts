@@ -1,5 +1,5 @@
 import * as Keychain from 'react-native-keychain';
-import type { CredentialStore } from '../ports';
+import type { CredentialStore } from './credentialStore.port';
 
 /** The keychain entry that holds every secret, as one JSON record. */
 export const CREDENTIAL_SERVICE = 'qel.credentials';

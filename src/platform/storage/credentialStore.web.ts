@@ -1,4 +1,4 @@
-import type { CredentialStore } from '../ports';
+import type { CredentialStore } from './credentialStore.port';
 import { IdbDatabase } from './idb.web';
 
 const KEYS = 'keys';

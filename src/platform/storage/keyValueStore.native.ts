@@ -1,5 +1,5 @@
 import AsyncStorage, { type AsyncStorage as Storage } from '@react-native-async-storage/async-storage';
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from './keyValueStore.port';
 
 /** The settings texts in the app's own AsyncStorage database. */
 export class NativeKeyValueStore implements KeyValueStore {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from './keyValueStore.port';
 
 export const KEY_VALUE_PREFIX = 'qel.kv.';
 

@@ -1,7 +1,7 @@
 import type * as Compressor from 'react-native-compressor';
 import { fileAddressOf, localPathOf } from '../files/fileAddress';
-import type { EventBus } from '../ports';
-import { TRIMMER_PROGRESS, type TrimmerManager } from './videoTools.port';
+import type { EventBus } from '../events/eventBus.port';
+import { TRIMMER_PROGRESS, type TrimmerManager } from './videoCompressor.port';
 
 export type CompressorLibrary = Pick<typeof Compressor, 'Video' | 'createVideoThumbnail'>;
 

@@ -1,8 +1,8 @@
-import { platform } from '../index';
-import { bytesToBase64 } from '../files/fileSystem.web';
+import { bytesToBase64 } from '../files/base64.web';
 import { fileBlob } from '../files/fileBlob.web';
-import type { EventBus, FileSystem } from '../ports';
-import { TRIMMER_PROGRESS, type TrimmerManager } from './videoTools.port';
+import type { EventBus } from '../events/eventBus.port';
+import type { FileSystem } from '../files/fileSystem.port';
+import { TRIMMER_PROGRESS, type TrimmerManager } from './videoCompressor.port';
 
 /** The shorter side of a compressed video: a phone screen's width, well below a camera's 1080. */
 export const TARGET_SHORT_SIDE = 480;
@@ -21,8 +21,8 @@ export function targetSize(width: number, height: number): { width: number; heig
  */
 export class WebTrimmerManager implements TrimmerManager {
   constructor(
-    private readonly files: () => FileSystem = () => platform().fileSystem,
-    private readonly events: () => EventBus = () => platform().events,
+    private readonly files: () => FileSystem,
+    private readonly events: () => EventBus,
   ) {}
 
   private report(progress: number): void {

@@ -1,16 +1,18 @@
 import React, { useEffect, useRef } from 'react';
 import { Settings } from '../../config/settings';
-import { base64ToBytes } from '../files/fileSystem.web';
-import { platform } from '../index';
+import { base64ToBytes } from '../files/base64.web';
+import type { FileSystem } from '../files/fileSystem.port';
 import { VideoFrame } from './videoControls';
 import type { VideoPlayerPort, VideoSource, VideoViewProps } from './videoPlayer.port';
 import { isVodSource, resolveVod } from './vodPlayInfo';
 import { type FoundAddress, useLatest, usePlayableAddress } from './videoPlayerHooks';
 
+type LocalReader = Pick<FileSystem, 'readAsBase64'>;
+
 /** A stored file of the documents folder, handed to the video element as an object address. */
-async function localAddress(path: string): Promise<string | undefined> {
+async function localAddress(files: LocalReader, path: string): Promise<string | undefined> {
   try {
-    const bytes = base64ToBytes(await platform().fileSystem.readAsBase64(path));
+    const bytes = base64ToBytes(await files.readAsBase64(path));
     const type = /\.webm$/i.test(path) ? 'video/webm' : /\.mov$/i.test(path) ? 'video/quicktime' : 'video/mp4';
     return URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
   } catch (error) {
@@ -25,6 +27,7 @@ async function localAddress(path: string): Promise<string | undefined> {
  */
 export async function playableAddress(
   source: VideoSource,
+  files: () => LocalReader,
   host = Settings.vodHost,
 ): Promise<{ address?: string; local: boolean }> {
   if (isVodSource(source)) {
@@ -34,7 +37,7 @@ export async function playableAddress(
   const url = source.url;
   if (!url) return { local: false };
   if (/^(https?:|blob:)/.test(url)) return { address: url, local: false };
-  if (url.startsWith('/')) return { address: await localAddress(url), local: true };
+  if (url.startsWith('/')) return { address: await localAddress(files(), url), local: true };
   return { local: false };
 }
 
@@ -50,17 +53,19 @@ function markPlaying(address: string): void {
 }
 
 /** A local file plays from an object address, let go of once the player no longer shows it. */
-async function resolveForWeb(source: VideoSource): Promise<FoundAddress> {
-  const { address, local } = await playableAddress(source);
+async function resolveForWeb(source: VideoSource, files: () => LocalReader): Promise<FoundAddress> {
+  const { address, local } = await playableAddress(source, files);
   return { address, release: local && address ? () => URL.revokeObjectURL(address) : undefined };
 }
 
 /** The player over a `<video>` element with the browser's controls, a back control and a share control. */
-export function WebVideoView(props: VideoViewProps): React.ReactElement {
-  const { source, shareEnabled, style } = props;
+function WebVideoView(
+  props: VideoViewProps & { resolve: (source: VideoSource) => Promise<FoundAddress> },
+): React.ReactElement {
+  const { source, shareEnabled, style, resolve } = props;
   const video = useRef<HTMLVideoElement>(null);
   const handlers = useLatest(props);
-  const { address, failed, fail } = usePlayableAddress(source, resolveForWeb);
+  const { address, failed, fail } = usePlayableAddress(source, resolve);
 
   // The browser's own full-screen view, entered from the element's controls.
   useEffect(() => {
@@ -95,4 +100,11 @@ export function WebVideoView(props: VideoViewProps): React.ReactElement {
   );
 }
 
-export const webVideoPlayer: VideoPlayerPort = { View: WebVideoView };
+/** The web player; a local file is read from `files`, the documents folder. */
+export function webVideoPlayer(files: () => LocalReader): VideoPlayerPort {
+  const resolve = (source: VideoSource) => resolveForWeb(source, files);
+  function View(props: VideoViewProps): React.ReactElement {
+    return <WebVideoView {...props} resolve={resolve} />;
+  }
+  return { View };
+}

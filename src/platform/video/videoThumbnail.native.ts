@@ -1,6 +1,6 @@
 import { fileAddressOf, localPathOf } from '../files/fileAddress';
 import { loadCompressor, type CompressorLibrary } from './videoCompressor.native';
-import type { VideoThumbnail } from './videoTools.port';
+import type { VideoThumbnail } from './videoThumbnail.port';
 
 /** A frame of the video as a picture file, by react-native-compressor's thumbnail maker. */
 export class NativeVideoThumbnail implements VideoThumbnail {

@@ -1,7 +1,6 @@
-import { platform } from '../index';
 import { fileBlob } from '../files/fileBlob.web';
-import type { FileSystem } from '../ports';
-import type { VideoThumbnail } from './videoTools.port';
+import type { FileSystem } from '../files/fileSystem.port';
+import type { VideoThumbnail } from './videoThumbnail.port';
 
 /** Widest still frame kept: the tiles that show it are 80 to 200 points wide. */
 const MAX_WIDTH = 480;
@@ -45,7 +44,7 @@ function firstFrame(address: string): Promise<HTMLCanvasElement> {
 
 /** A frame of the video drawn from a `<video>` element onto a canvas, kept as a PNG in the documents folder. */
 export class WebVideoThumbnail implements VideoThumbnail {
-  constructor(private readonly files: () => FileSystem = () => platform().fileSystem) {}
+  constructor(private readonly files: () => FileSystem) {}
 
   async get(path: string): Promise<{ path: string }> {
     const files = this.files();

@@ -4,7 +4,7 @@ import { NativeLocalFiles } from '../files/localFiles.native';
 import type { EventBus } from '../ports';
 import { NativeTrimmerManager, type CompressorLibrary } from './videoCompressor.native';
 import { NativeVideoThumbnail } from './videoThumbnail.native';
-import type { VodUploadResult } from './videoTools.port';
+import type { VodUploadResult } from './vodUpload.port';
 import { NativeVodUploader } from './vodUpload.native';
 
 // The library's native side does not exist under Node: its two calls stand in, each a script of answers.

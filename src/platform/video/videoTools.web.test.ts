@@ -7,7 +7,7 @@ import { FakeEventBus, FakeFileSystem } from '../../../test/fakes';
 import { TINY_MP4 } from '../../../test/fakes/video';
 import { targetSize, WebTrimmerManager } from './videoCompressor.web';
 import { WebVodUploader } from './vodUpload.web';
-import type { VodUploadResult } from './videoTools.port';
+import type { VodUploadResult } from './vodUpload.port';
 
 describe('the compressed size', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
 import { localPathOf } from '../files/fileAddress';
-import { nativeModuleLookup } from '../hostModules/nativeModule';
-import { uploadCompletion, type VodUploadPort, type VodUploadResult } from './videoTools.port';
+import { nativeModuleLookup } from '../nativeModule/nativeModule';
+import { uploadCompletion, type VodUploadPort, type VodUploadResult } from './vodUpload.port';
 
 /** The publisher's answer once an upload ends, as the Tencent Cloud VOD upload SDK gives it. */
 export interface VodPublishResult {

@@ -1,7 +1,6 @@
-import { platform } from '../index';
 import { fileBlob } from '../files/fileBlob.web';
-import type { FileSystem } from '../ports';
-import { uploadCompletion, type VodUploadPort, type VodUploadResult } from './videoTools.port';
+import type { FileSystem } from '../files/fileSystem.port';
+import { uploadCompletion, type VodUploadPort, type VodUploadResult } from './vodUpload.port';
 import { Settings } from '../../config/settings';
 
 /** A failure the store itself did not answer (no network, an odd answer). */
@@ -31,7 +30,7 @@ function resultOf(text: string): VodUploadResult {
 export class WebVodUploader implements VodUploadPort {
   constructor(
     private readonly endpoint: () => string = () => `${Settings.apiHost}/vod/upload`,
-    private readonly files: () => FileSystem = () => platform().fileSystem,
+    private readonly files: () => FileSystem,
   ) {}
 
   upload(
