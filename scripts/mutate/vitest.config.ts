@@ -15,6 +15,8 @@ const guards = [
   'server/review/gradingRoutes.test.ts',
   'src/app/navigation/*.test.ts',
   'src/app/AppNavigator.test.tsx',
+  'src/app/Home.test.tsx',
+  'src/messages/chatStart.test.tsx',
   'src/core/Tool.test.tsx',
   'src/core/noticeJump*.test.ts',
 ];

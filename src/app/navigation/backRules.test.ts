@@ -74,12 +74,18 @@ describe('back rules', () => {
     ['signed in on a deeper stack: an ordinary pop', ['Login', 'Main', 'Home'], back, signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
     ["a route's key returns to its predecessor", [...deep, 'Web'], keyed('Home-2'), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
     ['an unknown route key changes nothing', deep, keyed('nope'), signedIn, 9000, 'stack', deep, ['recordStack']],
+    ["the first route's key changes nothing: it has no predecessor", deep, keyed('Login-0'), signedIn, 9000, 'stack', deep, ['recordStack']],
+    ['a keyed back with an empty key is a plain back', ['Login', 'Main', 'Home'], keyed(''), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
+    ['a press with the clock set back before the last one starts over', ['Login', 'Main'], back, { ...signedIn, lastBackPress: 9000 }, 8000, 'stack', ['Login', 'Main'], ['toast:再按一次退出应用', 'rememberBackPress', 'recordStack']],
+    ['an action the stack does not take and that names no route is left to the platform', ['Login'], { type: 'NOT_A_STACK_ACTION' }, signedIn, 9000, 'unhandled', undefined, []],
     ['navigating to a known route pushes it', ['Login'], CommonActions.navigate('Main'), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
     ['navigating to a route not in the table changes nothing', ['Login', 'Main'], CommonActions.navigate('Ranking'), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
   ])('%s', (_name, stackNames, action, snapshot, now, kind, after, effects) => {
     const outcome = applyRules(stackOf(...stackNames), action, snapshot, now, standard);
     expect(outcome.kind).toBe(kind);
     expect(names(outcome)).toEqual(after);
+    // The active route is always the last one.
+    if (outcome.kind === 'stack') expect(outcome.stack.index).toBe(outcome.stack.routes.length - 1);
     expect(effectTypes(outcome)).toEqual(effects);
   });
 
@@ -142,14 +148,14 @@ describe('what the rules read and write of the global state', () => {
         ],
       },
     };
-    recordStack({ ...stack, routes: [stack.routes[0], stack.routes[1], home] });
+    recordStack({ ...stack, routes: [stack.routes[0], { ...stack.routes[1], params: { cid: 11 } }, home] });
     expect(GlobalState.pages).toBe(3);
     expect(GlobalState.lastRouteName).toBe('Home');
     expect(GlobalState.stateAction).toEqual({
       index: 2,
       routes: [
         { key: 'Login-0', name: 'Login' },
-        { key: 'Main-1', name: 'Main' },
+        { key: 'Main-1', name: 'Main', params: { cid: 11 } },
         { key: 'Home-2', name: 'Home' },
       ],
     });

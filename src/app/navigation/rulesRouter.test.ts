@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
 import { Cache } from '../../session/Cache';
 import { GlobalState, resetGlobalState } from '../../session/GlobalState';
@@ -110,6 +110,9 @@ describe('the ruled stack router', () => {
     ) as Stack;
     expect(next.routes.map((route) => route.name)).toEqual(['Login', 'Main', 'Home']);
     expect(next.routes[2].params).toEqual({ screen: 'HomeStudy', params: undefined });
+    // Only a navigate is lifted: a push of a tab name is a route the stack does not have.
+    const login = stackOf('Login', 'Main');
+    expect(router.getStateForAction(login, StackActions.push('HomeStudy'), config)).toBe(login);
   });
 
   it('swallows every back while the loading overlay shows, touching no navigation field', () => {
