@@ -23,5 +23,7 @@ const guards = [
 
 export default defineConfig(async (env) => {
   const config = (typeof base === 'function' ? await base(env) : base) as ViteUserConfig;
-  return { ...config, test: { ...config.test, include: guards } };
+  // QEL_MUTATE_TESTS (comma-separated globs) narrows a quick run to the unit tests of one part.
+  const chosen = process.env.QEL_MUTATE_TESTS?.split(',').filter(Boolean);
+  return { ...config, test: { ...config.test, include: chosen?.length ? chosen : guards } };
 });
