@@ -559,6 +559,20 @@ describe('local operations', () => {
     expect(noticeEvents()).toBe(5);
   });
 
+  it("fires the event when another tab stores a change, so this tab's lists recount; not once replaced", async () => {
+    NoticeManager.instance();
+    await SQLiteStorage.opened();
+    await vi.waitFor(() => {
+      fakes.events.emitted.length = 0;
+      fakes.sqlite.changeElsewhere();
+      expect(noticeEvents()).toBe(1);
+    });
+    NoticeManager.resetInstance();
+    fakes.events.emitted.length = 0;
+    fakes.sqlite.changeElsewhere();
+    expect(noticeEvents()).toBe(0);
+  });
+
   it('counts a class and refuses class 0', async () => {
     const manager = NoticeManager.instance();
     expect(await manager.haveUnRead(12)).toBe(2);
