@@ -7,10 +7,12 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const { buildDefines } = require('./scripts/native/buildSettings.cjs');
 
 // Metro's transform cache knows neither the environment nor our Babel plugin: bundles built for another
-// server, or after a change of the plugin, must not reuse files transformed before.
+// server, in another Babel env (a staging one), or after a change of the plugin, must not reuse files
+// transformed before.
 const inputs = ['babel.config.cjs', 'scripts/native/babel-plugin-build-settings.cjs', 'src/config/buildEnv.ts'];
 const cacheVersion = createHash('sha256')
   .update(JSON.stringify(buildDefines(process.env)))
+  .update(`BABEL_ENV=${process.env.BABEL_ENV ?? ''}`)
   .update(inputs.map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8')).join('\0'))
   .digest('hex');
 

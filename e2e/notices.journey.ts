@@ -8,14 +8,18 @@ function badge(page: Page, className: string, count: number) {
   return page.getByRole('button', { name: `${className}的消息，${count}条未读` });
 }
 
+/** Signs in the teacher whose class has one notice of every kind waiting, and waits for them to be stored. */
+async function signInWithNotices(app: Page): Promise<void> {
+  await closePermissionNotice(app);
+  await signIn(app, 'notice');
+  await expect(badge(app, '进阶一班', 21)).toBeVisible();
+}
+
 test('a notice pushed while the list shows comes in at once, opens its page, and leaving marks the class read', async ({
   app,
   demo,
 }) => {
-  await closePermissionNotice(app);
-  // This teacher's class has one notice of every kind waiting.
-  await signIn(app, 'notice');
-  await expect(badge(app, '进阶一班', 21)).toBeVisible();
+  await signInWithNotices(app);
   await checkScreen(app);
   await screenshot(app, 'class-list-badges');
 
@@ -101,9 +105,7 @@ test('the notice list as the first screen of a start shows its rows, though the 
   app,
   demo,
 }) => {
-  await closePermissionNotice(app);
-  await signIn(app, 'notice');
-  await expect(badge(app, '进阶一班', 21)).toBeVisible();
+  await signInWithNotices(app);
   await signInRemembered(app);
 
   await app.goto(`${demo.url}/?route=NoticeList`);

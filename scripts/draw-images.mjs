@@ -1,7 +1,8 @@
 // Renders the app's own drawings to PNG files with Chromium. Each module in scripts/drawings/ exports
 // `drawings` (path under src/img → [layout width, layout height, SVG body in a viewBox of that size]) and the
 // `scale` to render them at, so they stay sharp on dense screens. A module may name another folder (`into`, from
-// the project's root); an entry's fourth element may set its own `scale`, or for an .ico the pixel `sizes` it packs.
+// the project's root); an entry's fourth element may set its own `scale`, for an .ico the pixel `sizes` it packs,
+// or `opaque`: a colour the picture is laid on, leaving it without any transparency (iOS app icons).
 // Every picture is written with a palette of at most 256 colours: the drawings have a few flat colours and their
 // edges, which a palette keeps, at half the bytes or less of full colour.
 // Run: npm run draw-images [module.mjs ...]   (needs chromium on PATH or CHROMIUM_PATH; no module: all of them)
@@ -27,11 +28,12 @@ for (const file of modules) {
   const base = into ? join(here, '..', into) : root;
   const page = await browser.newPage({ deviceScaleFactor: scale });
   /** One PNG of the drawing at the given layout size. */
-  const render = async (width, height, body, shownWidth = width, shownHeight = height) => {
+  const render = async (width, height, body, shownWidth = width, shownHeight = height, opaque = undefined) => {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${shownWidth}" height="${shownHeight}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
     await page.setViewportSize({ width: shownWidth, height: shownHeight });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    return toPalette(await page.locator('svg').first().screenshot({ omitBackground: true }));
+    const png = await page.locator('svg').first().screenshot({ omitBackground: true });
+    return opaque ? toOpaquePalette(png, opaque) : toPalette(png);
   };
   for (const [name, [width, height, body, options = {}]] of Object.entries(drawings)) {
     const out = join(base, name);
@@ -42,7 +44,7 @@ for (const file of modules) {
       writeFileSync(out, packIco(images));
     } else {
       const ratio = (options.scale ?? scale) / scale;
-      writeFileSync(out, await render(width, height, body, width * ratio, height * ratio));
+      writeFileSync(out, await render(width, height, body, width * ratio, height * ratio, options.opaque));
     }
     console.log('drew', name);
   }
@@ -55,6 +57,24 @@ function toPalette(png) {
   const image = UPNG.decode(png);
   const paletted = Buffer.from(UPNG.encode(UPNG.toRGBA8(image), image.width, image.height, 256));
   return paletted.length < png.length ? paletted : png;
+}
+
+/**
+ * The PNG laid on `background` (#rrggbb): every pixel opaque, in plain RGB with no alpha channel (UPNG's palette
+ * files always carry a transparency table, so none is used here).
+ */
+function toOpaquePalette(png, background) {
+  const image = UPNG.decode(png);
+  const rgba = new Uint8Array(UPNG.toRGBA8(image)[0]);
+  const under = [1, 3, 5].map((at) => parseInt(background.slice(at, at + 2), 16));
+  for (let at = 0; at < rgba.length; at += 4) {
+    const alpha = rgba[at + 3] / 255;
+    for (let channel = 0; channel < 3; channel++) {
+      rgba[at + channel] = Math.round(rgba[at + channel] * alpha + under[channel] * (1 - alpha));
+    }
+    rgba[at + 3] = 255;
+  }
+  return Buffer.from(UPNG.encode([rgba.buffer], image.width, image.height, 0, undefined, true));
 }
 
 /** An .ico file holding PNG images: a 6-byte header, a 16-byte entry per image, then the images. */

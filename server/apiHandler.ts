@@ -121,6 +121,7 @@ export function createApiHandler({ routes, push, held, say }: ApiHandlerParts) {
       case 'html':
         return sendHtml(response, 200, errorPage(500, '系统发生错误'), corsHeaders);
       case 'silent':
+      case 'lost':
         // Held until the client gives up, a reset, or close().
         held.add(response);
         response.on('close', () => held.delete(response));
@@ -182,6 +183,15 @@ export function createApiHandler({ routes, push, held, say }: ApiHandlerParts) {
       return;
     }
     const script = takeScript(core, path);
+    if (script?.answer.kind === 'lost') {
+      // Done as usual, then the answer never leaves: the client cannot tell whether it went through.
+      const done = answerFor(core, route, request, rawBody, call);
+      call.scripted = 'lost';
+      call.code = Number(done.code);
+      say(`POST ${path} code ${done.code}, answer lost`);
+      playScript(script, response);
+      return;
+    }
     if (script) {
       call.scripted = script.answer.kind;
       if (script.answer.kind === 'httpStatus') call.httpStatus = script.answer.httpStatus;

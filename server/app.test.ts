@@ -399,10 +399,25 @@ describe('scripted answers', () => {
   it.each([
     { path: 'no/such/path', silent: true },
     { silent: true, html: true },
+    { lost: true, silent: true },
     { answer: { msg: 'x' } },
     { times: 0, html: true },
   ])('refuses the script %j', async (script) => {
     expect((await control('script', script)).status).toBe(400);
+  });
+
+  it('carries out a lost call and then holds its answer back', async () => {
+    const token = await login();
+    await post('User/set_class.html', { cid: 11 }, { token });
+    await control('script', { path: 'Study/comment', lost: true });
+    const pending = post('Study/comment', { paid: 5101, uid: 2106, comment: 'A  ' }, { token }).then(
+      () => 'answered',
+      () => 'connection closed',
+    );
+    await expect.poll(() => demo.service.state.study.assignments.get(5101)!.submissions.get(2106)!.comment).toBe('A  ');
+    expect(demo.service.state.calls.at(-1)).toMatchObject({ path: 'Study/comment', scripted: 'lost', code: 0 });
+    await demo.service.close();
+    expect(await pending).toBe('connection closed');
   });
 
   it('holds a silent call open until close()', async () => {

@@ -94,4 +94,13 @@ describe('the build settings guard', () => {
     expect(inline(source, onlyHost, 'development')).toContain(release.QEL_API_HOST);
     expect(inline(source, release, 'production')).toContain(release.QEL_LOGIN_CHECKSTR);
   });
+
+  it.each([['staging'], ['release'], ['prod']])(
+    'stops a phone bundle built in the Babel env %s like a production one',
+    (envName) => {
+      const source = 'const values = __QEL_SETTINGS__;';
+      expect(() => inline(source, { QEL_API_HOST: release.QEL_API_HOST }, envName)).toThrow(/QEL_WECHAT_APP_ID/);
+      expect(inline(source, release, envName)).toContain(release.QEL_WECHAT_APP_ID);
+    },
+  );
 });

@@ -19,6 +19,7 @@ import { Request } from '../src/session/Request';
 import { NoticeManager } from '../src/notice/NoticeManager';
 import { SQLiteStorage } from '../src/notice/SQLiteStorage';
 import { loginParams } from '../src/account/signIn';
+import { DraftStore } from '../src/core/drafts/draftStore';
 
 export interface FreshApp {
   /** The phone fakes of the running test. */
@@ -37,6 +38,7 @@ export function setUpFreshApp(): FreshApp {
     Cache.resetForTests();
     NoticeManager.resetInstance();
     SQLiteStorage.resetInstance();
+    DraftStore.resetInstance();
     await Cache.instance().loaded;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -140,4 +142,22 @@ export async function alertSays(text: string): Promise<void> {
   expect(dialog.textContent).toContain(text);
   fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
   await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+}
+
+/**
+ * Lets work chained on the fakes' promises run to its end (they answer within the same turn), so a test can
+ * see that something did not happen: a draft that is not restored, say.
+ */
+export function drained(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/**
+ * The app is killed and started again with its files: what the drafts had written stays, what was on screen
+ * and in memory goes.
+ */
+export async function restartKeepingFiles(): Promise<void> {
+  await act(() => DraftStore.instance().flush());
+  cleanup();
+  DraftStore.resetInstance();
 }

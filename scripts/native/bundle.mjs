@@ -23,11 +23,12 @@ export async function bundle(platform, { dev = false, out = defaultOut[platform]
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [platform, ...rest] = process.argv.slice(2);
   const outAt = rest.indexOf('--out');
-  const file = await bundle(platform, { dev: rest.includes('--dev'), out: outAt >= 0 ? rest[outAt + 1] : undefined }).catch(
-    (error) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    },
-  );
+  const file = await bundle(platform, {
+    dev: rest.includes('--dev'),
+    out: outAt >= 0 ? rest[outAt + 1] : undefined,
+  }).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
   console.log(`${platform} bundle: ${path.relative(process.cwd(), file)} (${fs.statSync(file).size} bytes)`);
 }

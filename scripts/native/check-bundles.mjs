@@ -1,5 +1,6 @@
 // CI check of the phone bundles. First it proves the build settings guard: a production phone bundle with only
-// the API host set, one for an http:// host, and a web build for a real server each stop before bundling,
+// the API host set, a staging one (another Babel env) likewise, one for an http:// host, and a web build for a
+// real server each stop before bundling,
 // naming what is wrong. Then it builds Android and iOS in production mode for another server, compiles each
 // with the Hermes compiler React Native ships, and fails when a bundle carries a web-only module, one of our
 // modules touches a browser global, or any demo setting is still inside.
@@ -134,6 +135,14 @@ function guardProblems(work) {
   return [
     // The path Gradle and Xcode take: the React Native CLI, stopped by the Babel plugin.
     ...refused('android release with only QEL_API_HOST', 'npx', phoneBundle('android'), onlyHost, demoValued),
+    // A Babel env of its own (not development, not test) is a release all the same.
+    ...refused(
+      'android staging bundle (BABEL_ENV=staging) with only QEL_API_HOST',
+      'npx',
+      phoneBundle('android'),
+      { ...onlyHost, BABEL_ENV: 'staging' },
+      demoValued,
+    ),
     ...refused(
       'ios release for an http:// host',
       'npx',

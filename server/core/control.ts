@@ -146,8 +146,9 @@ function parseScript(core: ControlCore, body: Json) {
     answers.push({ kind: 'httpStatus', httpStatus: status });
   }
   if (body.silent === true) answers.push({ kind: 'silent' });
+  if (body.lost === true) answers.push({ kind: 'lost' });
   if (body.html === true) answers.push({ kind: 'html' });
-  if (answers.length !== 1) throw new ControlError(400, 'give exactly one of answer, httpStatus, silent, html');
+  if (answers.length !== 1) throw new ControlError(400, 'give exactly one of answer, httpStatus, silent, lost, html');
   return { path: path as string | undefined, remaining: times, answer: answers[0] };
 }
 

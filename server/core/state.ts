@@ -62,6 +62,8 @@ export type ScriptedAnswer =
   | { kind: 'answer'; answer: Record<string, unknown> }
   | { kind: 'httpStatus'; httpStatus: number }
   | { kind: 'silent' }
+  /** The call is carried out, and its answer is then held back as `silent` holds it: lost on the way. */
+  | { kind: 'lost' }
   | { kind: 'html' };
 
 export interface Script {

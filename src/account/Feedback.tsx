@@ -1,3 +1,4 @@
+import { draftKey } from '../core/drafts/draftStore';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { TextFormScreen } from '../core/frames/TextFormScreen';
 
@@ -14,5 +15,9 @@ export class Feedback extends TextFormScreen {
 
   protected send(content: string): Promise<unknown> {
     return this.request.post('Common/feedback.html', { content });
+  }
+
+  protected draftKey(): string {
+    return draftKey('feedback');
   }
 }

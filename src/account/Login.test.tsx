@@ -25,6 +25,15 @@ async function pressOk() {
 
 describe('the login form', () => {
   it.each([
+    ['a build with the update module', true, 1],
+    ['a build without it', false, 0],
+  ])('checks for an over-the-air update once in %s', (_case, linked, syncs) => {
+    demo.fakes.otaUpdate.isLinked = linked;
+    renderLogin();
+    expect(demo.fakes.otaUpdate.syncs).toBe(syncs);
+  });
+
+  it.each([
     ['', '', false, '请输入账号'],
     ['', 'demo1234', true, '请输入账号'],
     ['teacher', '', false, '请输入密码'],

@@ -76,10 +76,13 @@ export class Login extends BaseScreen<object, LoginState> {
       this.props.navigation.addListener('blur', this.onCovered),
       this.props.navigation.addListener('focus', this.onUncovered),
     ];
-    platform().otaUpdate.sync(
-      (status) => console.log(`热更新：${otaStatusLines[status]}`),
-      (received, total) => console.log(`热更新下载进度：${received}/${total}`),
-    );
+    const update = platform().otaUpdate;
+    if (update.linked()) {
+      update.sync(
+        (status) => console.log(`热更新：${otaStatusLines[status]}`),
+        (received, total) => console.log(`热更新下载进度：${received}/${total}`),
+      );
+    } else console.log('热更新：本安装包不含更新模块');
     if (this.restored) this.goOn(this.restored);
     this.restored = undefined;
   }

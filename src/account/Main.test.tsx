@@ -115,6 +115,6 @@ describe('class selection', () => {
     await row('启蒙一班', 0);
     await demo.control('script', { path: 'user/logout', silent: true });
     fireEvent.click(screen.getByText('注销'));
-    expect(navigation.goBack).toHaveBeenCalledWith('Logout');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledWith('Logout'));
   });
 });

@@ -7,6 +7,7 @@ import { isApiFailure } from '../session/Request';
 import { mainImages } from '../img/main';
 import { ClassRow } from './ClassRow';
 import { touchArea } from '../core/touchArea';
+import { signOutAskingForDrafts } from '../core/drafts/signOutDrafts';
 
 /** Class records of a list answer; anything that is not a record with a class id is left out. */
 export function classRows(data: unknown): GroupRow[] {
@@ -57,9 +58,11 @@ export class Main extends BaseListScreen<GroupRow, Record<string, unknown>, obje
   };
 
   private signOut = (): void => {
-    // The sign-out does not wait for the server: a failed logout changes nothing here.
-    this.request.post('user/logout').catch(() => undefined);
-    this.goBack('Logout');
+    void signOutAskingForDrafts(() => {
+      // The sign-out does not wait for the server: a failed logout changes nothing here.
+      this.request.post('user/logout').catch(() => undefined);
+      this.goBack('Logout');
+    });
   };
 
   override _renderHeaderTitle(): React.ReactNode {

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
 import { GlobalState } from '../session/GlobalState';
 import { My } from './My';
+import { DraftStore, draftKey } from '../core/drafts/draftStore';
 
 const demo = setUpDemoService();
 
@@ -37,7 +38,7 @@ describe('the My page', () => {
 
     const calls = demo.calledPaths().length;
     fireEvent.click(screen.getByText('注销'));
-    expect(navigation.goBack).toHaveBeenCalledWith('Logout');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledWith('Logout'));
     expect(demo.calledPaths()).toHaveLength(calls);
   });
 
@@ -61,5 +62,31 @@ describe('the My page', () => {
     expect(await screen.findByText('服务器请求错误')).toBeTruthy();
     expect(await screen.findByText('没有数据')).toBeTruthy();
     expect(screen.queryByText('注销')).toBeNull();
+  });
+});
+
+describe('sign-out with unsent drafts', () => {
+  it('asks first: 取消 keeps the drafts and the teacher, 确定 drops only hers and signs out', async () => {
+    await signInAs();
+    const uid = String((GlobalState.user as { uid: number }).uid);
+    await DraftStore.instance().put(uid, draftKey('comment', 5101, 2106), { input: '未发送' });
+    await DraftStore.instance().put('someone-else', draftKey('comment', 5101, 2106), { input: '别人的' });
+    const navigation = renderScreen(My, undefined, 'My');
+    const question = async () => {
+      fireEvent.click(await screen.findByText('注销'));
+      const dialog = await screen.findByRole('alertdialog');
+      expect(dialog.textContent).toContain('有未发送的草稿，确定退出吗？');
+      return dialog;
+    };
+    fireEvent.click(within(await question()).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(await DraftStore.instance().keys(uid)).toHaveLength(1);
+
+    fireEvent.click(within(await question()).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledWith('Logout'));
+    DraftStore.resetInstance();
+    expect(await DraftStore.instance().keys(uid)).toEqual([]);
+    expect(await DraftStore.instance().keys('someone-else')).toHaveLength(1);
   });
 });

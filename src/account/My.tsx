@@ -3,6 +3,7 @@ import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { GlobalState, type TeacherRecord } from '../session/GlobalState';
 import { MyPageView, type MyMenuEntry } from './MyPageView';
+import { signOutAskingForDrafts } from '../core/drafts/signOutDrafts';
 
 function isTeacherRecord(value: unknown): value is TeacherRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -57,7 +58,7 @@ export class My extends BaseListScreen<TeacherRecord, Record<string, unknown>, o
   };
 
   // Unlike the class selection's sign-out, this one tells the server nothing.
-  private signOut = (): void => this.goBack('Logout');
+  private signOut = (): void => void signOutAskingForDrafts(() => this.goBack('Logout'));
 
   override renderRow(row: TeacherRecord): React.ReactNode {
     return <MyPageView user={row} menu={this.menu} onOpenInfo={this.openInfo} onSignOut={this.signOut} />;

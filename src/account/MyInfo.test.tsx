@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { alertText, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
+import { alertText, setUpDemoService, signInAs, renderScreen, restartKeepingFiles } from '../../test/screenHarness';
 import { GlobalState } from '../session/GlobalState';
 import { sexText } from '../core/media/avatarSource';
 import { MyInfo } from './MyInfo';
+import { DraftStore } from '../core/drafts/draftStore';
 
 const demo = setUpDemoService();
 
@@ -112,5 +113,29 @@ describe('the profile', () => {
     expect(demo.calledPaths()).not.toContain('user/update.html');
     expect(callback).not.toHaveBeenCalled();
     expect(GlobalState.showLoading).toBeFalsy();
+  });
+});
+
+describe('the profile’s draft', () => {
+  it('keeps a new avatar that did not get through, and sends it again after a restart', async () => {
+    await signInAs();
+    const { fakes } = demo;
+    fakes.imageCropper.content = png;
+    fakes.imagePicker.outcomes.push({ kind: 'picked', response: { uri: 'blob:photo', width: 1200, height: 900 } });
+    await demo.control('script', { path: 'user/update.html', times: 1, answer: { code: 10070, msg: '修改失败' } });
+    renderScreen(MyInfo, {});
+    fireEvent.click(screen.getByLabelText('更换头像'));
+    await screen.findByText('草稿已保存');
+    await restartKeepingFiles();
+
+    const callback = vi.fn();
+    renderScreen(MyInfo, { callback });
+    await screen.findByText('已恢复上次未发送的内容');
+    fireEvent.click(screen.getByRole('button', { name: '上传新头像' }));
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull());
+    const uploaded = [...demo.service.state.uploads.values()];
+    await waitFor(() => expect(avatarAddress()).toBe(uploaded.at(-1)!.url));
+    expect(await DraftStore.instance().keys(String((GlobalState.user as { uid: number }).uid))).toEqual([]);
   });
 });

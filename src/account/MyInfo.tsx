@@ -9,6 +9,11 @@ import { failureText } from '../core/failureText';
 import { formStyles } from '../core/frames/formStyles';
 import { freshTeacherRecord } from './My';
 import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from '../core/media/ImagePicker';
+import { DraftKeeper, type DraftState } from '../core/drafts/draftKeeper';
+import { DraftNotice } from '../core/drafts/DraftNotice';
+import { draftKey } from '../core/drafts/draftStore';
+import { existingFile } from '../core/drafts/draftFiles';
+import { colors } from '../core/colors';
 
 export interface MyInfoParams {
   /** Run after every successful change of the profile. */
@@ -17,6 +22,19 @@ export interface MyInfoParams {
 
 interface MyInfoState {
   user: TeacherRecord;
+  /** A cropped avatar that did not reach the service yet (its upload or the change failed). */
+  pendingAvatar: string;
+  draft: DraftState;
+}
+
+/** What the profile's draft keeps: the new avatar's file. */
+interface ProfileDraft {
+  avatar: string;
+}
+
+async function restoredProfile(kept: unknown): Promise<ProfileDraft | undefined> {
+  const avatar = typeof kept === 'object' && kept !== null ? (kept as Partial<ProfileDraft>).avatar : undefined;
+  return typeof avatar === 'string' && avatar !== '' && (await existingFile(avatar)) ? { avatar } : undefined;
 }
 
 export const AVATAR_SIZE = 400;
@@ -39,8 +57,36 @@ export class MyInfo extends BaseScreen<MyInfoParams, MyInfoState> {
     this.title = '我的';
     this.isCustomNavigation = true;
     const user = GlobalState.user;
-    this.state = { user: user ? user : {} };
+    this.state = { user: user ? user : {}, pendingAvatar: '', draft: 'none' };
   }
+
+  private readonly draft = new DraftKeeper<ProfileDraft>(draftKey('profile'), (draft) => this.setState({ draft }));
+  private sending = false;
+
+  override componentDidMount(): void {
+    void this.draft.restore(restoredProfile).then((kept) => {
+      if (kept) this.setState({ pendingAvatar: kept.avatar });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    void this.draft.close();
+  }
+
+  /** The new avatar did not get through: it is kept to be sent again, now or after a restart. */
+  private keepAvatar(path: string): void {
+    this.setState({ pendingAvatar: path });
+    void this.draft.keep({ avatar: path });
+  }
+
+  private dropDraft = (): void => {
+    void this.draft.drop();
+    this.setState({ pendingAvatar: '' });
+  };
+
+  private retryAvatar = (): void => {
+    if (this.state.pendingAvatar) void this.uploadAvatar(this.state.pendingAvatar);
+  };
 
   private chooseAvatar = (): void => {
     ImagePicker.showImagePicker(avatarPickerOptions, (response) => void this.picked(response));
@@ -56,26 +102,48 @@ export class MyInfo extends BaseScreen<MyInfoParams, MyInfoState> {
   }
 
   private async uploadAvatar(path: string): Promise<void> {
+    // One change at a time, however often it is asked for before the answer.
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      if (await this.sendAvatar(path)) {
+        await this.draft.drop();
+        this.setState({ pendingAvatar: '' });
+      } else {
+        this.keepAvatar(path);
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Uploads the picture and makes it the avatar; false when either step failed (and said so). */
+  private async sendAvatar(path: string): Promise<boolean> {
     this.tool.showLoading();
     let filename: unknown;
     try {
       filename = (await this.request.upload(path, 'png')).data?.filename;
     } catch (failure) {
       this.tool.hideLoading();
-      return this.tool.toast(failureText(failure));
+      this.tool.toast(failureText(failure));
+      return false;
     }
     this.tool.hideLoading();
-    if (typeof filename !== 'string' || filename === '') return this.tool.toast('服务器请求错误');
-    await this.updateProfile({ avatar: filename });
+    if (typeof filename !== 'string' || filename === '') {
+      this.tool.toast('服务器请求错误');
+      return false;
+    }
+    return this.updateProfile({ avatar: filename });
   }
 
-  private async updateProfile(changes: Record<string, string>): Promise<void> {
+  private async updateProfile(changes: Record<string, string>): Promise<boolean> {
     this.tool.showLoading();
     try {
       await this.request.post('user/update.html', changes);
     } catch (failure) {
       this.tool.hideLoading();
-      return this.tool.toast(failureText(failure));
+      this.tool.toast(failureText(failure));
+      return false;
     }
     this.tool.hideLoading();
     void this.reloadUser();
@@ -84,6 +152,7 @@ export class MyInfo extends BaseScreen<MyInfoParams, MyInfoState> {
     } catch (error) {
       console.log('资料更新回调出错', error);
     }
+    return true;
   }
 
   private async reloadUser(): Promise<void> {
@@ -104,6 +173,11 @@ export class MyInfo extends BaseScreen<MyInfoParams, MyInfoState> {
     const { user } = this.state;
     return (
       <ScrollView style={formStyles.page}>
+        <DraftNotice state={this.state.pendingAvatar ? this.state.draft : 'none'} onDrop={this.dropDraft}>
+          <Pressable style={styles.retry} onPress={this.retryAvatar} accessibilityRole="button">
+            <Text style={styles.retryText}>上传新头像</Text>
+          </Pressable>
+        </DraftNotice>
         <View style={formStyles.group}>
           <Pressable
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -145,4 +219,6 @@ const styles = StyleSheet.create({
   value: { fontSize: 15, color: '#666' },
   avatar: { width: 36, height: 36, borderRadius: 18, marginRight: 10, backgroundColor: '#e6e7f3' },
   arrow: { width: 8, height: 14 },
+  retry: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  retryText: { fontSize: 13, color: colors.navy },
 });

@@ -41,8 +41,6 @@ const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: '#1d2088',
   tabBarInactiveTintColor: colors.tabInactive,
-  // Room for a Chinese label under the 24-high icon: the default line is cut at the bottom on the web.
-  tabBarStyle: { height: 54 },
   tabBarLabelStyle: { fontSize: 11, lineHeight: 15 },
 };
 
@@ -55,11 +53,18 @@ function tabOptions({ navigation }: { navigation: { isFocused(): boolean } }): B
   return { ...screenOptions, sceneStyle: { display: 'none' } };
 }
 
-/** The tab bar as the screen's navigation landmark, so that nothing of the home screen sits outside one. */
-function TabBar(props: BottomTabBarProps): React.ReactElement {
+/** Room for a Chinese label under the 24-high icon: the library's own line is cut at the bottom on the web. */
+export const TAB_BAR_HEIGHT = 54;
+
+/**
+ * The tab bar as the screen's navigation landmark, so that nothing of the home screen sits outside one. The
+ * bar pads itself by the device's bottom inset (home indicator, gesture or button bar); its height grows by the
+ * same, so the icons and labels keep their 54 above it.
+ */
+export function TabBar(props: BottomTabBarProps): React.ReactElement {
   return (
     <View role="navigation">
-      <BottomTabBar {...props} />
+      <BottomTabBar {...props} style={{ height: TAB_BAR_HEIGHT + props.insets.bottom }} />
     </View>
   );
 }

@@ -20,9 +20,11 @@ export function startApp(): void {
     );
   // Sharing reports its own failures later; the registration's answer is of no use here.
   try {
-    Promise.resolve(platform().wechat.registerApp(Settings.wechatAppId)).catch((error: unknown) =>
-      console.log('微信注册失败', error),
-    );
+    if (platform().wechat.linked()) {
+      Promise.resolve(platform().wechat.registerApp(Settings.wechatAppId)).catch((error: unknown) =>
+        console.log('微信注册失败', error),
+      );
+    } else console.log('微信：本安装包不含微信模块，不提供分享');
   } catch (error) {
     console.log('微信注册失败', error);
   }

@@ -1,6 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertSays, alertText, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
+import {
+  alertSays,
+  alertText,
+  drained,
+  setUpDemoService,
+  signInAs,
+  renderScreen,
+  restartKeepingFiles,
+} from '../../test/screenHarness';
 import type { VodUploadPort, VodUploadResult } from '../platform';
 import { Request } from '../session/Request';
 import { GlobalState } from '../session/GlobalState';
@@ -11,6 +19,9 @@ const demo = setUpDemoService();
 
 /** Uploads to the demo service's video store as the phone's module would: the signature goes with the file. */
 class LoopbackVodUploader implements VodUploadPort {
+  linked(): boolean {
+    return true;
+  }
   upload(signature: unknown, path: string, _progress: unknown, onComplete: (result: VodUploadResult) => void): void {
     void (async () => {
       const base64 = await demo.fakes.fileSystem.readAsBase64(path);
@@ -216,6 +227,17 @@ describe('publishing pictures', () => {
   });
 });
 
+describe('a build without the video upload module', () => {
+  it('offers pictures only: no video switch, the picture button still there', () => {
+    cleanup();
+    demo.fakes.vodUploader = Object.assign(new LoopbackVodUploader(), { linked: () => false }) as never;
+    renderScreen(CommunityRelease, { callback });
+    expect(screen.queryByText('上传视频')).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.getByRole('button', { name: '添加图片' })).toBeTruthy();
+  });
+});
+
 describe('publishing a video', () => {
   beforeEach(async () => {
     await switchMode();
@@ -319,5 +341,69 @@ describe('publishing a video', () => {
       source: { url: '/documents/videos/trimmer_1.mp4' },
       shareEnabled: false,
     });
+  });
+});
+
+describe('the post’s draft', () => {
+  /** The app is killed and opened again on the post screen of the class. */
+  async function reopen(cid = 11) {
+    await restartKeepingFiles();
+    GlobalState.cid = cid;
+    renderScreen(CommunityRelease, { callback });
+    await drained();
+  }
+
+  it('keeps the words and the picture files per class, leaves out a picture whose file went, and goes once posted', async () => {
+    await reopen();
+    write('春游照片');
+    await addPictures(2);
+    await screen.findByText('草稿已保存');
+    const [first] = [...demo.fakes.fileSystem.files.keys()].filter((path) => path.includes('crop_'));
+    demo.fakes.fileSystem.files.delete(first);
+
+    await reopen(12);
+    expect(screen.queryByLabelText(/^图片\d+$/)).toBeNull();
+
+    await reopen();
+    await screen.findByText('已恢复上次未发送的内容');
+    expect((screen.getByPlaceholderText('请输入文字内容') as HTMLTextAreaElement).value).toBe('春游照片');
+    expect(screen.getAllByLabelText(/^图片\d+$/)).toHaveLength(1);
+    fireEvent.click(screen.getByText('提交'));
+    await alertSays('发布成功');
+    expect(chain()).toEqual(['Common/upload.html', 'community/create']);
+
+    await reopen();
+    expect((screen.getByPlaceholderText('请输入文字内容') as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it('keeps what was uploaded after a failed post, so the next try only posts', async () => {
+    await reopen();
+    write('只发一次');
+    await addPictures(1);
+    await demo.control('script', { path: 'community/create', times: 1, answer: { code: 10050, msg: '发布失败' } });
+    fireEvent.click(screen.getByText('提交'));
+    await alertSays('发布失败');
+    await screen.findByText('草稿已保存');
+
+    await reopen();
+    await screen.findByText('已恢复上次未发送的内容');
+    fireEvent.click(screen.getByText('提交'));
+    await alertSays('发布成功');
+    expect(chain()).toEqual(['Common/upload.html', 'community/create', 'community/create']);
+  });
+});
+
+describe('a post whose answer never came', () => {
+  it('is looked up in the feed: posted counts as posted, sent once', async () => {
+    Request.configure({ host: Request.instance().host, postTimeoutMs: 1500 });
+    cleanup();
+    renderScreen(CommunityRelease, { callback });
+    write('只出现一次的帖子');
+    await demo.control('script', { path: 'community/create', lost: true });
+    fireEvent.click(screen.getByText('提交'));
+    await screen.findByRole('alertdialog', {}, { timeout: 10_000 });
+    await alertSays('发布成功');
+    expect(chain()).toEqual(['community/create']);
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 });

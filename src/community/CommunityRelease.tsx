@@ -23,6 +23,11 @@ import {
   type PostDraft,
   type StepResult,
 } from './postPublishing';
+import { GlobalState } from '../session/GlobalState';
+import { UncertainSend } from '../core/publishing/uncertainSend';
+import { DraftKeeper, type DraftState } from '../core/drafts/draftKeeper';
+import { DraftNotice } from '../core/drafts/DraftNotice';
+import { isEmptyPost, keptPost, postDraftKey, restoredPost, type KeptPost } from './postDraft';
 
 export interface CommunityReleaseParams {
   /** Called once after a successful post. */
@@ -31,7 +36,17 @@ export interface CommunityReleaseParams {
 
 interface CommunityReleaseState extends PostDraft {
   isVideo: boolean;
+  draft: DraftState;
 }
+
+const EMPTY_POST: KeptPost = {
+  content: '',
+  isVideo: false,
+  imgPaths: [],
+  imgUpload: [],
+  videoPath: null,
+  videoUpload: null,
+};
 
 /**
  * Writing a post for the class feed: text with up to nine pictures, or with one video that is compressed
@@ -42,13 +57,43 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
   private player = React.createRef<VideoPlayer>();
   /** Bumped whenever the attachments change, so an answer for ones that are gone is not recorded. */
   private generation = 0;
+  /** The post's draft for the chosen class. */
+  private readonly draft = new DraftKeeper<KeptPost>(postDraftKey(GlobalState.cid ?? GlobalState.group?.cid), (draft) =>
+    this.setState({ draft }),
+  );
+  private publishing = false;
+  /** Remembers a post whose answer timed out until the feed says whether it went through. */
+  private readonly send = new UncertainSend();
 
   constructor(props: ScreenProps<CommunityReleaseParams>) {
     super(props);
     this.title = '班级社区';
     this.isCustomNavigation = true;
-    this.state = { content: '', isVideo: false, imgPaths: [], imgUpload: [], videoPath: null, videoUpload: null };
+    this.state = { ...EMPTY_POST, draft: 'none' };
   }
+
+  override componentDidMount(): void {
+    void this.draft.restore(restoredPost).then((post) => {
+      if (post && !this.closed) this.change(post);
+    });
+  }
+
+  override componentDidUpdate(_props: unknown, previous: CommunityReleaseState): void {
+    const now = this.state;
+    const fields = ['content', 'isVideo', 'imgPaths', 'imgUpload', 'videoPath', 'videoUpload'] as const;
+    if (fields.every((field) => now[field] === previous[field])) return;
+    const post = keptPost(now);
+    void this.draft.keep(post, isEmptyPost(post));
+  }
+
+  override componentWillUnmount(): void {
+    void this.draft.close();
+  }
+
+  private dropDraft = (): void => {
+    void this.draft.drop();
+    this.change({ ...EMPTY_POST });
+  };
 
   private change(next: Partial<CommunityReleaseState>): void {
     this.generation += 1;
@@ -129,6 +174,9 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
       this.tool.alert('请输入文字内容');
       return;
     }
+    // One chain at a time, however often the button is tapped before the answers.
+    if (this.publishing) return;
+    this.publishing = true;
     this.step();
   };
 
@@ -166,13 +214,17 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
 
   /** A step failed: the chain stops here and keeps what it has. */
   private stop(message: string): void {
+    this.publishing = false;
     this.tool.hideLoading();
     this.tool.alert(message);
   }
 
   private async publish(): Promise<void> {
-    const result = await createPost(this.request, this.state);
+    const result = await createPost(this.request, this.state, this.send);
     if (!result.ok) return this.stop(result.message);
+    await this.draft.drop();
+    await this.draft.close();
+    this.publishing = false;
     this.tool.hideLoading();
     try {
       this.params.callback?.();
@@ -258,6 +310,7 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
   override renderContent(): React.ReactNode {
     return (
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+        <DraftNotice state={this.state.draft} onDrop={this.dropDraft} />
         <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           <TextInput
             style={styles.input}
@@ -268,13 +321,16 @@ export class CommunityRelease extends BaseScreen<CommunityReleaseParams, Communi
             onChangeText={(content) => this.setState({ content })}
             textAlignVertical="top"
           />
-          <SwitchRow
-            style={styles.switchRow}
-            labelStyle={styles.switchLabel}
-            label="上传视频"
-            value={this.state.isVideo}
-            onValueChange={this.switchMode}
-          />
+          {/* A build without the upload module cannot publish a video: it offers pictures only. */}
+          {platform().vodUploader.linked() ? (
+            <SwitchRow
+              style={styles.switchRow}
+              labelStyle={styles.switchLabel}
+              label="上传视频"
+              value={this.state.isVideo}
+              onValueChange={this.switchMode}
+            />
+          ) : null}
           <View style={styles.tiles}>{this.renderTiles()}</View>
         </Pressable>
         <Pressable style={styles.submit} onPress={this.submit} accessibilityRole="button">

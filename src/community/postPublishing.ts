@@ -8,6 +8,7 @@ import { failureText } from '../core/failureText';
 import type { ImagePickerOptions } from '../core/media/ImagePicker';
 import type { Request } from '../session/Request';
 import { VodUploader, type VodUploadResult } from './VodUploader';
+import { UncertainSend } from '../core/publishing/uncertainSend';
 
 export const MAX_PICTURES = 9;
 export const CROP_WIDTH = 800;
@@ -116,16 +117,37 @@ export async function uploadVideo(request: Request, video: HeldVideo, watch: Dra
   return { ok: true, value: result.videoId };
 }
 
-/** Publishes the post with what has been uploaded. */
-export async function createPost(request: Request, draft: PostDraft): Promise<StepResult<void>> {
-  try {
-    await request.post('community/create', {
-      content: draft.content,
-      imgs: draft.imgUpload,
-      videos: draft.videoUpload === null ? [] : [draft.videoUpload],
-    });
-  } catch (failure) {
-    return failed(failureText(failure));
-  }
-  return { ok: true, value: undefined };
+/** How far back a listed post may have been made and still be the one just sent (clocks differ). */
+const RECENT_SECONDS = 10 * 60;
+
+/** Whether the feed's newest posts hold one with these words, made in the last minutes. */
+export function postIsListed(rows: unknown, content: string, sentAtMs: number): boolean {
+  if (!Array.isArray(rows)) return false;
+  return rows.some((row) => {
+    if (typeof row !== 'object' || row === null) return false;
+    const { content: listed, datetime } = row as { content?: unknown; datetime?: unknown };
+    return listed === content && Number(datetime) >= sentAtMs / 1000 - RECENT_SECONDS;
+  });
+}
+
+/**
+ * Publishes the post with what has been uploaded. `send` remembers a post whose answer timed out, so the
+ * next try looks in the feed before it posts again.
+ */
+export async function createPost(
+  request: Request,
+  draft: PostDraft,
+  send: UncertainSend = new UncertainSend(),
+): Promise<StepResult<void>> {
+  const sentAt = Date.now();
+  const outcome = await send.run(
+    () =>
+      request.post('community/create', {
+        content: draft.content,
+        imgs: draft.imgUpload,
+        videos: draft.videoUpload === null ? [] : [draft.videoUpload],
+      }),
+    async () => postIsListed((await request.post('community/get_list.html', { start: 0 })).data, draft.content, sentAt),
+  );
+  return outcome.sent ? { ok: true, value: undefined } : failed(outcome.message);
 }

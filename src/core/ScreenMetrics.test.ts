@@ -16,6 +16,16 @@ describe('ScreenMetrics', () => {
     ['an iPhone with a home button', 'ios', 375, 667, { top: 20, bottom: 0 }, 20, 0, false],
     ['Android, with its own status bar', 'android', 375, 812, null, 24, 0, false],
     ['Android with a gesture bar inset', 'android', 412, 915, { top: 0, bottom: 16 }, 24, 16, false],
+    [
+      'Android edge to edge, a cut-out below the status bar',
+      'android',
+      412,
+      915,
+      { top: 32, bottom: 48 },
+      32,
+      48,
+      false,
+    ],
     ['the web, on the Android branch', 'web', 390, 844, null, 24, 0, false],
   ] as const)('%s', (_label, os, width, height, insets, statusBar, safeArea, iphoneX) => {
     const fakes = installFakePlatform();

@@ -8,6 +8,7 @@ export interface ScreenMetricsRecord {
   /** One unit of a 1334-high design. */
   unitHeight: number;
   statusBarHeight: number;
+  /** The bottom inset: the home indicator, Android's gesture bar or its three-button bar. */
   safeAreaViewHeight: number;
   navigationBarHeight: number;
   fontscale: number;
@@ -22,11 +23,13 @@ function isIphoneX(): boolean {
 }
 
 // The fixed 44/34 of the iPhone X shape put headers under the notch of every later iPhone (47 on a 390 x 844
-// one, 59 under a Dynamic Island): the device's own safe area wins wherever it is known.
+// one, 59 under a Dynamic Island): the device's own safe area wins wherever it is known. Android draws edge
+// to edge as well (always from Android 16 on), so its header also starts below the status bar or a camera
+// cut-out, whichever reaches further.
 function getStatusBarHeight(): number {
   const metrics = platform().metrics;
   if (metrics.os === 'ios') return metrics.safeAreaInsets()?.top ?? (isIphoneX() ? 44 : 20);
-  return metrics.statusBarHeight();
+  return Math.max(metrics.statusBarHeight(), metrics.safeAreaInsets()?.top ?? 0);
 }
 
 function getBottomInset(): number {

@@ -1,3 +1,5 @@
+import { GlobalState } from '../session/GlobalState';
+import { draftKey } from '../core/drafts/draftStore';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { TextFormScreen } from '../core/frames/TextFormScreen';
 
@@ -15,5 +17,10 @@ export class NoticeRelease extends TextFormScreen {
 
   protected send(content: string): Promise<unknown> {
     return this.request.post('message/class_send', { content });
+  }
+
+  protected draftKey(): string | undefined {
+    const cid = GlobalState.cid ?? GlobalState.group?.cid;
+    return cid === undefined ? undefined : draftKey('notice', cid);
   }
 }

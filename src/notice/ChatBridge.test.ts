@@ -79,8 +79,19 @@ describe('login', () => {
   });
 });
 
+describe('a build without the chat module', () => {
+  it('never tries to sign in, nor again a second later', async () => {
+    fakes.chat.isLinked = false;
+    const login = track(ChatBridge.login('sig', 'teacher_A'));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(logins()).toEqual([]);
+    expect(login.value).toBeUndefined();
+  });
+});
+
 describe('a chat module that cannot be called', () => {
   const throwing: ChatModule = {
+    linked: () => true,
     login: () => {
       throw new Error('module not linked');
     },
@@ -94,6 +105,7 @@ describe('a chat module that cannot be called', () => {
     code: 'E_NATIVE_MODULE_MISSING',
   });
   const rejecting: ChatModule = {
+    linked: () => true,
     login: () => Promise.reject(notLinked),
     logout: () => Promise.reject(notLinked),
     groupInfoBack: () => Promise.reject(notLinked),

@@ -34,6 +34,11 @@ export class ChatBridge {
         retryTimer = undefined;
         let pending: Promise<unknown>;
         try {
+          // A build without the chat module: nothing to sign in to, and nothing to try again.
+          if (!platform().chat.linked()) {
+            console.log('IM login skipped: no chat module in this build');
+            return;
+          }
           pending = Promise.resolve(platform().chat.login({ userSig, identifier }));
         } catch (error) {
           console.log('IM login error', error);

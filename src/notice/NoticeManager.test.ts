@@ -321,6 +321,25 @@ describe('a long history', () => {
 
 const fetches = async () => callsTo(await serviceView(), 'message/getunread').length;
 
+/** The waits of a back-off from 5 s, doubling, held at 5 minutes. */
+const DOUBLING_TO_5_MINUTES = [5000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000];
+
+/**
+ * Each run starts again after exactly the next of `waits`: not a moment sooner, and then at once, asking for
+ * `pages` pages when given.
+ */
+async function expectRetriesAfter(waits: number[], pages?: number): Promise<void> {
+  for (const wait of waits) {
+    const before = await fetches();
+    await vi.advanceTimersByTimeAsync(wait - 1);
+    expect(await fetches()).toBe(before);
+    await vi.advanceTimersByTimeAsync(1);
+    await quiet();
+    if (pages === undefined) expect(await fetches()).toBeGreaterThan(before);
+    else expect(await fetches()).toBe(before + pages);
+  }
+}
+
 /** A run that fails on the server now is tried again after 5 s: the wait starts from the shortest. */
 async function nextFailureWaits5s(): Promise<void> {
   await script({ path: 'message/getunread', times: 1, httpStatus: 503 });
@@ -378,14 +397,7 @@ describe('faults', () => {
     const manager = NoticeManager.instance();
     manager.syncHttp();
     await quiet();
-    for (const wait of [5000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000]) {
-      const before = await fetches();
-      await vi.advanceTimersByTimeAsync(wait - 1);
-      expect(await fetches()).toBe(before);
-      await vi.advanceTimersByTimeAsync(1);
-      await quiet();
-      expect(await fetches()).toBe(before + 1);
-    }
+    await expectRetriesAfter(DOUBLING_TO_5_MINUTES, 1);
     await script({ path: 'message/getunread', times: 1, httpStatus: 502 });
     await vi.advanceTimersByTimeAsync(300_000);
     await quiet();
@@ -451,14 +463,7 @@ describe('faults', () => {
     const manager = NoticeManager.instance();
     manager.syncHttp();
     await quiet();
-    for (const wait of [5000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000]) {
-      const before = await fetches();
-      await vi.advanceTimersByTimeAsync(wait - 1);
-      expect(await fetches()).toBe(before);
-      await vi.advanceTimersByTimeAsync(1);
-      await quiet();
-      expect(await fetches()).toBeGreaterThan(before);
-    }
+    await expectRetriesAfter(DOUBLING_TO_5_MINUTES);
     expect(callsTo(await serviceView(), 'message/feedback')).toEqual([]);
 
     // Once the store takes them again, the run gets through and the next failure waits 5 s again.

@@ -42,6 +42,14 @@ describe('registration', () => {
     expect(fakes.push.handlers.size).toBe(0);
   });
 
+  it('a build without the push module leaves push off, touching nothing of it', () => {
+    fakes.push.isLinked = false;
+    PushService.register('alias-1001');
+    expect(fakes.push.calls).toEqual([]);
+    expect(fakes.push.handlers.size).toBe(0);
+    expect(lines()).toContain('XG推送：本安装包不含推送模块，push left off');
+  });
+
   it('failures of the push client only reach the log', async () => {
     fakes.push.failRegister = true;
     fakes.push.init = () => {

@@ -69,6 +69,11 @@ export class PushService {
       console.log('XG登陆账号: none, push left off');
       return;
     }
+    // A build without the push module: notices still come with every sign-in's synchronisation.
+    if (!platform().push.linked()) {
+      console.log('XG推送：本安装包不含推送模块，push left off');
+      return;
+    }
     PushService.instance();
     console.log('XG登陆账号:' + alias);
     try {

@@ -59,6 +59,7 @@ export function deferredPorts(code: DeferredCode<LaterPorts>): LaterPorts {
   }
   return {
     push: {
+      linked: () => true,
       init: (accessId, accessKey) => fireAndForget('push init', (a) => a.push.init(accessId, accessKey)),
       enableOtherPush: (enabled) => fireAndForget('push enableOtherPush', (a) => a.push.enableOtherPush(enabled)),
       // One forwarder for the three events: the adapter's overloads take the same pairs.
@@ -80,6 +81,7 @@ export function deferredPorts(code: DeferredCode<LaterPorts>): LaterPorts {
     videoThumbnail: { get: (path) => withAdapters((a) => a.videoThumbnail.get(path)) },
     localFiles: { addressOf: (path) => withAdapters((a) => a.localFiles.addressOf(path)) },
     vodUploader: {
+      linked: () => true,
       upload: (signature, path, onProgress, onComplete) =>
         void code.get().then(
           (adapters) => adapters.vodUploader.upload(signature, path, onProgress, onComplete),

@@ -1,6 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { alertSays, setUpDemoService, signInAs, renderScreen } from '../../test/screenHarness';
+import {
+  alertSays,
+  setUpDemoService,
+  signInAs,
+  renderScreen,
+  drained,
+  restartKeepingFiles,
+} from '../../test/screenHarness';
 import type { FakeNavigation } from '../../test/fakes/navigation';
 import { GlobalState } from '../session/GlobalState';
 import { Request } from '../session/Request';
@@ -215,6 +222,114 @@ describe('the release form', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     submit();
     await alertSays('布置作业成功');
+    expect(published).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the release form’s draft', () => {
+  it('comes back for the same class with its title, content, students and recording, and goes once published', async () => {
+    await signedInWithClass();
+    GlobalState.cid = 11;
+    let navigation = renderScreen(StudyRelease, {}, 'StudyRelease');
+    const ways = await wordWays();
+    const custom = ways.findIndex((way) => way.mark === 'custom');
+    demo.fakes.fileSystem.files.set('/documents/drawbook_record_9.aac', Buffer.from('voice').toString('base64'));
+    fireEvent.click(screen.getByRole('radio', { name: '个性学生' }));
+    fireEvent.change(screen.getByPlaceholderText('请输入练习标题'), { target: { value: '周末练习' } });
+    fireEvent.click(screen.getByRole('button', { name: '学习内容' }));
+    const item = practiceItem({ ...chain, pid: 3002, type_id: 2, manner: { id: 2, title: '单词' } }, ways, {
+      selectData: new Set([String(custom)]),
+      inputData: { [custom]: '读给家人听' },
+      recordData: { [custom]: '/documents/drawbook_record_9.aac' },
+    });
+    act(() => lastCallback<ReleaseItem>(navigation, 'StudyReleaseContent')(item));
+    fireEvent.click(screen.getByRole('button', { name: '选择学生' }));
+    act(() => lastCallback<StudentChoice>(navigation, 'StudyReleaseMember')('all'));
+    await screen.findByText('草稿已保存');
+    await restartKeepingFiles();
+
+    GlobalState.cid = 12;
+    renderScreen(StudyRelease, {}, 'StudyRelease');
+    await drained();
+    expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
+    cleanup();
+
+    GlobalState.cid = 11;
+    navigation = renderScreen(StudyRelease, {}, 'StudyRelease');
+    await screen.findByText('已恢复上次未发送的内容');
+    expect((screen.getByPlaceholderText('请输入练习标题') as HTMLInputElement).value).toBe('周末练习');
+    expect(screen.getByText('全班学员')).toBeTruthy();
+    submit();
+    await alertSays('布置作业成功');
+    const [record] = demo.service.state.release.publishes;
+    expect(record.pairs).toContainEqual([
+      'practice_data[0][manner][0][attachments][0]',
+      [...demo.service.state.uploads.keys()][0],
+    ]);
+    await restartKeepingFiles();
+
+    renderScreen(StudyRelease, {}, 'StudyRelease');
+    await drained();
+    expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
+    expect(screen.queryByText('全班学员')).toBeNull();
+  });
+
+  it('a recording whose file has gone is left out of the restored requirement', async () => {
+    await signedInWithClass();
+    GlobalState.cid = 11;
+    const navigation = renderScreen(StudyRelease, {}, 'StudyRelease');
+    const ways = await wordWays();
+    const custom = ways.findIndex((way) => way.mark === 'custom');
+    fireEvent.click(screen.getByRole('radio', { name: '个性学生' }));
+    fireEvent.change(screen.getByPlaceholderText('请输入练习标题'), { target: { value: '读一读' } });
+    fireEvent.click(screen.getByRole('button', { name: '学习内容' }));
+    const item = practiceItem({ ...chain, pid: 3002, type_id: 2, manner: { id: 2, title: '单词' } }, ways, {
+      selectData: new Set([String(custom)]),
+      inputData: { [custom]: '读' },
+      recordData: { [custom]: '/documents/never_written.aac' },
+    });
+    act(() => lastCallback<ReleaseItem>(navigation, 'StudyReleaseContent')(item));
+    fireEvent.click(screen.getByRole('button', { name: '选择学生' }));
+    act(() => lastCallback<StudentChoice>(navigation, 'StudyReleaseMember')('all'));
+    await screen.findByText('草稿已保存');
+    await restartKeepingFiles();
+
+    renderScreen(StudyRelease, {}, 'StudyRelease');
+    await screen.findByText('已恢复上次未发送的内容');
+    submit();
+    await alertSays('布置作业成功');
+    expect(demo.service.state.uploads.size).toBe(0);
+  });
+});
+
+/** Waits out the client's time limit, which no answer of a held call cuts short. */
+const timedOutAnswer = () => screen.findByRole('alertdialog', {}, { timeout: 10_000 });
+
+describe('a publish whose answer never came', () => {
+  it.each([
+    ['went through: it counts as published, sent once', { lost: true }, 1],
+    ['did not arrive: offered again, then published', { silent: true }, 2],
+  ])('%s', async (_name, script, sends) => {
+    await signedInWithClass();
+    Request.configure({ host: Request.instance().host, postTimeoutMs: 1500 });
+    const published = vi.fn();
+    const navigation = renderScreen(StudyRelease, { callback: published }, 'StudyRelease');
+    fireEvent.click(screen.getByRole('button', { name: '学习内容' }));
+    const course = { id: 6001, title: 'Lesson 1 Greetings 学习课程', name: 'Greetings 学习课程', total: 240 };
+    act(() => lastCallback<ReleaseItem>(navigation, 'StudyReleaseMaterial')(courseItem(chain, course)));
+    fireEvent.click(screen.getByRole('button', { name: '选择学生' }));
+    act(() => lastCallback<StudentChoice>(navigation, 'StudyReleaseMember')('all'));
+    await demo.control('script', { path: 'Study/basics_set', ...script });
+    submit();
+    if (sends === 2) {
+      await timedOutAnswer();
+      await alertSays('网络超时，列表中没有找到刚才发送的内容，请再次提交');
+      submit();
+    }
+    await timedOutAnswer();
+    await alertSays('布置作业成功');
+    expect(demo.service.state.calls.filter((call) => call.path === 'Study/basics_set')).toHaveLength(sends);
+    expect(demo.service.state.release.publishes).toHaveLength(1);
     expect(published).toHaveBeenCalledTimes(1);
   });
 });

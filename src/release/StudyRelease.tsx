@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
-import { isApiFailure } from '../session/Request';
+import { FooterBar } from '../core/frames/FooterBar';
 import { studyImages } from '../img/study';
 import { numberOf, shown } from '../core/practiceModes';
 import { emptyForm, formProblem, publishCall, uploadRecordings, WHOLE_CLASS, type ReleaseForm } from './publishBody';
@@ -17,21 +17,76 @@ import {
 import { colors } from '../core/colors';
 import { touchArea } from '../core/touchArea';
 import { pictureSource } from '../core/media/avatarSource';
+import { GlobalState } from '../session/GlobalState';
+import { DraftKeeper } from '../core/drafts/draftKeeper';
+import { DraftNotice, type DraftState } from '../core/drafts/DraftNotice';
+import { formOf, isEmptyForm, listHoldsForm, releaseDraftKey, restoredForm } from './releaseDraft';
+import { UncertainSend } from '../core/publishing/uncertainSend';
+import { oneAtATime } from '../core/publishing/oneAtATime';
 
 export interface StudyReleaseParams {
   /** Called after a successful publish (the study tab reloads its list). */
   callback?: () => void;
 }
 
+type StudyReleaseState = ReleaseForm & { draft: DraftState };
+
 /** The release form: one piece of study work for the chosen class, published to the class or to students. */
-export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
+export class StudyRelease extends BaseScreen<StudyReleaseParams, StudyReleaseState> {
+  /** The form's draft for the chosen class. */
+  private readonly draft = new DraftKeeper<ReleaseForm>(
+    releaseDraftKey(GlobalState.cid ?? GlobalState.group?.cid),
+    (draft) => this.setState({ draft }),
+  );
+  /** The teacher changed something before the draft was read: what she does wins over what was kept. */
+  private touched = false;
+  private readonly send = new UncertainSend();
+
   constructor(props: ScreenProps<StudyReleaseParams>) {
     super(props);
     this.title = '布置学习';
     this.isCustomNavigation = true;
     this.containerStyle = releaseStyles.page;
-    this.state = emptyForm();
+    this.state = { ...emptyForm(), draft: 'none' };
   }
+
+  override componentDidMount(): void {
+    void this.restoreDraft();
+  }
+
+  override componentDidUpdate(_props: unknown, previous: StudyReleaseState): void {
+    const now = this.state;
+    const same =
+      now.isSpecial === previous.isSpecial &&
+      now.title === previous.title &&
+      now.practiceData === previous.practiceData &&
+      now.userData === previous.userData &&
+      now.isAllUser === previous.isAllUser;
+    if (same) return;
+    this.touched = true;
+    this.keepDraft();
+  }
+
+  override componentWillUnmount(): void {
+    void this.draft.close();
+  }
+
+  private async restoreDraft(): Promise<void> {
+    const form = await this.draft.restore(restoredForm);
+    if (!form || this.closed || this.touched) return;
+    this.setState({ ...form });
+  }
+
+  private keepDraft(): void {
+    const form = formOf(this.state);
+    const empty = isEmptyForm(form);
+    void this.draft.keep(form, empty);
+  }
+
+  private dropDraft = (): void => {
+    void this.draft.drop();
+    this.setState({ ...emptyForm() });
+  };
 
   private setMode(isSpecial: boolean): void {
     if (isSpecial === this.state.isSpecial) return;
@@ -93,9 +148,12 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
     return isSpecial && isPracticeItem(practiceData[0]);
   }
 
+  /** The footer's button: one publish at a time, however often it is tapped before the answer. */
+  private confirm = oneAtATime(() => this.submit());
+
   submit = async (): Promise<void> => {
     Keyboard.dismiss();
-    const form = this.state;
+    const form = formOf(this.state);
     const problem = formProblem(form);
     if (problem) {
       this.tool.alert(problem);
@@ -103,23 +161,31 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
     }
     this.tool.showLoading();
     const failed = await uploadRecordings(form, (path) => this.request.upload(path, 'acc'));
+    // What was uploaded is kept uploaded in the draft too, so a later try after a restart does not upload it again.
+    this.keepDraft();
     if (failed) {
       this.tool.hideLoading();
       this.tool.alert(failed.msg);
       return;
     }
     const call = publishCall(form);
-    try {
+    const sentAt = Date.now();
+    const outcome = await this.send.run(
       // Each branch names its call so its parameters are checked against it.
-      await (call.path === 'Study/set'
-        ? this.request.post(call.path, call.params)
-        : this.request.post(call.path, call.params));
-    } catch (failure) {
+      () =>
+        call.path === 'Study/set'
+          ? this.request.post(call.path, call.params)
+          : this.request.post(call.path, call.params),
+      async () => listHoldsForm((await this.request.post('Study/get_list.html', { start: 0 })).data, form, sentAt),
+    );
+    if (!outcome.sent) {
       this.tool.hideLoading();
-      this.tool.alert(isApiFailure(failure) ? failure.msg : '网络无法连接');
+      this.tool.alert(outcome.message);
       return;
     }
     this.tool.hideLoading();
+    await this.draft.drop();
+    await this.draft.close();
     this.params.callback?.();
     this.tool.alert('布置作业成功', () => this.goBack());
   };
@@ -134,9 +200,9 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
 
   override _renderFooter(): React.ReactNode {
     return (
-      <View style={releaseStyles.footer}>
-        <FooterButton onPress={() => void this.submit()} />
-      </View>
+      <FooterBar style={releaseStyles.footer} background="#fff">
+        <FooterButton onPress={() => void this.confirm()} />
+      </FooterBar>
     );
   }
 
@@ -217,6 +283,7 @@ export class StudyRelease extends BaseScreen<StudyReleaseParams, ReleaseForm> {
     const { isSpecial, title, practiceData, userData } = this.state;
     return (
       <ScrollView style={styles.fill} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <DraftNotice state={this.state.draft} onDrop={this.dropDraft} />
         <View style={styles.modes}>
           {this.renderMode(false, '基本学习')}
           {this.renderMode(true, '个性学生')}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlobalState } from '../session/GlobalState';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
+import { FooterBar } from '../core/frames/FooterBar';
 import { studyImages } from '../img/study';
 import { recordRows } from './ChooserScreen';
 import { allChosen, chooseAll, memberChoice, toggle } from './memberChoice';
@@ -105,10 +106,10 @@ export class StudyReleaseMember extends BaseListScreen<
 
   override _renderFooter(): React.ReactNode {
     return (
-      <View style={releaseStyles.footer}>
+      <FooterBar style={releaseStyles.footer} background="#fff">
         <FooterChoice title="全班" chosen={allChosen(this.rows().length, this.chosen())} onPress={this.chooseAllRows} />
         <FooterButton onPress={this.confirm} />
-      </View>
+      </FooterBar>
     );
   }
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
 import type { ScreenProps } from '../core/frames/BaseScreen';
+import { FooterBar } from '../core/frames/FooterBar';
 import { checkRecordPermission, PlayButton, TaskRecordButton } from '../core/audio';
 import { recordRows } from './ChooserScreen';
 import { finishChain } from './chooserChain';
@@ -158,10 +159,10 @@ export class StudyReleaseMode extends BaseListScreen<
     const rows = this.rows();
     const all = rows.length > 0 && rows.every((_row, index) => this.state.selectData.has(String(index)));
     return (
-      <View style={releaseStyles.footer}>
+      <FooterBar style={releaseStyles.footer} background="#fff">
         <FooterChoice title="全选" chosen={all} onPress={this.chooseAll} />
         <FooterButton onPress={this.submit} />
-      </View>
+      </FooterBar>
     );
   }
 }

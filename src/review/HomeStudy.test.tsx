@@ -29,6 +29,31 @@ const renderHome = () => renderScreen(HomeStudy, undefined, 'HomeStudy');
 
 const pageTab = (label: string) => screen.getByRole('tab', { name: label });
 
+describe('the study tab after a review', () => {
+  const lastParams = (navigation: { navigate: { mock: { calls: unknown[][] } } }) =>
+    navigation.navigate.mock.calls.at(-1)![1] as { callback: (change: unknown) => void };
+
+  it('shows the new reviewed count of an assignment at once, and drops a reviewed submission from 未审阅', async () => {
+    api.answer(ok(assignments));
+    const navigation = renderHome();
+    fireEvent.click(await screen.findByRole('button', { name: '第一单元练习' }));
+    api.clear();
+    act(() => lastParams(navigation).callback({ paid: 7, readNum: 2 }));
+    const counts = screen.getAllByText('审阅').map((label) => label.previousSibling?.textContent);
+    expect(counts).toEqual(['2', '0']);
+
+    api.answer(ok([...unreviewed, { ...unreviewed[0], uid: 502, name: '李小红' }]));
+    fireEvent.click(pageTab('未审阅'));
+    fireEvent.click(await screen.findByRole('button', { name: '王小明 第一单元练习' }));
+    act(() => lastParams(navigation).callback({ paid: 7, uid: 501, checked: false, score: 3 }));
+    expect(screen.getByRole('button', { name: '王小明 第一单元练习' })).toBeTruthy();
+    act(() => lastParams(navigation).callback({ paid: 7, uid: 501, checked: true, score: 9 }));
+    expect(screen.queryByRole('button', { name: '王小明 第一单元练习' })).toBeNull();
+    expect(screen.getByRole('button', { name: '李小红 第一单元练习' })).toBeTruthy();
+    expect(api.calls().map((call) => call.path)).toEqual(['Study/get_no_checked_list.html']);
+  });
+});
+
 describe('the study tab', () => {
   it('lists the assignments and opens one with its record', async () => {
     api.answer(ok(assignments));
@@ -50,6 +75,7 @@ describe('the study tab', () => {
         time: '2026-03-05',
         key: '7',
       },
+      callback: expect.any(Function),
     });
   });
 
@@ -65,7 +91,11 @@ describe('the study tab', () => {
     expect(screen.getByText('2026-03-05 09:07:03')).toBeTruthy();
     expect(screen.getByLabelText('男')).toBeTruthy();
     fireEvent.click(row);
-    expect(navigation.navigate).toHaveBeenCalledWith('StudyMemberDetail', { uid: 501, paid: 7 });
+    expect(navigation.navigate).toHaveBeenCalledWith('StudyMemberDetail', {
+      uid: 501,
+      paid: 7,
+      callback: expect.any(Function),
+    });
 
     api.answer(ok(assignments));
     fireEvent.click(pageTab('学习'));

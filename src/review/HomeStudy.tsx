@@ -6,6 +6,7 @@ import { BaseScreen, type ScreenProps } from '../core/frames/BaseScreen';
 import { tabbarImages } from '../img/tabbar';
 import { assignmentRecord, StudyListItem, type AssignmentRecord } from './StudyListItem';
 import { StudyReviewItem, unreviewedRecord, type UnreviewedRecord } from './StudyReviewItem';
+import { withChangedAssignment, withoutReviewed, type ReviewChange } from './reviewChange';
 
 function records<T>(data: unknown, make: (element: Record<string, unknown>) => T): T[] {
   if (!Array.isArray(data)) return [];
@@ -43,8 +44,15 @@ export class HomeStudyList extends BaseListScreen<
   }
 
   private open(record: AssignmentRecord): void {
-    this.props.navigation.navigate('StudyDetail', { data: record });
+    this.props.navigation.navigate('StudyDetail', { data: record, callback: this.countsChanged });
   }
+
+  /** Reviews done in an assignment's progress show in its row at once. */
+  private countsChanged = (changed: Partial<AssignmentRecord>): void => {
+    const rows = this.rows();
+    const listData = withChangedAssignment(rows, changed);
+    if (listData !== rows) this.setState({ listData });
+  };
 }
 
 /** The submissions no teacher has reviewed; a tap opens the submission. */
@@ -74,7 +82,18 @@ export class HomeStudyReviewList extends BaseListScreen<
   }
 
   private open = (record: UnreviewedRecord): void => {
-    this.props.navigation.navigate('StudyMemberDetail', { uid: record.uid, paid: record.paid });
+    this.props.navigation.navigate('StudyMemberDetail', {
+      uid: record.uid,
+      paid: record.paid,
+      callback: this.reviewed,
+    });
+  };
+
+  /** A submission reviewed from here leaves the page at once. */
+  private reviewed = (change: ReviewChange): void => {
+    const rows = this.rows();
+    const listData = withoutReviewed(rows, change);
+    if (listData !== rows) this.setState({ listData });
   };
 }
 

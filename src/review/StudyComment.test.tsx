@@ -1,7 +1,14 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertSays, renderScreen, setUpDemoService, signInAs } from '../../test/screenHarness';
+import {
+  alertSays,
+  renderScreen,
+  setUpDemoService,
+  signInAs,
+  drained,
+  restartKeepingFiles,
+} from '../../test/screenHarness';
 import { GlobalState } from '../session/GlobalState';
 import { Request } from '../session/Request';
 import { StudyComment } from './StudyComment';
@@ -15,8 +22,8 @@ const commentCalls = () =>
     .map((call) => ({ ...call, body: call.body as Record<string, unknown> }));
 const uploads = () => [...demo.service.state.uploads.values()];
 
-async function openComment() {
-  const practiceData = (await Request.instance().post('Study/get_info', { paid: 5101, uid: 2106, start: 0 })).data;
+async function openComment(uid = 2106) {
+  const practiceData = (await Request.instance().post('Study/get_info', { paid: 5101, uid, start: 0 })).data;
   const callback = vi.fn();
   const ref = React.createRef<StudyComment>();
   const navigation = renderScreen(StudyComment, { paid: 5101, practiceData, callback }, 'StudyComment', ref);
@@ -110,5 +117,119 @@ describe('the comment', () => {
     await openComment();
     await alertSays('请开启录音权限');
     expect(GlobalState.recordPermission).toBe(false);
+  });
+});
+
+describe('the comment’s draft', () => {
+  const words = () => screen.getByPlaceholderText('请输入点评的内容【可选输入】') as HTMLTextAreaElement;
+
+  it('comes back for the same submission with its letter, words and recording, and for no other', async () => {
+    const { ref } = await openComment();
+    fireEvent.click(screen.getByRole('radio', { name: 'B' }));
+    fireEvent.change(words(), { target: { value: '声音洪亮' } });
+    const path = record(ref, 'kept');
+    await screen.findByText('草稿已保存');
+    await restartKeepingFiles();
+
+    await openComment();
+    await screen.findByText('已恢复上次未发送的内容');
+    expect(words().value).toBe('声音洪亮');
+    expect(screen.getByRole('radio', { name: 'B' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByTestId('comment-play'));
+    await waitFor(() => expect(demo.fakes.soundPlayer.playing().map((sound) => sound.path)).toEqual([path]));
+    cleanup();
+
+    await openComment(2101);
+    await drained();
+    expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
+    expect(words().value).toBe('');
+  });
+
+  it('stays after a failed send, reusing the upload, and goes once a send succeeds', async () => {
+    const { ref } = await openComment();
+    fireEvent.change(words(), { target: { value: '再读一遍' } });
+    record(ref, '1');
+    await demo.control('script', { path: 'Study/comment', times: 1, answer: { code: 10040, msg: '点评失败' } });
+    fireEvent.click(screen.getByText('确定'));
+    await alertSays('点评失败');
+    await restartKeepingFiles();
+
+    const { navigation } = await openComment();
+    await screen.findByText('已恢复上次未发送的内容');
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(uploads()).toHaveLength(1);
+    expect(held()).toMatchObject({ comment: 'A  再读一遍', comment_voice: uploads()[0].url });
+    await restartKeepingFiles();
+
+    await openComment();
+    await drained();
+    expect(words().value).toBe('');
+    expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
+  });
+
+  it('is thrown away on the notice’s button, emptying the form', async () => {
+    await openComment();
+    fireEvent.change(words(), { target: { value: '不要了' } });
+    await screen.findByText('草稿已保存');
+    await restartKeepingFiles();
+    await openComment();
+    fireEvent.click(await screen.findByRole('button', { name: '丢弃草稿' }));
+    expect(words().value).toBe('');
+    await restartKeepingFiles();
+    await openComment();
+    await drained();
+    expect(words().value).toBe('');
+  });
+
+  it('a second tap on 确定 before the answer sends once', async () => {
+    const { navigation } = await openComment();
+    const button = screen.getByText('确定');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(commentCalls()).toHaveLength(1);
+  });
+});
+
+describe('a comment whose answer never came', () => {
+  beforeEach(() => {
+    Request.configure({ host: Request.instance().host, postTimeoutMs: 1500 });
+  });
+  const confirm = () => fireEvent.click(screen.getAllByText('确定')[0]);
+  /** Waits out the client's time limit, which no answer of a held call cuts short. */
+  const timedOut = { timeout: 10_000 };
+
+  it('counts as sent when the submission shows it, without a second send', async () => {
+    const { navigation, callback } = await openComment();
+    await demo.control('script', { path: 'Study/comment', lost: true });
+    confirm();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), timedOut);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(commentCalls()).toHaveLength(1);
+  });
+
+  it('is offered again only once the submission shows it did not arrive', async () => {
+    const { navigation } = await openComment();
+    await demo.control('script', { path: 'Study/comment', silent: true });
+    confirm();
+    await screen.findByRole('alertdialog', {}, timedOut);
+    await alertSays('网络超时，列表中没有找到刚才发送的内容，请再次提交');
+    confirm();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(commentCalls()).toHaveLength(2);
+    expect(held().comment).toBe('A  ');
+  });
+
+  it('when even the look-up gets no answer, the next try looks first and does not send twice', async () => {
+    const { navigation } = await openComment();
+    await demo.control('script', { path: 'Study/comment', lost: true });
+    await demo.control('script', { path: 'Study/get_info', silent: true });
+    confirm();
+    await screen.findByRole('alertdialog', {}, timedOut);
+    await alertSays('网络超时，无法确定是否已发送成功');
+    confirm();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(commentCalls()).toHaveLength(1);
   });
 });

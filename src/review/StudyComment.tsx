@@ -9,6 +9,12 @@ import { shown } from '../core/practiceModes';
 import { StudentLine } from './StudentAvatar';
 import type { SubmissionRecord } from './submission';
 import { colors } from '../core/colors';
+import { DraftKeeper } from '../core/drafts/draftKeeper';
+import { draftKey } from '../core/drafts/draftStore';
+import { DraftNotice, type DraftState } from '../core/drafts/DraftNotice';
+import { existingFile } from '../core/drafts/draftFiles';
+import { UncertainSend } from '../core/publishing/uncertainSend';
+import { oneAtATime } from '../core/publishing/oneAtATime';
 
 export interface StudyCommentParams {
   paid?: number | string;
@@ -24,6 +30,31 @@ interface StudyCommentState {
   select: Grade;
   input: string;
   recordpath: string;
+  draft: DraftState;
+}
+
+/** What the comment's draft keeps; the recording stays the file the recorder wrote. */
+interface CommentDraft {
+  select: Grade;
+  input: string;
+  recordpath: string;
+  voiceName?: string;
+}
+
+const EMPTY_COMMENT = { select: 'A', input: '', recordpath: '' } as const;
+
+/** The kept comment as the screen takes it; a recording whose file has gone (storage cleared) is left out. */
+async function restoredComment(kept: unknown): Promise<CommentDraft | undefined> {
+  if (typeof kept !== 'object' || kept === null) return undefined;
+  const { select, input, recordpath, voiceName } = kept as Partial<Record<keyof CommentDraft, unknown>>;
+  const path =
+    typeof recordpath === 'string' && recordpath !== '' && (await existingFile(recordpath)) ? recordpath : '';
+  return {
+    select: GRADES.includes(select as Grade) ? (select as Grade) : 'A',
+    input: typeof input === 'string' ? input : '',
+    recordpath: path,
+    ...(path && typeof voiceName === 'string' ? { voiceName } : {}),
+  };
 }
 
 /** The comment as the server keeps it: the grade letter, two spaces and the words (which may be none). */
@@ -38,23 +69,68 @@ export function commentText(grade: Grade, words: string): string {
 export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentState> {
   /** The name the server gave the uploaded recording; cleared by every new recording. */
   private voiceName: string | undefined;
+  /** The draft of this student's comment on this assignment. */
+  private readonly draft: DraftKeeper<CommentDraft>;
+  /** The teacher changed something before the draft was read: what she does wins over what was kept. */
+  private touched = false;
+  private readonly send = new UncertainSend();
 
   constructor(props: ScreenProps<StudyCommentParams>) {
     super(props);
     this.title = '学习';
     this.isCustomNavigation = true;
-    this.state = { select: 'A', input: '', recordpath: '' };
+    this.state = { ...EMPTY_COMMENT, draft: 'none' };
+    const uid = this.params.practiceData?.user?.uid;
+    this.draft = new DraftKeeper(
+      this.params.paid !== undefined && uid !== undefined ? draftKey('comment', this.params.paid, uid) : undefined,
+      (draft) => this.setState({ draft }),
+    );
   }
 
   override componentDidMount(): void {
     void checkRecordPermission();
+    void this.restoreDraft();
   }
+
+  override componentDidUpdate(_props: unknown, previous: StudyCommentState): void {
+    const { select, input, recordpath } = this.state;
+    if (select === previous.select && input === previous.input && recordpath === previous.recordpath) return;
+    this.touched = true;
+    this.keepDraft();
+  }
+
+  override componentWillUnmount(): void {
+    void this.draft.close();
+  }
+
+  private async restoreDraft(): Promise<void> {
+    const kept = await this.draft.restore(restoredComment);
+    if (!kept || this.closed || this.touched) return;
+    this.voiceName = kept.voiceName;
+    this.setState({ select: kept.select, input: kept.input, recordpath: kept.recordpath });
+  }
+
+  private keepDraft(): void {
+    const { select, input, recordpath } = this.state;
+    const value: CommentDraft = { select, input, recordpath, voiceName: this.voiceName };
+    const empty = select === EMPTY_COMMENT.select && input === '' && recordpath === '';
+    void this.draft.keep(value, empty);
+  }
+
+  private dropDraft = (): void => {
+    void this.draft.drop();
+    this.voiceName = undefined;
+    this.setState({ ...EMPTY_COMMENT });
+  };
 
   onRecordFinsh = (path: string): void => {
     console.log('TaskRecordButton:', path);
     this.voiceName = undefined;
     this.setState({ recordpath: path });
   };
+
+  /** "确定": one send at a time, however often it is tapped before the answer. */
+  private confirm = oneAtATime(() => this.onSubmit());
 
   onSubmit = async (): Promise<void> => {
     if (this.state.recordpath && this.voiceName === undefined) {
@@ -69,14 +145,23 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
       ...(this.voiceName !== undefined ? { comment_voice: this.voiceName } : {}),
     };
     this.tool.showLoading();
-    try {
-      await this.request.post('Study/comment', params);
-    } catch (failure) {
+    const outcome = await this.send.run(
+      () => this.request.post('Study/comment', params),
+      // A comment that may have gone through shows in the submission: its words and the reviewed mark.
+      async () => {
+        const answer = await this.request.post('Study/get_info', { paid: params.paid, uid: params.uid, start: 0 });
+        const submit = (answer.data as SubmissionRecord | undefined)?.submit;
+        return String(submit?.comment ?? '') === params.comment && String(submit?.is_checked) === '1';
+      },
+    );
+    if (!outcome.sent) {
       this.tool.hideLoading();
-      this.tool.alert(failureText(failure));
+      this.tool.alert(outcome.message);
       return;
     }
     this.tool.hideLoading();
+    await this.draft.drop();
+    await this.draft.close();
     this.params.callback?.();
     this.goBack();
   };
@@ -105,6 +190,8 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
       return;
     }
     this.voiceName = name;
+    // The upload is not repeated should the comment's send fail and the app be closed before the next try.
+    this.keepDraft();
     await this.onSubmit();
   };
 
@@ -138,6 +225,7 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
     const { recordpath } = this.state;
     return (
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+        <DraftNotice state={this.state.draft} onDrop={this.dropDraft} />
         <View style={styles.card}>
           <StudentLine user={user} />
         </View>
@@ -169,7 +257,7 @@ export class StudyComment extends BaseScreen<StudyCommentParams, StudyCommentSta
             <Text style={styles.hint}>按住可以录音，发一段语音点评</Text>
           </View>
         </View>
-        <BaseButton style={styles.submit} onPress={() => void this.onSubmit()}>
+        <BaseButton style={styles.submit} onPress={() => void this.confirm()}>
           确定
         </BaseButton>
       </ScrollView>

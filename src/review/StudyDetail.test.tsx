@@ -1,11 +1,12 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeScreenProps } from '../../test/fakes/navigation';
 import { fail, ok, setUpReviewApi } from '../../test/reviewApi';
 import { renderScreen } from '../../test/screenHarness';
 import { GlobalState } from '../session/GlobalState';
 import { StudyDetail } from './StudyDetail';
+import type { ReviewChange } from './reviewChange';
 import { studentState, StudyDetailItem, type StudentRecord } from './StudyDetailItem';
 
 describe('the state of a student', () => {
@@ -70,9 +71,38 @@ describe('an assignment progress', () => {
     const navigation = renderDetail();
     expect(screen.getByText('学习情况')).toBeTruthy();
     fireEvent.click(await screen.findByLabelText('王小明 未提交'));
-    expect(navigation.navigate).toHaveBeenCalledWith('StudyMemberDetail', { uid: 501, paid: 7 });
+    expect(navigation.navigate).toHaveBeenCalledWith('StudyMemberDetail', {
+      uid: 501,
+      paid: 7,
+      callback: expect.any(Function),
+    });
     expect(screen.getByText('得分：85')).toBeTruthy();
     expect(api.calls()).toMatchObject([{ path: 'Study/get_student', form: { paid: '7', start: '0' } }]);
+  });
+
+  it('a review done from a row redraws that row and the reviewed count at once, reloading nothing', async () => {
+    const reviewed = [
+      ...students,
+      { uid: 503, user: { name: '张三' }, is_submit: 1, is_checked: 0, submit_datetime: 1 },
+    ];
+    api.answer(ok(reviewed));
+    const counts = vi.fn();
+    const navigation = renderScreen(StudyDetail, { data, callback: counts }, 'StudyDetail');
+    fireEvent.click(await screen.findByLabelText('张三 未审阅'));
+    const { callback } = navigation.navigate.mock.calls.at(-1)![1] as { callback: (change: ReviewChange) => void };
+    const reviewedCount = () => screen.getByText('审阅').previousSibling?.textContent;
+    expect(reviewedCount()).toBe('1');
+    api.clear();
+
+    act(() => callback({ paid: 7, uid: 503, checked: true, score: 42 }));
+    expect(screen.getByText('得分：42')).toBeTruthy();
+    expect(screen.queryByText('未审阅')).toBeNull();
+    expect(reviewedCount()).toBe('2');
+    expect(counts).toHaveBeenCalledWith({ paid: 7, readNum: 2 });
+    // A second report of the same change moves nothing.
+    act(() => callback({ paid: 7, uid: 503, checked: true, score: 42 }));
+    expect(counts).toHaveBeenCalledTimes(1);
+    expect(api.calls()).toEqual([]);
   });
 
   it('opened without an assignment id leaves it out of the body, for the list and an urge', async () => {

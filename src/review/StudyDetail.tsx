@@ -5,14 +5,17 @@ import { isApiFailure } from '../session/Request';
 import type { Id } from '../session/api/types';
 import { StudyDetailItem, type StudentRecord } from './StudyDetailItem';
 import { StudyListItem, type AssignmentRecord } from './StudyListItem';
+import { reviewedDelta, withChangedStudent, type ReviewChange } from './reviewChange';
 
 export interface StudyDetailParams {
   data?: Partial<AssignmentRecord>;
+  /** Hears the assignment's new counts after a review from here. */
+  callback?: (data: Partial<AssignmentRecord>) => void;
 }
 
 /** One assignment's progress student by student; students who have not submitted can be urged. */
 export class StudyDetail extends BaseListScreen<StudentRecord, StudyDetailParams, object, 'Study/get_student'> {
-  private readonly data: Partial<AssignmentRecord>;
+  private data: Partial<AssignmentRecord>;
 
   constructor(props: ScreenProps<StudyDetailParams>) {
     super(props);
@@ -24,9 +27,13 @@ export class StudyDetail extends BaseListScreen<StudentRecord, StudyDetailParams
     this.listParam = { paid: this.data.paid };
     this.allowRefresh = true;
     this.allowLoadMore = true;
-    // Built once: its counts stay those the study tab passed in.
+    this.listHeader = this.header();
+  }
+
+  /** The assignment's row from the study tab; its counts change with the reviews done from here. */
+  private header(): React.ReactNode {
     const { key: _key, ...fields } = this.data;
-    this.listHeader = <StudyListItem {...fields} />;
+    return <StudyListItem {...fields} />;
   }
 
   override responseListData(data: unknown): StudentRecord[] {
@@ -43,7 +50,25 @@ export class StudyDetail extends BaseListScreen<StudentRecord, StudyDetailParams
   }
 
   private open = (row: StudentRecord): void => {
-    this.props.navigation.navigate('StudyMemberDetail', { uid: row.uid, paid: this.data.paid });
+    this.props.navigation.navigate('StudyMemberDetail', {
+      uid: row.uid,
+      paid: this.data.paid,
+      callback: this.reviewed,
+    });
+  };
+
+  /** A grade or comment came back: that student's row and the reviewed count change, nothing reloads. */
+  private reviewed = (change: ReviewChange): void => {
+    const rows = this.rows();
+    const delta = reviewedDelta(rows, change);
+    const listData = withChangedStudent(rows, change);
+    if (delta !== 0) {
+      this.data = { ...this.data, readNum: Math.max(0, (this.data.readNum ?? 0) + delta) };
+      this.listHeader = this.header();
+      this.params.callback?.({ paid: this.data.paid, readNum: this.data.readNum });
+    }
+    if (listData !== rows) this.setState({ listData });
+    else if (delta !== 0) this.forceUpdate();
   };
 
   /** Urges one student; the list stays as it is, so the button can be pressed again. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fail, ok, setUpReviewApi } from '../../test/reviewApi';
 import { renderScreen } from '../../test/screenHarness';
 import { StudyMemberDetail } from './StudyMemberDetail';
@@ -107,6 +107,28 @@ describe('a practice submission', () => {
     // The row keeps its own "点评"; the footer's is gone once the work is reviewed.
     await waitFor(() => expect(screen.getAllByRole('button', { name: /^点评/ })).toHaveLength(1));
     expect(api.calls().map((call) => call.path)).toEqual(['Study/get_info', 'Study/get_info']);
+  });
+
+  it('reports what a grade or comment changed once the record has loaded again, and only then', async () => {
+    api.answer(ok(practiceWork()));
+    const heard = vi.fn();
+    const ref = React.createRef<StudyMemberDetail>();
+    const params = { uid: 501, paid: 7, callback: heard };
+    const navigation = renderScreen(StudyMemberDetail, params, 'StudyMemberDetail', ref);
+    await screen.findByText('单词跟读');
+    const reviewed = practiceWork();
+    reviewed.submit = { ...reviewed.submit, is_checked: 1, score: 27 };
+    reviewed.practice[0].manner[1].user_data.user_score = 9;
+    api.answer(ok(reviewed));
+    fireEvent.click(screen.getByRole('button', { name: '点评：角色扮演' }));
+    act(() => (navigation.navigate.mock.calls.at(-1)![1] as { callback: () => void }).callback());
+    await waitFor(() => expect(heard).toHaveBeenCalledWith({ paid: 7, uid: 501, checked: true, score: 27 }));
+    // A pull-to-refresh of its own reports nothing.
+    api.answer(ok(reviewed));
+    act(() => ref.current!._onRefresh());
+    await waitFor(() => expect(api.calls()).toHaveLength(3));
+    await waitFor(() => expect(screen.getByText('单词跟读')).toBeTruthy());
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('offers the requirement still to grade before the comment, and goes to the comment once nothing is left', async () => {

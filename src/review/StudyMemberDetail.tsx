@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BaseButton } from '../core/frames/BaseButton';
 import type { ScreenProps } from '../core/frames/BaseScreen';
+import { FooterBar } from '../core/frames/FooterBar';
 import { BaseSectionListScreen, type ListSection } from '../core/frames/BaseSectionListScreen';
 import type { SubmittedManner } from '../core/practiceModes';
 import { StudyMemberCustomQuizItem } from './StudyMemberCustomQuizItem';
@@ -18,10 +19,13 @@ import {
   type SubmissionSection,
   type SubmittedPractice,
 } from './submission';
+import { reviewChangeOf, type ReviewChange } from './reviewChange';
 
 export interface StudyMemberDetailParams {
   uid?: number | string;
   paid?: number | string;
+  /** Hears what a grade or a comment changed, once the record has loaded again after it. */
+  callback?: (change: ReviewChange) => void;
 }
 
 /**
@@ -48,8 +52,12 @@ export class StudyMemberDetail extends BaseSectionListScreen<
     this.allowLoadMore = false;
   }
 
+  /** A grade or a comment was sent: the next record loaded is reported to the list that opened this screen. */
+  private reportNextLoad = false;
+
   /** Reloads from the server, as a pull-to-refresh does; the screens opened from here call it. */
   reload = (): void => {
+    this.reportNextLoad = true;
     this._onRefresh();
   };
 
@@ -57,6 +65,11 @@ export class StudyMemberDetail extends BaseSectionListScreen<
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return [];
     const record = data as SubmissionRecord;
     this.detailData = record;
+    const { paid, uid, callback } = this.params;
+    if (this.reportNextLoad && paid !== undefined && uid !== undefined) {
+      this.reportNextLoad = false;
+      callback?.(reviewChangeOf(record, paid, uid));
+    }
     this.listHeader = <StudyMemberDetailHeader record={record} />;
     this.listFooter = <View style={styles.spacer} />;
     return sectionsOf(record);
@@ -156,9 +169,11 @@ export class StudyMemberDetail extends BaseSectionListScreen<
     const kind = footerKind(record);
     if (kind === undefined) return null;
     return (
-      <BaseButton style={styles.footer} onPress={kind === 'test' ? this.openTest : this.onCommit}>
-        {kind === 'test' ? '查看测验' : '点评'}
-      </BaseButton>
+      <FooterBar background={styles.footer.backgroundColor}>
+        <BaseButton style={styles.footer} onPress={kind === 'test' ? this.openTest : this.onCommit}>
+          {kind === 'test' ? '查看测验' : '点评'}
+        </BaseButton>
+      </FooterBar>
     );
   }
 

@@ -1,6 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertSays, renderScreen, setUpDemoService, signInAs } from '../../test/screenHarness';
+import {
+  alertSays,
+  drained,
+  renderScreen,
+  setUpDemoService,
+  signInAs,
+  restartKeepingFiles,
+} from '../../test/screenHarness';
 import { Request } from '../session/Request';
 import { StudyTaskResult } from './StudyTaskResult';
 
@@ -146,5 +153,49 @@ describe('grading a custom test', () => {
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(held(5105, 2101).quiz?.user_score).toBe(8);
     expect(detailData.quiz.user_data.user_score).toBe('8');
+  });
+});
+
+describe('the score’s draft', () => {
+  const entry = () => screen.getByPlaceholderText('请输入分数') as HTMLInputElement;
+
+  it('keeps a typed score per requirement through a failed save and a restart, and drops it once saved', async () => {
+    await openRequirement(5101, 2101, 304, 'read_word');
+    await demo.control('script', { path: 'Study/mark', times: 1, answer: { code: 10060, msg: '评分失败' } });
+    enter('9');
+    await alertSays('评分失败');
+    await screen.findByText('草稿已保存');
+    await restartKeepingFiles();
+
+    // Another requirement of the same student starts from its own value.
+    await openRequirement(5101, 2101, 301, 'read');
+    await drained();
+    expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
+    cleanup();
+
+    const { navigation } = await openRequirement(5101, 2101, 304, 'read_word');
+    await screen.findByText('已恢复上次未发送的内容');
+    expect(entry().value).toBe('9');
+    fireEvent.click(screen.getByText('提交'));
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(demo.service.state.calls.filter((call) => call.path === 'Study/mark')).toHaveLength(2);
+    await restartKeepingFiles();
+
+    await openRequirement(5101, 2101, 304, 'read_word');
+    await drained();
+    expect(screen.queryByText('已恢复上次未发送的内容')).toBeNull();
+  });
+});
+
+describe('a score whose answer never came', () => {
+  it('is looked up in the submission: saved counts as saved, sent once', async () => {
+    Request.configure({ host: Request.instance().host, postTimeoutMs: 1500 });
+    const { navigation } = await openRequirement(5101, 2101, 304, 'read_word');
+    await demo.control('script', { path: 'Study/mark', lost: true });
+    enter('6');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 10_000 });
+    expect(demo.service.state.calls.filter((call) => call.path === 'Study/mark')).toHaveLength(1);
+    expect(held(5101, 2101).results['304'].read_word.user_score).toBe(6);
   });
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
-import { failureText } from '../core/failureText';
 import { BaseButton } from '../core/frames/BaseButton';
 import { BaseListScreen } from '../core/frames/BaseListScreen';
+import { FooterBar } from '../core/frames/FooterBar';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { shown, type SubmittedManner } from '../core/practiceModes';
 import {
@@ -19,6 +19,10 @@ import { TaskResultItem } from './TaskResultItem';
 import { TaskResultQuizItem } from './TaskResultQuizItem';
 import type { SubmissionRecord, SubmittedPractice } from './submission';
 import { colors } from '../core/colors';
+import { DraftKeeper, type DraftState } from '../core/drafts/draftKeeper';
+import { DraftNotice } from '../core/drafts/DraftNotice';
+import { draftKey } from '../core/drafts/draftStore';
+import { UncertainSend } from '../core/publishing/uncertainSend';
 
 export interface StudyTaskResultParams {
   paid?: number | string;
@@ -31,6 +35,17 @@ export interface StudyTaskResultParams {
 interface StudyTaskResultState {
   grade: string;
   showGrade: boolean;
+  draft: DraftState;
+}
+
+/** The score being entered is kept per student, assignment and requirement (or the test). */
+function gradeDraftKey(params: StudyTaskResultParams, record: SubmissionRecord): string | undefined {
+  const uid = record.user?.uid;
+  if (params.paid === undefined || uid === undefined || uid === null) return undefined;
+  if (isTest(record)) return draftKey('grade', params.paid, uid, 'test');
+  const { practiceData, mannerData } = params;
+  if (!practiceData || !mannerData) return undefined;
+  return draftKey('grade', params.paid, uid, practiceData.pcid, mannerData.mark);
 }
 
 /** A row of the list: a content item of the practice, or the custom test's one task. */
@@ -43,6 +58,11 @@ type Row = ResultRow | { quiz: true };
  */
 export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, StudyTaskResultState> {
   private readonly record: SubmissionRecord;
+  /** What the entry starts with: a score already given, or nothing. Only a change from it is a draft. */
+  private readonly startGrade: string;
+  private readonly draft: DraftKeeper<string>;
+  private sending = false;
+  private readonly send = new UncertainSend();
 
   constructor(props: ScreenProps<StudyTaskResultParams>) {
     super(props);
@@ -58,12 +78,33 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
         {...(test ? {} : { practiceData: this.params.practiceData, mannerData: this.params.mannerData })}
       />
     );
-    this.state = {
-      ...this.state,
-      grade: gradeEntryStart(this.record, this.params.mannerData),
-      showGrade: false,
-    };
+    this.startGrade = gradeEntryStart(this.record, this.params.mannerData);
+    this.state = { ...this.state, grade: this.startGrade, showGrade: false, draft: 'none' };
+    this.draft = new DraftKeeper(gradeDraftKey(this.params, this.record), (draft) => this.setState({ draft }));
   }
+
+  override componentDidMount(): void {
+    void this.draft
+      .restore((kept) => (typeof kept === 'string' && kept !== this.startGrade ? kept : undefined))
+      .then((grade) => {
+        if (grade !== undefined) this.setState({ grade });
+      });
+  }
+
+  override componentDidUpdate(_props: unknown, previous: StudyTaskResultState): void {
+    const { grade, showGrade } = this.state;
+    if (grade === previous.grade || !showGrade) return;
+    void this.draft.keep(grade, grade === this.startGrade);
+  }
+
+  override componentWillUnmount(): void {
+    void this.draft.close();
+  }
+
+  private dropDraft = (): void => {
+    void this.draft.drop();
+    this.setState({ grade: this.startGrade });
+  };
 
   /** Nothing is loaded: the rows come from the record. */
   override async loadData(): Promise<void> {
@@ -83,6 +124,8 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
 
   onGradeSubmitClick = async (): Promise<void> => {
     Keyboard.dismiss();
+    // One save at a time, however often the button is tapped before the answer.
+    if (this.sending) return;
     const entry = this.state.grade;
     const checked = checkGrade(entry, fullMarksOf(this.record, this.params.mannerData));
     if ('alert' in checked) {
@@ -94,21 +137,35 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
     const test = isTest(this.record);
     const manner = this.params.mannerData;
     this.tool.showLoading();
-    try {
-      if (test) await this.request.post('Study/mark', { paid, uid, grade: checked.grade });
-      else
-        await this.request.post('Study/mark', {
-          paid,
-          uid,
-          pcid: shown(this.params.practiceData?.pcid),
-          mark: shown(manner?.mark),
-          grade: checked.grade,
-        });
-    } catch (failure) {
+    this.sending = true;
+    const pcid = shown(this.params.practiceData?.pcid);
+    const mark = shown(manner?.mark);
+    const outcome = await this.send.run(
+      () =>
+        test
+          ? this.request.post('Study/mark', { paid, uid, grade: checked.grade })
+          : this.request.post('Study/mark', { paid, uid, pcid, mark, grade: checked.grade }),
+      // A score that may have been saved shows in the submission record, on its requirement or test.
+      async () => {
+        const record = (await this.request.post('Study/get_info', { paid, uid, start: 0 })).data as SubmissionRecord;
+        const practices = Array.isArray(record?.practice) ? (record.practice as SubmittedPractice[]) : [];
+        const practice = practices.find((entry) => shown(entry.pcid) === pcid);
+        const manners = Array.isArray(practice?.manner) ? (practice.manner as SubmittedManner[]) : [];
+        const saved = test
+          ? record?.quiz?.user_data?.user_score
+          : manners.find((entry) => shown(entry.mark) === mark)?.user_data?.user_score;
+        return saved !== undefined && saved !== null && String(saved) === String(checked.grade);
+      },
+    );
+    if (!outcome.sent) {
+      this.sending = false;
       this.tool.hideLoading();
-      this.tool.alert(failureText(failure));
+      this.tool.alert(outcome.message);
       return;
     }
+    this.sending = false;
+    await this.draft.drop();
+    await this.draft.close();
     // Until the submission screen has reloaded, the record it holds shows the score that was saved.
     const userData = test ? this.record.quiz?.user_data : manner?.user_data;
     if (userData) userData.user_score = String(checked.grade);
@@ -121,6 +178,7 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
     if (!this.state.showGrade) return null;
     return (
       <View style={styles.entry}>
+        <DraftNotice state={this.state.draft} onDrop={this.dropDraft} />
         <View style={styles.entryLine}>
           <Text style={styles.label}>评分</Text>
           <TextInput
@@ -140,8 +198,10 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
     );
   }
 
+  // Below the list, so that the field and "提交" rise with the keyboard and stay clear of the home indicator.
   override renderFooter(): React.ReactNode {
-    return this.renderGradeEntry();
+    if (!this.state.showGrade) return null;
+    return <FooterBar background={styles.entry.backgroundColor}>{this.renderGradeEntry()}</FooterBar>;
   }
 
   // With no row to show, the score entry still shows below the empty list.
@@ -151,7 +211,7 @@ export class StudyTaskResult extends BaseListScreen<Row, StudyTaskResultParams, 
     return (
       <>
         {content}
-        {this.renderGradeEntry()}
+        {this.renderFooter()}
       </>
     );
   }

@@ -4,7 +4,8 @@ import { GlobalState, resetGlobalState } from './GlobalState';
 import { NavigationService } from './NavigationService';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { startLoopbackServer, type LoopbackServer } from '../../test/loopbackServer';
-import { Request, isApiFailure } from './Request';
+import { Request, isApiFailure, isTimedOut } from './Request';
+import { freePort } from '../../test/tools/freePort.mjs';
 
 /** The client's own contract does not depend on the table of calls: these tests post to any path. */
 function untyped(request: Request): { post(path: string, params?: object): Promise<unknown> } {
@@ -85,10 +86,20 @@ describe('post answers', () => {
     await expect(untyped(request).post('user/login.html')).rejects.toEqual({ code: -1, msg: '网络无法连接' });
   });
 
-  it('fails with -1 once the limit passes on a silent server', async () => {
+  it('fails with -1 once the limit passes on a silent server, marked as possibly carried out', async () => {
     const request = Request.configure({ host: server.url, postTimeoutMs: 200 });
     server.queue({ kind: 'silent' });
-    await expect(untyped(request).post('Study/get_info')).rejects.toEqual({ code: -1, msg: '网络无法连接' });
+    const failure = await untyped(request)
+      .post('Study/get_info')
+      .catch((error: unknown) => error);
+    expect(failure).toEqual({ code: -1, msg: '网络无法连接', timedOut: true });
+    expect(isTimedOut(failure)).toBe(true);
+    // A refused connection never reached the server.
+    const refused = await untyped(Request.configure({ host: `http://127.0.0.1:${await freePort()}` }))
+      .post('Study/get_info')
+      .catch((error: unknown) => error);
+    expect(refused).toEqual({ code: -1, msg: '网络无法连接' });
+    expect(isTimedOut(refused)).toBe(false);
   });
 
   it('fails with the whole server answer, and fills in a missing msg', async () => {
@@ -207,6 +218,6 @@ describe('what the server receives', () => {
     const request = Request.configure({ host: server.url, uploadTimeoutMs: 200 });
     fakes.fileSystem.files.set('/documents/a.png', 'QUJD');
     server.queue({ kind: 'silent' });
-    await expect(request.upload('/documents/a.png')).rejects.toEqual({ code: -1, msg: '网络无法连接' });
+    await expect(request.upload('/documents/a.png')).rejects.toEqual({ code: -1, msg: '网络无法连接', timedOut: true });
   });
 });

@@ -41,6 +41,14 @@ function isSuccessCode(code: unknown): boolean {
   return code === 0 || code === '0';
 }
 
+/**
+ * A call that got no answer in its time: unlike a refused connection, it may have reached the server and
+ * been carried out there.
+ */
+export function isTimedOut(failure: unknown): boolean {
+  return isRecord(failure) && failure.timedOut === true;
+}
+
 export function isApiFailure(value: unknown): value is ApiFailure {
   if (!isRecord(value)) return false;
   const { code, msg } = value;
@@ -154,6 +162,8 @@ export class Request {
     } finally {
       clearTimeout(timer);
     }
+    if (controller.signal.aborted && Number(answer.code) === NETWORK_FAILURE_CODE)
+      answer = { ...answer, timedOut: true };
     if (!isSuccessCode(answer.code)) console.log(`请求失败 ${path} ${String(answer.code)}`);
     return answer;
   }

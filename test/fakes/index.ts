@@ -241,6 +241,11 @@ export class FakePermissions {
 }
 
 export class FakeOtaUpdate implements OtaUpdate {
+  /** False plays a build whose host project does not link this module. */
+  isLinked = true;
+  linked(): boolean {
+    return this.isLinked;
+  }
   syncs = 0;
   sync(onStatus: Parameters<OtaUpdate['sync']>[0]): void {
     this.syncs += 1;
@@ -251,6 +256,11 @@ export class FakeOtaUpdate implements OtaUpdate {
 
 /** WeChat as on a phone where it is installed; each share is recorded with where it went. */
 export class FakeWeChat implements WeChat {
+  /** False plays a build whose host project does not link this module. */
+  isLinked = true;
+  linked(): boolean {
+    return this.isLinked;
+  }
   registered: string[] = [];
   installed = true;
   /** The installation question fails. */
@@ -314,6 +324,11 @@ export class FakeStatusBar implements StatusBarPort {
 type Handler = (payload: never) => void;
 
 export class FakePushClient implements PushClient {
+  /** False plays a build whose host project does not link this module. */
+  isLinked = true;
+  linked(): boolean {
+    return this.isLinked;
+  }
   readonly calls: string[] = [];
   readonly handlers = new Map<PushEventName, Handler[]>();
   failRegister = false;
@@ -342,6 +357,11 @@ export class FakePushClient implements PushClient {
 }
 
 export class FakeChatModule implements ChatModule {
+  /** False plays a build whose host project does not link this module. */
+  isLinked = true;
+  linked(): boolean {
+    return this.isLinked;
+  }
   readonly calls: string[] = [];
   /** How many of the next logins fail before one succeeds. */
   failLogins = 0;

@@ -47,6 +47,11 @@ export class FakeVideoThumbnail implements VideoThumbnail {
 
 /** An uploader that completes at once from a script: each result in turn, then successes with fresh ids. */
 export class FakeVodUploader implements VodUploadPort {
+  /** False plays a build whose host project does not link this module. */
+  isLinked = true;
+  linked(): boolean {
+    return this.isLinked;
+  }
   readonly uploads: { signature: unknown; path: string }[] = [];
   readonly results: VodUploadResult[] = [];
   private count = 0;

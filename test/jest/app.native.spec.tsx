@@ -1,7 +1,8 @@
 /**
  * The phone lane's journey: the real app root over the native adapters, each library behind its own Jest mock
  * (or a small stand-in where it ships none), against the demo service on a port of its own. Sign in, the class
- * list, the study list (a screen loaded on demand), a submission, and back.
+ * list, the study list (a screen loaded on demand), a submission, and back; a comment's draft outlives a remount
+ * of the root.
  */
 import { afterAll, beforeAll, expect, it, jest } from '@jest/globals';
 import { fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
@@ -29,15 +30,26 @@ jest.mock('react-native-keychain', () => {
     STORAGE_TYPE: { AES_GCM_NO_AUTH: 'KeystoreAESGCM_NoAuth' },
   };
 });
-jest.mock('@dr.pogodin/react-native-fs', () => ({
-  DocumentDirectoryPath: '/data/docs',
-  exists: async () => false,
-  readFile: async () => '',
-  writeFile: async () => undefined,
-  moveFile: async () => undefined,
-  unlink: async () => undefined,
-  downloadFile: () => ({ jobId: 1, promise: Promise.resolve({ statusCode: 404, bytesWritten: 0 }) }),
-}));
+// The documents folder as a Map of path to content, kept across a remount of the root as the phone keeps it.
+jest.mock('@dr.pogodin/react-native-fs', () => {
+  const files = new Map<string, string>();
+  return {
+    DocumentDirectoryPath: '/data/docs',
+    exists: async (path: string) => files.has(path),
+    readFile: async (path: string) => {
+      const content = files.get(path);
+      if (content === undefined) throw new Error(`ENOENT: ${path}`);
+      return content;
+    },
+    writeFile: async (path: string, content: string) => void files.set(path, content),
+    moveFile: async (from: string, to: string) => {
+      files.set(to, files.get(from) ?? '');
+      files.delete(from);
+    },
+    unlink: async (path: string) => void files.delete(path),
+    downloadFile: () => ({ jobId: 1, promise: Promise.resolve({ statusCode: 404, bytesWritten: 0 }) }),
+  };
+});
 // op-sqlite's native side does not exist under Node: a real SQLite (sql.js) answers its calls.
 let mockOpen: ReturnType<typeof opSqlite>['open'] | undefined;
 jest.mock('@op-engineering/op-sqlite', () => ({ open: (options: { name: string }) => mockOpen!(options) }));
@@ -49,6 +61,7 @@ jest.mock('react-native-video', () => ({ __esModule: true, default: () => null }
 
 let service: DemoProcess;
 let app: RenderResult;
+let RootGate: typeof import('../../src/app/RootGate').RootGate;
 
 beforeAll(async () => {
   // The app logs as it goes, the host modules this lane has not linked among it (WeChat, the chat module,
@@ -63,7 +76,7 @@ beforeAll(async () => {
   const { createPlatform } =
     require('../../src/platform/adapters.native') as typeof import('../../src/platform/adapters.native');
   const { startApp } = require('../../src/app/entry') as typeof import('../../src/app/entry');
-  const { RootGate } = require('../../src/app/RootGate') as typeof import('../../src/app/RootGate');
+  RootGate = (require('../../src/app/RootGate') as typeof import('../../src/app/RootGate')).RootGate;
   installPlatform(createPlatform());
   startApp();
   app = render(<RootGate />);
@@ -97,4 +110,30 @@ it('signs in, opens a class, its study list and a submission, and comes back', a
   fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
   await waitFor(() => expect(screen.queryByText('学习详情')).toBeNull(), waiting);
   expect(screen.getByText('学习情况')).toBeTruthy();
+}, 120_000);
+
+/** From a fresh root with the remembered sign-in to 赵安琪's comment on the first assignment. */
+async function openComment(): Promise<void> {
+  fireEvent.press(await screen.findByRole('button', { name: /^启蒙一班，/ }, waiting));
+  fireEvent.press(await screen.findByRole('button', { name: 'Unit 3 Animals 字母与单词' }, waiting));
+  fireEvent.press(await screen.findByLabelText('赵安琪 未审阅', {}, waiting));
+  fireEvent.press(await screen.findByRole('button', { name: '点评' }, waiting));
+}
+
+it('keeps a comment typed before the root went away, and brings it back for the same student', async () => {
+  // Each test renders its own root: the previous one has been put away.
+  app = render(<RootGate />);
+  await openComment();
+  fireEvent.changeText(await screen.findByPlaceholderText('请输入点评的内容【可选输入】', {}, waiting), '声音洪亮');
+  expect(await screen.findByText('草稿已保存', {}, waiting)).toBeTruthy();
+
+  // The phone kills the app in the background: the root goes and comes again with the remembered sign-in.
+  app.unmount();
+  const { DraftStore } =
+    require('../../src/core/drafts/draftStore') as typeof import('../../src/core/drafts/draftStore');
+  DraftStore.resetInstance();
+  app = render(<RootGate />);
+  await openComment();
+  expect(await screen.findByText('已恢复上次未发送的内容', {}, waiting)).toBeTruthy();
+  expect(screen.getByPlaceholderText('请输入点评的内容【可选输入】').props.value).toBe('声音洪亮');
 }, 120_000);

@@ -8,7 +8,10 @@ import {
   type StackActionHelpers,
 } from '@react-navigation/native';
 import { StackView, type StackNavigationEventMap, type StackNavigationOptions } from '@react-navigation/stack';
-import { recordStack } from './backRules';
+import { overlayStore } from '../../core/overlay/overlayStore';
+import { isIOS, isWeb } from '../../platform';
+import { backGestureAllowed, recordStack, ruleSnapshot } from './backRules';
+import { lastBackPressAt } from './ruleEffects';
 import { createDispatcher, rootDispatcher, setRootDispatcher, type RootHelpers } from './ruledDispatcher';
 import { RulesStackRouter, type RootState, type RulesRouterOptions } from './rulesRouter';
 
@@ -66,13 +69,39 @@ function RulesStackNavigator({
     };
   }, [dispatcher]);
 
+  // The blocking overlays come and go without a navigation: the swipe's permission is drawn again with them.
+  const [, redraw] = React.useReducer((count: number) => count + 1, 0);
+  React.useEffect(() => overlayStore.subscribe(redraw), []);
+  const top = state.routes[state.index];
+  const gestureAllowed = backGestureAllowed(state, ruleSnapshot(isIOS(), lastBackPressAt(), isWeb()));
+  const ruledDescriptors =
+    top && !gestureAllowed && descriptors[top.key]
+      ? {
+          ...descriptors,
+          [top.key]: { ...descriptors[top.key]!, options: { ...descriptors[top.key]!.options, gestureEnabled: false } },
+        }
+      : descriptors;
+
+  // The pop the stack sends when a swipe ends goes through the dispatcher like every other action, so its
+  // effects run (the recorded depth and top route among them).
+  const viewNavigation = React.useMemo(
+    () => ({
+      ...navigation,
+      dispatch: (action: Parameters<typeof navigation.dispatch>[0]) => {
+        if (typeof action === 'function') navigation.dispatch(action);
+        else dispatcher.dispatch(action);
+      },
+    }),
+    [navigation, dispatcher],
+  );
+
   return render(
     <StackView
       direction="ltr"
       state={state}
       describe={describe}
-      descriptors={descriptors}
-      navigation={navigation as never}
+      descriptors={ruledDescriptors}
+      navigation={viewNavigation as never}
     />,
   );
 }

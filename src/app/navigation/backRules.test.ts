@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommonActions, StackRouter } from '@react-navigation/native';
+import { CommonActions, StackActions, StackRouter } from '@react-navigation/native';
 import {
   applyRules,
+  backGestureAllowed,
   recordExit,
   recordStack,
   RULED_BACK,
@@ -33,6 +34,12 @@ const keyed = (key: string): RuleAction => ({ type: RULED_BACK, payload: { key }
 /** The sign-out's second step, sent once the forgotten sign-in is stored. */
 const storedLogout: RuleAction = { type: RULED_BACK, payload: { key: 'Logout', stored: true } };
 const plainGoBack: RuleAction = CommonActions.goBack();
+/** What the stack sends when the iOS swipe from the edge ends: a pop of the route swiped away. */
+const swipe = (names: string[]): RuleAction => ({
+  ...StackActions.pop(),
+  source: `${names.at(-1)}-${names.length - 1}`,
+});
+const iosSignedIn: RuleSnapshot = { ...signedIn, ios: true };
 
 function names(outcome: RuleOutcome<Stack>): string[] | undefined {
   return outcome.kind === 'stack' ? outcome.stack.routes.map((route) => route.name) : undefined;
@@ -78,6 +85,11 @@ describe('back rules', () => {
     ['a keyed back with an empty key is a plain back', ['Login', 'Main', 'Home'], keyed(''), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
     ['a press with the clock set back before the last one starts over', ['Login', 'Main'], back, { ...signedIn, lastBackPress: 9000 }, 8000, 'stack', ['Login', 'Main'], ['toast:再按一次退出应用', 'rememberBackPress', 'recordStack']],
     ['an action the stack does not take and that names no route is left to the platform', ['Login'], { type: 'NOT_A_STACK_ACTION' }, signedIn, 9000, 'unhandled', undefined, []],
+    ['the iOS swipe on the class list, signed in, keeps it', ['Login', 'Main'], swipe(['Login', 'Main']), iosSignedIn, 9000, 'stack', ['Login', 'Main'], ['rememberBackPress', 'recordStack']],
+    ['the iOS swipe under the loading overlay is swallowed', deep, swipe(deep), { ...iosSignedIn, loading: true }, 9000, 'consumed', undefined, []],
+    ['the iOS swipe above a host-opened screen is an ordinary pop', ['UserDetail', 'Web'], swipe(['UserDetail', 'Web']), { ...iosSignedIn, customProps: true }, 9000, 'stack', ['UserDetail'], ['recordStack']],
+    ['the iOS swipe on a deeper screen pops it', deep, swipe(deep), iosSignedIn, 9000, 'stack', ['Login', 'Main', 'Home'], ['recordStack']],
+    ['a pop of two screens is the code\'s own, not a back', deep, StackActions.pop(2), { ...signedIn, loading: true }, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
     ['navigating to a known route pushes it', ['Login'], CommonActions.navigate('Main'), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
     ['navigating to a route not in the table changes nothing', ['Login', 'Main'], CommonActions.navigate('Ranking'), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
   ])('%s', (_name, stackNames, action, snapshot, now, kind, after, effects) => {
@@ -100,6 +112,20 @@ describe('back rules', () => {
     const stack = stackOf('Login');
     const outcome = applyRules(stack, CommonActions.navigate('Mall'), signedOut, 1, standard);
     expect(outcome.kind === 'stack' && outcome.stack).toBe(stack);
+  });
+
+  // name, stack, snapshot, now, allowed
+  // prettier-ignore
+  it.each<[string, string[], RuleSnapshot, boolean]>([
+    ['a deeper screen, signed in', ['Login', 'Main', 'Home'], iosSignedIn, true],
+    ['the class list, signed in', ['Login', 'Main'], iosSignedIn, false],
+    ['the class list, signed in, just after a first press', ['Login', 'Main'], { ...iosSignedIn, lastBackPress: 9000 }, false],
+    ['the class list, signed out', ['Login', 'Main'], { ...iosSignedIn, signedIn: false }, true],
+    ['under the loading overlay', ['Login', 'Main', 'Home', 'StudyDetail'], { ...iosSignedIn, loading: true }, false],
+    ['the first screen', ['Login'], { ...iosSignedIn, signedIn: false }, false],
+    ['a screen above a host-opened one', ['UserDetail', 'Web'], { ...iosSignedIn, customProps: true }, true],
+  ])('lets the swipe back start on %s: %s', (_name, stackNames, snapshot, allowed) => {
+    expect(backGestureAllowed(stackOf(...stackNames), snapshot)).toBe(allowed);
   });
 
   it('sends the second step of a sign-out on after the first', () => {

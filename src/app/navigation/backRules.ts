@@ -78,8 +78,19 @@ export type RuleOutcome<S extends RuleStack> =
 /** React Navigation's standard handling of an action; null when it does not handle it. */
 export type StandardHandling<S extends RuleStack> = (stack: S, action: RuleAction) => S | null;
 
+/**
+ * The backs the rules decide: the back key and header button (`GO_BACK`, ours), and a pop of the top screen,
+ * which is what the stack sends when the iOS swipe from the edge (or Android's back gesture on a card) ends.
+ */
 export function isBackAction(action: RuleAction): boolean {
-  return action.type === 'GO_BACK' || action.type === RULED_BACK;
+  return action.type === 'GO_BACK' || action.type === RULED_BACK || isSinglePop(action);
+}
+
+/** `POP` of one screen (the count left out means one); a pop of several is the code's own, not a gesture. */
+function isSinglePop(action: RuleAction): boolean {
+  if (action.type !== 'POP') return false;
+  const count = (action.payload as { count?: unknown } | undefined)?.count;
+  return count === undefined || count === 1;
 }
 
 /** The key of a keyed back; undefined for a plain back. */
@@ -203,4 +214,18 @@ export function recordStack(stack: RuleStack): void {
 export function recordExit(): void {
   GlobalState.lastRouteName = '';
   GlobalState.stateAction = null;
+}
+
+/**
+ * Whether the swipe back from the top screen may start: only where the rules would let a back pop that screen.
+ * A swipe the rules then refused would leave its card slid away over a stack that never changed, so the
+ * gesture is off on the first screens when signed in, under a blocking overlay, and on a host-opened screen.
+ */
+export function backGestureAllowed(stack: RuleStack, snapshot: RuleSnapshot): boolean {
+  const top = stack.routes[stack.index];
+  if (!top || stack.index === 0) return false;
+  const popTop = <S extends RuleStack>(from: S): S => cut(from, from.index);
+  // No clock: where the double press applies, neither its first press nor its second pops a screen.
+  const outcome = applyRules(stack, { type: 'POP', payload: { count: 1 }, source: top.key }, snapshot, 0, popTop);
+  return outcome.kind === 'stack' && outcome.stack.routes.length < stack.routes.length;
 }

@@ -123,7 +123,22 @@ describe('the ruled stack router', () => {
     expect(dispatch(router, state, { type: RULED_BACK, payload: { key: 'Main' } })).toBe(state);
     expect(dispatch(router, state, { type: RULED_BACK })).toBe(state);
     expect(dispatch(router, state, CommonActions.goBack())).toBe(state);
+    // The pop the stack sends when the iOS swipe ends.
+    expect(dispatch(router, state, { ...StackActions.pop(), source: 'Home-2' })).toBe(state);
     expect(GlobalState.user).toEqual({ uid: 1 });
     expect(GlobalState.pages).toBeUndefined();
+  });
+
+  it('takes the swipe back on the class list, signed in, as a first press, and records a swipe that pops', () => {
+    GlobalState.user = { uid: 1 };
+    const router = RulesStackRouter({});
+    const onMain = stackOf('Login', 'Main');
+    expect(dispatch(router, onMain, { ...StackActions.pop(), source: 'Main-1' })).toBe(onMain);
+    expect(GlobalState.lastRouteName).toBe('Main');
+
+    const deeper = stackOf('Login', 'Main', 'Home', 'StudyDetail');
+    const next = dispatch(router, deeper, { ...StackActions.pop(), source: 'StudyDetail-3' });
+    expect(next?.routes.map((route) => route.name)).toEqual(['Login', 'Main', 'Home']);
+    expect(GlobalState).toMatchObject({ pages: 3, lastRouteName: 'Home' });
   });
 });

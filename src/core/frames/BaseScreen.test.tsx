@@ -67,9 +67,18 @@ describe('the screen frame', () => {
   it.each([
     ['an iPhone X', 'ios', { width: 375, height: 812 }, null, 44],
     ['a 390 x 844 iPhone, below its 47-point inset', 'ios', { width: 390, height: 844 }, { top: 47, bottom: 34 }, 47],
-    ['Android', 'android', { width: 375, height: 812 }, null, 0],
+    ['Android, edge to edge under its status bar', 'android', { width: 375, height: 812 }, null, 24],
+    [
+      'Android, below a cut-out deeper than the bar',
+      'android',
+      { width: 412, height: 915 },
+      { top: 32, bottom: 48 },
+      32,
+    ],
+    ['the web, which has no status bar', 'web', { width: 375, height: 812 }, null, 0],
   ] as const)('status strip on %s', (_label, os, size, insets, height) => {
     fakes.metrics.os = os;
+    fakes.metrics.statusBar = os === 'web' ? 0 : 24;
     fakes.metrics.size = { ...size, fontScale: 1 };
     fakes.metrics.insets = insets;
     const { container } = render(<Titled {...fakeScreenProps({})} />);

@@ -1,5 +1,18 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type StatusBarStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { GlobalState } from '../../session/GlobalState';
 import type { ScreenNavigation } from '../../session/navigationTypes';
 import { Cache } from '../../session/Cache';
@@ -7,7 +20,8 @@ import { Request } from '../../session/Request';
 import { ScreenMetrics } from '../ScreenMetrics';
 import { Tool } from '../Tool';
 import { commonImages } from '../../img/common';
-import { isIOS, reportScreenDrawn } from '../../platform';
+import { contrast } from '../colors';
+import { reportScreenDrawn } from '../../platform';
 
 export type { ScreenNavigation };
 
@@ -131,9 +145,17 @@ export class BaseScreen<
     return null;
   }
 
+  /** Light text over a dark header, dark text over a light one or a screen without a header. */
+  statusBarStyle(): StatusBarStyle {
+    if (!this.isCustomNavigation) return 'dark-content';
+    const background = this.navBackgroundColor;
+    return contrast(background, '#ffffff') >= contrast(background, '#000000') ? 'light-content' : 'dark-content';
+  }
+
   private renderHeader(): React.ReactNode {
     const background = { backgroundColor: this.navBackgroundColor };
-    const statusBar = <View style={[{ height: isIOS() ? ScreenMetrics.statusBarHeight : 0 }, background]} />;
+    // Both phones draw edge to edge: the header's colour reaches up under the status bar on Android too.
+    const statusBar = <View style={[{ height: ScreenMetrics.statusBarHeight }, background]} />;
     if (ScreenMetrics.width < NARROW_WIDTH) {
       // A narrow (or zoomed) window has no room for a title centred between the sides: the three sit in a
       // row, title in the middle, and wrap onto a second line rather than overlap.
@@ -179,14 +201,27 @@ export class BaseScreen<
           accessibilityLabel={this.headingText()}
         />
       );
+    const screen = (
+      <View style={[styles.container, this.containerStyle]} role={nested ? undefined : 'main'}>
+        {/* The screen on top mounted last, so its entry of React Native's status bar stack is the one shown. */}
+        {nested ? null : <StatusBar barStyle={this.statusBarStyle()} />}
+        {heading}
+        {header}
+        <View style={[styles.content, this.contentStyle]}>{this.renderContent()}</View>
+        {this._renderFooter()}
+      </View>
+    );
+    // Edge to edge, neither phone resizes the window for the keyboard any more: the screen gives up the
+    // keyboard's height at its bottom, so a form's field and its send button stay above the keys.
     return (
       <InsideScreen.Provider value={true}>
-        <View style={[styles.container, this.containerStyle]} role={nested ? undefined : 'main'}>
-          {heading}
-          {header}
-          <View style={[styles.content, this.contentStyle]}>{this.renderContent()}</View>
-          {this._renderFooter()}
-        </View>
+        {nested || Platform.OS === 'web' ? (
+          screen
+        ) : (
+          <KeyboardAvoidingView behavior="padding" style={styles.keyboardFrame}>
+            {screen}
+          </KeyboardAvoidingView>
+        )}
       </InsideScreen.Provider>
     );
   }
@@ -198,6 +233,7 @@ const NARROW_WIDTH = 320;
 const styles = StyleSheet.create({
   // flex: 1 all the way down gives lists a bounded height, which their end-of-list notices rely on.
   container: { flex: 1, overflow: 'hidden' },
+  keyboardFrame: { flex: 1 },
   header: { zIndex: 10, justifyContent: 'center' },
   headerTitle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 80 },
   title: { color: '#ffffff', fontSize: 17 },

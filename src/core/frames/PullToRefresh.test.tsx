@@ -64,3 +64,27 @@ describe('pull-to-refresh on the web', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 });
+
+describe('refresh without a pull', () => {
+  it('offers a button for the mouse and the keyboard, which gives way to the loading title while refreshing', () => {
+    const onRefresh = vi.fn();
+    const { rerender } = list(onRefresh);
+    const button = screen.getByRole('button', { name: '刷新列表' });
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    expect(onRefresh).toHaveBeenCalled();
+    rerender(
+      <RefreshFrame enabled refreshing onRefresh={onRefresh}>
+        {() => <Text>第一行</Text>}
+      </RefreshFrame>,
+    );
+    expect(screen.queryByRole('button', { name: '刷新列表' })).toBeNull();
+    expect(screen.getByTestId('list-state-text').textContent).toBe('加载中...');
+  });
+
+  it('is not there on the phone, whose list has its own refresh control', () => {
+    fakes.metrics.os = 'android';
+    list(vi.fn());
+    expect(screen.queryByRole('button', { name: '刷新列表' })).toBeNull();
+  });
+});

@@ -7,6 +7,7 @@ import React from 'react';
 import {
   ActivityIndicator,
   PanResponder,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -97,13 +98,25 @@ export class RefreshFrame extends React.Component<RefreshFrameProps, RefreshFram
     return (
       <View style={styles.frame} {...this.handlers}>
         {showing ? (
-          <View style={[styles.indicator, !this.props.refreshing && { height: pulled }]}>
+          <View style={[styles.indicator, !this.props.refreshing && { height: Math.max(pulled, 44) }]}>
             {this.props.refreshing ? <ActivityIndicator color={colors.textMuted} aria-label={REFRESH_TITLE} /> : null}
             <Text style={styles.title} numberOfLines={1} testID="list-state-text">
               {REFRESH_TITLE}
             </Text>
           </View>
-        ) : null}
+        ) : (
+          // A mouse has no pull gesture: the same refresh, by click or by the keyboard, in the indicator's place.
+          <View style={styles.bar}>
+            <Pressable
+              style={styles.refresh}
+              onPress={this.props.onRefresh}
+              accessibilityRole="button"
+              accessibilityLabel="刷新列表"
+            >
+              <Text style={styles.refreshText}>刷新</Text>
+            </Pressable>
+          </View>
+        )}
         {this.props.children({ onScroll: this.onScroll, scrollEventThrottle: 16 })}
       </View>
     );
@@ -114,4 +127,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   indicator: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   title: { color: colors.textMuted, fontSize: 14, marginLeft: 8 },
+  bar: { height: 44, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  refresh: { height: 44, minWidth: 44, paddingHorizontal: 14, justifyContent: 'center', alignItems: 'center' },
+  refreshText: { color: colors.navy, fontSize: 14 },
 });

@@ -165,6 +165,15 @@ describe('VideoPlayer', () => {
     expect(screen.queryByText('分享到')).toBeNull();
   });
 
+  it('offers no sharing in a build without the WeChat module', () => {
+    app.fakes.wechat.isLinked = false;
+    const ref = renderPlayer();
+    open(ref);
+    expect(app.fakes.videoPlayer.last).toMatchObject({ shareEnabled: false });
+    act(() => app.fakes.videoPlayer.pressShare());
+    expect(screen.queryByText('分享到')).toBeNull();
+  });
+
   it('gives the status bar back when its owner goes away while it shows', () => {
     const ref = renderPlayer();
     open(ref);

@@ -78,7 +78,8 @@ export class VideoPlayer extends BaseItem<VideoPlayerProps> {
   override render(): React.ReactNode {
     const values = this.state;
     const show = values.show === true;
-    const share = sharingEnabled(values);
+    // A build without the WeChat module offers no share button: its tap could only fail.
+    const share = sharingEnabled(values) && platform().wechat.linked();
     const Player = platform().videoPlayer.View;
     const cover = values.coverImgUrl || undefined;
     return (

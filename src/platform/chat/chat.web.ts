@@ -11,6 +11,11 @@ export interface PageLocation {
  * logged and succeeds. The signature is never logged.
  */
 export class WebChatModule implements ChatModule {
+  /** The browser's own layer is always there. */
+  linked(): boolean {
+    return true;
+  }
+
   constructor(private readonly location: PageLocation = window.location) {}
 
   async login(credentials: { userSig: string; identifier: string }): Promise<unknown> {

@@ -14,14 +14,29 @@ export class MissingNativeModuleError extends Error {
 }
 
 /**
- * The native module of that name, looked up on each call (the host may register it late), or an error that
- * says which one is missing. Nothing pretends to work without it.
+ * The native module of that name, looked up on each call (the host may register it late) through its codegen
+ * spec's `find` (TurboModuleRegistry), else among the bridge's legacy modules; or an error that says which one
+ * is missing. Nothing pretends to work without it.
  */
-export function nativeModuleLookup<T extends object>(moduleName: string, what: string): () => T {
+export function nativeModuleLookup<T extends object>(
+  moduleName: string,
+  what: string,
+  find: () => T | null = () => TurboModuleRegistry.get(moduleName) as T | null,
+): () => T {
   return () => {
-    const module = (TurboModuleRegistry.get(moduleName) ?? NativeModules[moduleName]) as unknown as
-      T | null | undefined;
+    const module = (find() ?? NativeModules[moduleName]) as T | null | undefined;
     if (!module) throw new MissingNativeModuleError(moduleName, what);
     return module;
   };
+}
+
+/** Whether the lookup finds its module now: a build that does not link it hides what needs it. */
+export function isLinked(lookup: () => object): boolean {
+  try {
+    lookup();
+    return true;
+  } catch (error) {
+    if (error instanceof MissingNativeModuleError) return false;
+    throw error;
+  }
 }

@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
-import { NativeModules } from 'react-native';
+import { NativeModules, TurboModuleRegistry } from 'react-native';
+import { NativeVodUploader } from '../video/vodUpload.native';
 import { NativeChatModule } from '../chat/chat.native';
 import { MissingNativeModuleError, nativeModuleLookup } from './nativeModule.native';
 import { NativeOtaUpdate } from '../update/otaUpdate.native';
-import { NativePushClient, pushEventNames } from '../push/push.native';
+import { askForNotifications, NativePushClient, pushEventNames } from '../push/push.native';
 import { NativeWeChat } from '../wechat/wechat.native';
 
 const modules = NativeModules as Record<string, unknown>;
 afterEach(() => {
-  for (const name of ['XGPush', 'ChatModule', 'WeChat', 'OtaUpdate']) delete modules[name];
+  for (const name of ['XGPush', 'ChatModule', 'WeChat', 'OtaUpdate', 'VodUpload']) delete modules[name];
+  jest.restoreAllMocks();
 });
 
 /** A device event emitter over a list of listeners, as NativeEventEmitter works over the module. */
@@ -93,6 +95,56 @@ describe('thin layers over modules the host links', () => {
     log.mockRestore();
     expect(notification).toHaveBeenCalledWith({ clicked: true });
     expect(message).not.toHaveBeenCalled();
+  });
+});
+
+describe('whether a build links a host module', () => {
+  const adapters: [string, () => { linked(): boolean }][] = [
+    ['XGPush', () => new NativePushClient()],
+    ['ChatModule', () => new NativeChatModule()],
+    ['WeChat', () => new NativeWeChat()],
+    ['OtaUpdate', () => new NativeOtaUpdate()],
+    ['VodUpload', () => new NativeVodUploader()],
+  ];
+
+  it.each(adapters)('%s: not linked until the host registers it', (name, adapter) => {
+    expect(adapter().linked()).toBe(false);
+    modules[name] = {};
+    expect(adapter().linked()).toBe(true);
+  });
+
+  it.each(adapters)('%s: found through its codegen spec, as a TurboModule', (name, adapter) => {
+    const get = jest
+      .spyOn(TurboModuleRegistry, 'get')
+      .mockImplementation((asked) => (asked === name ? {} : null) as never);
+    expect(adapter().linked()).toBe(true);
+    expect(get).toHaveBeenCalledWith(name);
+  });
+});
+
+describe('the notification permission', () => {
+  it.each([
+    ['Android 13', 'android', 33, 1],
+    ['Android 12, where notifications need no permission', 'android', 32, 0],
+    ['iOS, where the push module asks itself', 'ios', 17, 0],
+  ] as const)('is asked on %s', async (_case, os, level, asks) => {
+    const request = jest.fn(async (_permission: string) => 'granted' as const);
+    await askForNotifications(os, level, { request } as never);
+    expect(request.mock.calls).toEqual(asks ? [['android.permission.POST_NOTIFICATIONS']] : []);
+  });
+
+  it('is asked only where push is linked, before registering, and a refusal still registers', async () => {
+    const ask = jest.fn(async () => undefined);
+    await expect(new NativePushClient(undefined, undefined, ask).register('t1')).rejects.toThrow('XGPush');
+    expect(ask).not.toHaveBeenCalled();
+
+    const order: string[] = [];
+    modules.XGPush = { register: jest.fn(async () => order.push('register')) };
+    const refused = jest.fn(async () => {
+      order.push('ask');
+    });
+    await new NativePushClient(undefined, undefined, refused).register('t1');
+    expect(order).toEqual(['ask', 'register']);
   });
 });
 

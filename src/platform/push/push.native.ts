@@ -1,14 +1,10 @@
-import { NativeEventEmitter, type NativeModule } from 'react-native';
+import { NativeEventEmitter, PermissionsAndroid, Platform, type NativeModule } from 'react-native';
 import type { PushClient, PushEventName, PushNotification } from './push.port';
-import { nativeModuleLookup } from '../nativeModule/nativeModule';
+import { lookupXGPush, type Spec } from './NativeXGPush';
+import { isLinked, nativeModuleLookup } from '../nativeModule/nativeModule';
 
-/** What the app expects of the host's Tencent XG push module `XGPush`. */
-export interface XGPushNativeModule extends NativeModule {
-  init(accessId: string, accessKey: string): void;
-  enableOtherPush(enabled: boolean): void;
-  register(alias: string): Promise<unknown>;
-  unRegister(): Promise<unknown>;
-}
+/** What the app expects of the host's Tencent XG push module `XGPush`: its codegen spec (NativeXGPush.ts). */
+export type XGPushNativeModule = Spec & NativeModule;
 
 /** The module's device events, one per kind of push notice. */
 export const pushEventNames: Record<PushEventName, string> = {
@@ -20,6 +16,24 @@ export const pushEventNames: Record<PushEventName, string> = {
 type Emitter = Pick<NativeEventEmitter, 'addListener'>;
 
 /**
+ * From Android 13 on, notifications show only once the teacher allows them. Asked before the push
+ * registration, so only a build that links push asks; a refusal still registers (pushes keep the notices in
+ * step, they are only not shown).
+ */
+export async function askForNotifications(
+  os: string = Platform.OS,
+  apiLevel: number = typeof Platform.Version === 'number' ? Platform.Version : 0,
+  android: Pick<typeof PermissionsAndroid, 'request'> = PermissionsAndroid,
+): Promise<void> {
+  if (os !== 'android' || apiLevel < 33) return;
+  try {
+    await android.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  } catch (error) {
+    console.log('通知权限请求失败', error);
+  }
+}
+
+/**
  * A thin layer over the XG push module (no kept React Native library exists for it). Without the module
  * every call throws or rejects with an error naming it; the push service logs those and carries on.
  */
@@ -27,9 +41,18 @@ export class NativePushClient implements PushClient {
   private emitter: Emitter | undefined;
 
   constructor(
-    private readonly module: () => XGPushNativeModule = nativeModuleLookup<XGPushNativeModule>('XGPush', 'XG push'),
+    private readonly module: () => XGPushNativeModule = nativeModuleLookup<XGPushNativeModule>(
+      'XGPush',
+      'XG push',
+      lookupXGPush,
+    ),
     private readonly makeEmitter: (module: XGPushNativeModule) => Emitter = (module) => new NativeEventEmitter(module),
+    private readonly askNotifications: () => Promise<void> = askForNotifications,
   ) {}
+
+  linked(): boolean {
+    return isLinked(this.module);
+  }
 
   init(accessId: string, accessKey: string): void {
     this.module().init(String(accessId), String(accessKey));
@@ -54,7 +77,9 @@ export class NativePushClient implements PushClient {
   }
 
   async register(alias: string): Promise<unknown> {
-    return this.module().register(String(alias));
+    const module = this.module();
+    await this.askNotifications();
+    return module.register(String(alias));
   }
 
   async unRegister(): Promise<unknown> {

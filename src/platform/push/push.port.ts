@@ -6,6 +6,8 @@ export interface PushNotification {
 
 /** The push channel's client (Tencent XG push on the phone). */
 export interface PushClient {
+  /** False in a build whose host project links no module for this: the app hides or skips what needs it. */
+  linked(): boolean;
   init(accessId: string, accessKey: string): void;
   enableOtherPush(enabled: boolean): void;
   addEventListener(event: 'register', handler: (deviceToken: string) => void): void;

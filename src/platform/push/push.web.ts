@@ -60,6 +60,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * that arrives while the page is hidden counts as one the teacher opened from the background.
  */
 export class WebPushClient implements PushClient {
+  /** The browser's own layer is always there. */
+  linked(): boolean {
+    return true;
+  }
+
   private readonly handlers: Handlers = { register: [], message: [], notification: [] };
   private readonly streamUrl: (alias: string) => string;
   private readonly openStream: (url: string) => PushStream;

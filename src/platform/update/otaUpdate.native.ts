@@ -1,14 +1,13 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
 import type { OtaStatus, OtaUpdate } from './otaUpdate.port';
-import { nativeModuleLookup } from '../nativeModule/nativeModule';
+import { lookupOtaUpdate, type Spec } from './NativeOtaUpdate';
+import { isLinked, nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /**
  * What the app expects of the host's over-the-air update module `OtaUpdate`: one synchronisation that
  * installs a downloaded update at once, reporting each status and the download's progress as device events.
  */
-export interface OtaUpdateNativeModule extends NativeModule {
-  sync(): Promise<string>;
-}
+export type OtaUpdateNativeModule = Spec & NativeModule;
 
 const statuses: readonly OtaStatus[] = [
   'checking',
@@ -36,10 +35,15 @@ export class NativeOtaUpdate implements OtaUpdate {
     private readonly module: () => OtaUpdateNativeModule = nativeModuleLookup<OtaUpdateNativeModule>(
       'OtaUpdate',
       'over-the-air updates',
+      lookupOtaUpdate,
     ),
     private readonly makeEmitter: (module: OtaUpdateNativeModule) => Emitter = (module) =>
       new NativeEventEmitter(module),
   ) {}
+
+  linked(): boolean {
+    return isLinked(this.module);
+  }
 
   sync(onStatus: (status: OtaStatus) => void, onProgress: (received: number, total: number) => void): void {
     const report = (status: OtaStatus) => {

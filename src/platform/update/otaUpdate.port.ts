@@ -9,6 +9,8 @@ export type OtaStatus =
   | 'unknown_error';
 
 export interface OtaUpdate {
+  /** False in a build whose host project links no module for this: the app hides or skips what needs it. */
+  linked(): boolean;
   /** One synchronisation that applies a downloaded update at once, without a dialog. */
   sync(onStatus: (status: OtaStatus) => void, onProgress: (received: number, total: number) => void): void;
 }

@@ -1,6 +1,7 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
 import { localPathOf } from '../files/fileAddress';
-import { nativeModuleLookup } from '../nativeModule/nativeModule';
+import { isLinked, nativeModuleLookup } from '../nativeModule/nativeModule';
+import { lookupVodUpload, type Spec } from './NativeVodUpload';
 import { uploadCompletion, type VodUploadPort, type VodUploadResult } from './vodUpload.port';
 
 /** The publisher's answer once an upload ends, as the Tencent Cloud VOD upload SDK gives it. */
@@ -16,9 +17,7 @@ export interface VodPublishResult {
  * under the signature the API issued, settling with the publisher's result (rejecting only when it could not
  * start), and device events "VodUploadProgress" (`{ uploadId, uploadBytes, totalBytes }`) as it goes.
  */
-export interface VodUploadNativeModule extends NativeModule {
-  upload(uploadId: string, signature: string, path: string): Promise<VodPublishResult>;
-}
+export type VodUploadNativeModule = Spec & NativeModule;
 
 export const VOD_UPLOAD_PROGRESS = 'VodUploadProgress';
 
@@ -48,10 +47,15 @@ export class NativeVodUploader implements VodUploadPort {
     private readonly module: () => VodUploadNativeModule = nativeModuleLookup<VodUploadNativeModule>(
       'VodUpload',
       'Tencent Cloud VOD upload',
+      lookupVodUpload,
     ),
     private readonly makeEmitter: (module: VodUploadNativeModule) => Emitter = (module) =>
       new NativeEventEmitter(module),
   ) {}
+
+  linked(): boolean {
+    return isLinked(this.module);
+  }
 
   upload(
     signature: unknown,

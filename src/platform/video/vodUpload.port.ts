@@ -7,6 +7,8 @@ export interface VodUploadResult {
 
 /** The video store's uploader: the file goes up under the signature the API issued. */
 export interface VodUploadPort {
+  /** False in a build whose host project links no module for this: the app hides or skips what needs it. */
+  linked(): boolean;
   upload(
     signature: unknown,
     path: string,

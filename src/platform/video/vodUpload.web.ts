@@ -28,6 +28,11 @@ function resultOf(text: string): VodUploadResult {
  * as the body and the signature in a header, with progress from the browser's upload events.
  */
 export class WebVodUploader implements VodUploadPort {
+  /** The browser's own layer is always there. */
+  linked(): boolean {
+    return true;
+  }
+
   constructor(
     private readonly endpoint: () => string = () => `${Settings.apiHost}/vod/upload`,
     private readonly files: () => FileSystem,

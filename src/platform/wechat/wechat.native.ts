@@ -1,5 +1,6 @@
 import type { WeChat, WeChatVideoMessage } from './wechat.port';
-import { nativeModuleLookup } from '../nativeModule/nativeModule';
+import { lookupWeChat, type Spec } from './NativeWeChat';
+import { isLinked, nativeModuleLookup } from '../nativeModule/nativeModule';
 
 /** Where a share goes: the SDK's scene numbers. */
 export const WeChatScene = { session: 0, timeline: 1 } as const;
@@ -13,13 +14,11 @@ export interface WeChatShareVideo {
   scene: (typeof WeChatScene)[keyof typeof WeChatScene];
 }
 
-/** What the app expects of the WeChat SDK's native module (the API of react-native-wechat-lib's `WeChat`). */
-export interface WeChatNativeModule {
-  registerApp(appId: string, universalLink: string): Promise<boolean>;
-  isWXAppInstalled(): Promise<boolean>;
-  /** Settles with WeChat's answer to the share: resolves when it was sent, rejects when it was refused. */
-  shareVideo(message: WeChatShareVideo): Promise<unknown>;
-}
+/**
+ * What the app expects of the WeChat SDK's native module (the API of react-native-wechat-lib's `WeChat`): its
+ * codegen spec (NativeWeChat.ts). A share settles with WeChat's answer: resolved when sent, rejected when refused.
+ */
+export type WeChatNativeModule = Spec;
 
 /**
  * WeChat has no kept React Native library for the New Architecture, so this is a thin layer over the native
@@ -27,9 +26,17 @@ export interface WeChatNativeModule {
  */
 export class NativeWeChat implements WeChat {
   constructor(
-    private readonly module: () => WeChatNativeModule = nativeModuleLookup<WeChatNativeModule>('WeChat', 'WeChat SDK'),
+    private readonly module: () => WeChatNativeModule = nativeModuleLookup<WeChatNativeModule>(
+      'WeChat',
+      'WeChat SDK',
+      lookupWeChat,
+    ),
     private readonly universalLink = '',
   ) {}
+
+  linked(): boolean {
+    return isLinked(this.module);
+  }
 
   async registerApp(appId: string): Promise<boolean> {
     return this.module().registerApp(appId, this.universalLink);

@@ -9,6 +9,8 @@ export interface WeChatVideoMessage {
 }
 
 export interface WeChat {
+  /** False in a build whose host project links no module for this: the app hides or skips what needs it. */
+  linked(): boolean;
   registerApp(appId: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
   /** Shares to a friend chat; rejects when WeChat refuses or is missing. */

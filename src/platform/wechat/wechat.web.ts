@@ -2,6 +2,11 @@ import type { WeChat, WeChatVideoMessage } from './wechat.port';
 
 /** WeChat's SDK exists only in the phone apps; on the web it is never installed and shares are refused. */
 export class WebWeChat implements WeChat {
+  /** The browser's own layer is always there. */
+  linked(): boolean {
+    return true;
+  }
+
   async registerApp(appId: string): Promise<boolean> {
     console.log(`WeChat registration of ${appId} skipped: there is no WeChat SDK in a browser`);
     return false;
