@@ -1,6 +1,7 @@
 import { failures, route, signedIn, success, text, wholeNumber, type Answer } from '../core/api';
 import { isTeacherScored } from '../release/practiceModes';
-import { classSubmission, userDataOf } from './studyRoutes';
+import { userDataOf } from './studyRecords';
+import { classSubmission } from './studyRoutes';
 
 // Grading and the comment: both change the held submission, so the study tab, the progress list and the
 // submission record show the change on their next load.

@@ -6,8 +6,8 @@ import { Settings } from '../config/settings';
 import { platform } from '../platform';
 import { failureText } from '../core/failureText';
 import { formStyles } from '../core/frames/formStyles';
+import { FormField } from '../core/frames/FormField';
 import { SmsCodeButton } from './SmsCodeButton';
-import { colors } from '../core/colors';
 
 /** "1" and exactly ten more digits: a mainland mobile number. */
 export function isMobileNumber(text: string): boolean {
@@ -110,58 +110,42 @@ export class ForgotPwd extends BaseScreen<object, ForgotPwdState> {
     return (
       <ScrollView style={formStyles.page} keyboardShouldPersistTaps="handled">
         <View style={formStyles.group}>
-          <View style={formStyles.row}>
-            <TextInput
-              style={formStyles.input}
-              value={mobile}
-              placeholder="请输入手机号码"
-              placeholderTextColor={colors.textMuted}
-              keyboardType="phone-pad"
-              returnKeyType="next"
-              onChangeText={(text) => this.setState({ mobile: text })}
-              onSubmitEditing={() => this.codeInput.current?.focus()}
-            />
-          </View>
-          <View style={formStyles.row}>
-            <TextInput
-              ref={this.codeInput}
-              style={formStyles.input}
-              value={code}
-              placeholder="请输入验证码"
-              placeholderTextColor={colors.textMuted}
-              keyboardType="number-pad"
-              returnKeyType="next"
-              onChangeText={(text) => this.setState({ code: text })}
-              onSubmitEditing={() => this.newPwdInput.current?.focus()}
-            />
-            <SmsCodeButton onPress={this.requestCode} />
-          </View>
-          <View style={formStyles.row}>
-            <TextInput
-              ref={this.newPwdInput}
-              style={formStyles.input}
-              value={newPwd}
-              placeholder="请输入新密码"
-              placeholderTextColor={colors.textMuted}
-              secureTextEntry
-              returnKeyType="next"
-              onChangeText={(text) => this.setState({ newPwd: text })}
-              onSubmitEditing={() => this.vaildPwdInput.current?.focus()}
-            />
-          </View>
-          <View style={formStyles.row}>
-            <TextInput
-              ref={this.vaildPwdInput}
-              style={formStyles.input}
-              value={vaildPwd}
-              placeholder="请再次输入新密码"
-              placeholderTextColor={colors.textMuted}
-              secureTextEntry
-              returnKeyType="done"
-              onChangeText={(text) => this.setState({ vaildPwd: text })}
-              onSubmitEditing={this.submit}
-            />
-          </View>
+          <FormField
+            value={mobile}
+            placeholder="请输入手机号码"
+            keyboardType="phone-pad"
+            returnKeyType="next"
+            onChangeText={(text) => this.setState({ mobile: text })}
+            onSubmitEditing={() => this.codeInput.current?.focus()}
+          />
+          <FormField
+            inputRef={this.codeInput}
+            value={code}
+            placeholder="请输入验证码"
+            keyboardType="number-pad"
+            returnKeyType="next"
+            onChangeText={(text) => this.setState({ code: text })}
+            onSubmitEditing={() => this.newPwdInput.current?.focus()}
+            after={<SmsCodeButton onPress={this.requestCode} />}
+          />
+          <FormField
+            inputRef={this.newPwdInput}
+            value={newPwd}
+            placeholder="请输入新密码"
+            secureTextEntry
+            returnKeyType="next"
+            onChangeText={(text) => this.setState({ newPwd: text })}
+            onSubmitEditing={() => this.vaildPwdInput.current?.focus()}
+          />
+          <FormField
+            inputRef={this.vaildPwdInput}
+            value={vaildPwd}
+            placeholder="请再次输入新密码"
+            secureTextEntry
+            returnKeyType="done"
+            onChangeText={(text) => this.setState({ vaildPwd: text })}
+            onSubmitEditing={this.submit}
+          />
         </View>
         <BaseButton style={formStyles.button} onPress={this.submit}>
           提交

@@ -14,32 +14,18 @@ import { BaseButton } from '../core/frames/BaseButton';
 import { prefetchScreen } from '../core/screenChunks';
 import { isApiFailure } from '../session/Request';
 import { loginImages } from '../img/login';
-import { isIOS, platform } from '../platform';
-import type { OtaStatus } from '../platform';
+import { isIOS } from '../platform';
 import { acceptLogin, loginParams, restoreSignIn, startNoticeSync, type PasswordStatusStep } from './signIn';
 import { colors } from '../core/colors';
 import { touchArea } from '../core/touchArea';
 import { QeloraLogo } from './QeloraLogo';
 import { Picture } from '../core/Picture';
-import { DialogView } from '../core/overlay/DialogView';
+import { FormField } from '../core/frames/FormField';
+import { PermissionNotice, acknowledgePermissions } from './PermissionNotice';
+import { passwordDropped, rememberedForm, rememberedPassword, type RememberedForm } from './rememberedForm';
+import { syncUpdate } from './updateStatus';
 
-interface LoginState {
-  account: string;
-  password: string;
-  applyRule: boolean;
-  showPermission: boolean;
-}
-
-const otaStatusLines: Record<OtaStatus, string> = {
-  checking: '检查更新中',
-  downloading: '下载更新包',
-  awaiting_user_action: '等待用户操作',
-  installing: '安装更新',
-  up_to_date: '已是最新版本',
-  update_ignored: '用户取消更新',
-  update_installed: '更新已安装，下次启动生效',
-  unknown_error: '更新出错',
-};
+type LoginState = RememberedForm;
 
 const accent = '#1d2088';
 
@@ -76,13 +62,7 @@ export class Login extends BaseScreen<object, LoginState> {
       this.props.navigation.addListener('blur', this.onCovered),
       this.props.navigation.addListener('focus', this.onUncovered),
     ];
-    const update = platform().otaUpdate;
-    if (update.linked()) {
-      update.sync(
-        (status) => console.log(`热更新：${otaStatusLines[status]}`),
-        (received, total) => console.log(`热更新下载进度：${received}/${total}`),
-      );
-    } else console.log('热更新：本安装包不含更新模块');
+    syncUpdate();
     if (this.restored) this.goOn(this.restored);
     this.restored = undefined;
   }
@@ -93,16 +73,12 @@ export class Login extends BaseScreen<object, LoginState> {
   }
 
   private onCovered = (): void => {
-    this.passwordWhenCovered = String(this.cache.getValue('loginPassword') || '');
+    this.passwordWhenCovered = rememberedPassword(this.cache);
   };
 
-  /**
-   * The screen comes back as it was, except for a remembered password dropped meanwhile (the password change
-   * drops it): that one is known to be wrong now, so the field no longer offers it.
-   */
+  /** The screen comes back as it was, except for a remembered password dropped meanwhile. */
   private onUncovered = (): void => {
-    const dropped = this.passwordWhenCovered !== '' && !this.cache.getValue('loginPassword');
-    if (dropped && this.state.password === this.passwordWhenCovered) this.setState({ password: '' });
+    if (passwordDropped(this.cache, this.passwordWhenCovered, this.state.password)) this.setState({ password: '' });
     this.passwordWhenCovered = '';
   };
 
@@ -112,12 +88,7 @@ export class Login extends BaseScreen<object, LoginState> {
       this.cacheRetry = setTimeout(() => this.loadCache(true), 200);
       return;
     }
-    const filled: LoginState = {
-      account: String(this.cache.getValue('loginAccount') || ''),
-      password: String(this.cache.getValue('loginPassword') || ''),
-      applyRule: Boolean(this.cache.getValue('LoginApplyRule')),
-      showPermission: !this.cache.getValue('firstShowPermission'),
-    };
+    const filled: LoginState = rememberedForm(this.cache);
     if (redraw) this.setState(filled);
     else this.state = filled;
 
@@ -179,8 +150,7 @@ export class Login extends BaseScreen<object, LoginState> {
 
   private closePermission = (): void => {
     this.setState({ showPermission: false });
-    this.cache.setting('firstShowPermission', true);
-    void platform().permissions.requestMultiple(['RECORD_AUDIO', 'CAMERA', 'WRITE_EXTERNAL_STORAGE']);
+    acknowledgePermissions(this.cache);
   };
 
   override renderContent(): React.ReactNode {
@@ -194,34 +164,30 @@ export class Login extends BaseScreen<object, LoginState> {
       >
         <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
           <QeloraLogo style={styles.logo} />
-          <View style={styles.field}>
-            <Picture source={loginImages.account} width={20} height={20} style={styles.fieldIcon} />
-            <TextInput
-              style={styles.input}
-              value={account}
-              placeholder="请输入账号"
-              placeholderTextColor={colors.textMuted}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              onChangeText={(text) => this.setState({ account: text })}
-              onSubmitEditing={() => this.passwordInput.current?.focus()}
-            />
-          </View>
-          <View style={styles.field}>
-            <Picture source={loginImages.password} width={20} height={20} style={styles.fieldIcon} />
-            <TextInput
-              ref={this.passwordInput}
-              style={styles.input}
-              value={password}
-              placeholder="请输入密码"
-              placeholderTextColor={colors.textMuted}
-              secureTextEntry
-              returnKeyType="done"
-              onChangeText={(text) => this.setState({ password: text })}
-              onSubmitEditing={this.onLogin}
-            />
-          </View>
+          <FormField
+            style={styles.field}
+            inputStyle={styles.input}
+            before={<Picture source={loginImages.account} width={20} height={20} style={styles.fieldIcon} />}
+            value={account}
+            placeholder="请输入账号"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            onChangeText={(text) => this.setState({ account: text })}
+            onSubmitEditing={() => this.passwordInput.current?.focus()}
+          />
+          <FormField
+            style={styles.field}
+            inputStyle={styles.input}
+            before={<Picture source={loginImages.password} width={20} height={20} style={styles.fieldIcon} />}
+            inputRef={this.passwordInput}
+            value={password}
+            placeholder="请输入密码"
+            secureTextEntry
+            returnKeyType="done"
+            onChangeText={(text) => this.setState({ password: text })}
+            onSubmitEditing={this.onLogin}
+          />
           <View style={styles.rule}>
             <Pressable
               style={styles.ruleTick}
@@ -284,25 +250,7 @@ export class Login extends BaseScreen<object, LoginState> {
   /** Android's runtime permissions need the notice; iOS asks for each one itself on first use. */
   override _renderFooter(): React.ReactNode {
     if (!this.state.showPermission || isIOS()) return null;
-    return (
-      <View style={styles.permissionLayer}>
-        <DialogView style={styles.permissionBox} label="开启APP完美体验">
-          <Text style={styles.permissionTitle}>开启APP完美体验</Text>
-          {['允许录音', '允许拍摄照片和录制视频', '允许存储或读取照片/视频'].map((line) => (
-            <Text key={line} style={styles.permissionLine}>
-              {line}
-            </Text>
-          ))}
-          <BaseButton
-            style={styles.permissionButton}
-            titleStyle={styles.permissionButtonText}
-            onPress={this.closePermission}
-          >
-            我知道了
-          </BaseButton>
-        </DialogView>
-      </View>
-    );
+    return <PermissionNotice onClose={this.closePermission} />;
   }
 }
 
@@ -342,22 +290,4 @@ const styles = StyleSheet.create({
   bottomLine: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 22 },
   bottomTouch: touchArea(64, 28),
   bottomLink: { color: '#666', fontSize: 14, padding: 4 },
-  permissionLayer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  permissionBox: {
-    width: 250,
-    maxWidth: '90%',
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    paddingTop: 22,
-    overflow: 'hidden',
-  },
-  permissionTitle: { fontSize: 17, fontWeight: '600', color: '#333', textAlign: 'center', marginBottom: 14 },
-  permissionLine: { fontSize: 14, color: '#666', textAlign: 'center', lineHeight: 26 },
-  permissionButton: { height: 46, marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  permissionButtonText: { color: accent, fontSize: 16 },
 });

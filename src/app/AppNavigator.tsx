@@ -4,7 +4,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createRulesStackNavigator } from './navigation/RulesStackNavigator';
 import { rootDispatcher } from './navigation/ruledDispatcher';
 import { routeScreen } from './routeScreen';
-import { nestedRoutes, routeNames, routeTable, startRoute } from './routes';
+import { nestedRoutes, routeNames, routeTable } from './routes';
+import { startRoute } from './startRoute';
 import { NavigationService } from '../session/NavigationService';
 import type { StartupProps } from '../session/GlobalState';
 import { platform } from '../platform';
@@ -23,7 +24,8 @@ function onBackPress(): boolean {
   return rootDispatcher()?.back() ?? false;
 }
 
-function onReady(): void {
+/** Code that is not a screen navigates through the root stack's dispatcher, which holds what comes early. */
+function installTopLevelNavigator(): void {
   NavigationService.setTopLevelNavigator({
     navigate: (name, ...[params]) => rootDispatcher()?.navigate(name, params),
     goBack: (key) => {
@@ -44,11 +46,18 @@ export function AppNavigator(props: StartupProps): React.ReactElement {
     return () => subscription.remove();
   }, []);
 
-  React.useEffect(() => () => NavigationService.setTopLevelNavigator(undefined), []);
+  // From the first drawing on, not from the container's ready report: the root dispatcher already exists
+  // then and holds an action until the stack has mounted, and a navigation asked in between (a notice
+  // opened, a forced sign-out, a test that finds the first screen drawn) would otherwise be dropped.
+  React.useState(installTopLevelNavigator);
+  React.useEffect(() => {
+    installTopLevelNavigator();
+    return () => NavigationService.setTopLevelNavigator(undefined);
+  }, []);
 
   // No linking: the app keeps one address, so the browser's history never gets out of step with the stack.
   return (
-    <NavigationContainer initialState={initialState} theme={theme} documentTitle={{ enabled: false }} onReady={onReady}>
+    <NavigationContainer initialState={initialState} theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator nestedRoutes={nestedRoutes} screenOptions={screenOptions}>
         {screens.map((screen) => (
           <Stack.Screen

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { Cache } from '../session/Cache';
 import { GlobalState, resetGlobalState } from '../session/GlobalState';
-import { routeNames, routeTable, startRoute, userDetailParams } from './routes';
+import { routeNames, routeTable } from './routes';
+import { startRoute, userDetailParams } from './startRoute';
 
 describe('the route table', () => {
   it('starts with Login, and only Login is part of the first load', () => {

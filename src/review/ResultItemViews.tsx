@@ -6,7 +6,7 @@ import { studyImages } from '../img/study';
 import { reviewImages } from '../img/study/review';
 import { shown } from '../core/practiceModes';
 import { AnswerPlayButton } from './AnswerPlayButton';
-import { chosenPictureOf, smallOf, type ResultRow } from './grading';
+import { chosenPictureOf, smallOf, type ResultRow } from './resultRows';
 import { colors } from '../core/colors';
 
 // The pieces the result items are made of: the item's picture, its text line with the sample button, and

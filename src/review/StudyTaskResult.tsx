@@ -5,15 +5,8 @@ import { BaseListScreen } from '../core/frames/BaseListScreen';
 import { FooterBar } from '../core/frames/FooterBar';
 import type { ScreenProps } from '../core/frames/BaseScreen';
 import { shown, type SubmittedManner } from '../core/practiceModes';
-import {
-  checkGrade,
-  fullMarksOf,
-  gradeEntryStart,
-  isTest,
-  resultRows,
-  showsGradeEntry,
-  type ResultRow,
-} from './grading';
+import { checkGrade, fullMarksOf, gradeEntryStart, isTest, showsGradeEntry } from './grading';
+import { resultRows, type ResultRow } from './resultRows';
 import { StudyTaskResultHeader } from './StudyTaskResultHeader';
 import { TaskResultItem } from './TaskResultItem';
 import { TaskResultQuizItem } from './TaskResultQuizItem';

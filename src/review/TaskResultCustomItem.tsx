@@ -14,7 +14,7 @@ import { VoicePlayButton } from '../core/audio';
 import { VideoPlayer } from '../core/video/VideoPlayer';
 import { BaseItem } from '../core/frames/BaseItem';
 import { videoImages } from '../img/video';
-import type { CustomItemValues } from './grading';
+import type { CustomItemValues } from './resultRows';
 
 /** The placeholder of a custom requirement without a text. */
 export const EMPTY_REQUIREMENT_TEXT = '测试测试测试测是';

@@ -4,7 +4,7 @@ import { setUpFreshApp } from '../../test/screenHarness';
 import { FullScreenLayerHost } from '../core/video/FullScreenLayer';
 import { TaskResultItem } from './TaskResultItem';
 import { TaskResultQuizItem } from './TaskResultQuizItem';
-import type { ResultRow } from './grading';
+import type { ResultRow } from './resultRows';
 
 const app = setUpFreshApp();
 

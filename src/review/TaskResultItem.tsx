@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { BaseItem } from '../core/frames/BaseItem';
-import { customItemValues, resultMember, type ResultRow } from './grading';
+import { customItemValues, resultMember, type ResultRow } from './resultRows';
 import { TaskResultCustomItem } from './TaskResultCustomItem';
 import {
   TaskResultDialogueItem,

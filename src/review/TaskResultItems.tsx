@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ResultPlayButton } from '../core/audio';
 import { BaseItem } from '../core/frames/BaseItem';
 import { answerBox, shown } from '../core/practiceModes';
-import { bigOf, dialogueRecordingOf, recordingOf, sentenceRecordingOf, type ResultRow } from './grading';
+import { bigOf, dialogueRecordingOf, recordingOf, sentenceRecordingOf, type ResultRow } from './resultRows';
 import { answerOf, ChoiceBox, ItemLine, ItemPicture, ReadingBox, resultStyles as styles } from './ResultItemViews';
 import { colors } from '../core/colors';
 

@@ -4,7 +4,7 @@ import { VoicePlayButton } from '../core/audio';
 import { BaseItem } from '../core/frames/BaseItem';
 import { videoImages } from '../img/video';
 import { shown } from '../core/practiceModes';
-import { bigOf, quizVideoOf, smallOf } from './grading';
+import { bigOf, quizVideoOf, smallOf } from './resultRows';
 import { isSubmitted, type SubmissionRecord } from './submission';
 import { customStyles, VideoBox } from './TaskResultCustomItem';
 

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { checkGrade, fullMarksOf, gradeEntryStart, headerTexts, showsGradeEntry } from './grading';
 import {
-  checkGrade,
   chosenPictureOf,
   customItemValues,
   dialogueRecordingOf,
-  gradeEntryStart,
-  headerTexts,
   quizVideoOf,
   recordingOf,
   resultMember,
   resultRows,
   sentenceRecordingOf,
-  showsGradeEntry,
-  fullMarksOf,
-} from './grading';
+} from './resultRows';
 import type { SubmissionRecord } from './submission';
 
 const practiceWork = (isChecked = 0): SubmissionRecord => ({

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setUpReviewApi } from '../../test/reviewApi';
 import { renderScreen } from '../../test/screenHarness';
-import { routeNames, startRoute } from '../app/routes';
+import { routeNames } from '../app/routes';
+import { startRoute } from '../app/startRoute';
 import { Cashier, CashierReceive, CashierReceiveSuccess } from './Cashier';
 import { User } from './User';
 

@@ -6,7 +6,7 @@ import { renderScreen } from '../../test/screenHarness';
 import { Member } from './Member';
 import { UserDetail } from './UserDetail';
 import { UserVideo } from './UserVideo';
-import { UserIntegral } from './recordScreens';
+import { UserIntegral } from './UserIntegral';
 import { UserInfo } from './UserInfo';
 
 const api = setUpReviewApi();

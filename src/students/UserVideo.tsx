@@ -5,7 +5,7 @@ import { videoImages } from '../img/video';
 import { isWebAddress } from '../platform';
 import { VideoPlayer } from '../core/video/VideoPlayer';
 import { plainText, recordsOf } from './records';
-import { tileWidth } from './recordScreens';
+import { tileWidth } from './tileWidth';
 import { StudentRecordList, type StudentParams } from './StudentRecordList';
 
 /** What a tile's player is given: only the fields the element has. */

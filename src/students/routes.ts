@@ -1,11 +1,10 @@
 import type { RouteSources } from '../core/routeEntry';
 import type { MemberParams } from './Member';
-import type { CurrencyParams } from './recordScreens';
+import type { CurrencyParams } from './UserZCurrency';
 import type { StudentParams } from './StudentRecordList';
 import type { UserDetailParams } from './UserDetail';
 import type { UserInfoParams } from './UserInfo';
 
-const records = () => import('./recordScreens');
 const cashier = () => import('./Cashier');
 
 /** The student routes and their parameters (the students tab itself is a tab of Home). */
@@ -34,14 +33,14 @@ export const studentsRoutes: RouteSources<StudentsRouteParams> = {
   UserDetail: { load: () => import('./UserDetail').then((module) => module.UserDetail) },
   User: { load: () => import('./User').then((module) => module.User) },
   UserRecharge: { load: () => import('./UserRecharge').then((module) => module.UserRecharge) },
-  UserIntegral: { load: () => records().then((module) => module.UserIntegral) },
-  UserClassRecord: { load: () => records().then((module) => module.UserClassRecord) },
-  UserMicroLesson: { load: () => records().then((module) => module.UserMicroLesson) },
-  UserDrawing: { load: () => records().then((module) => module.UserDrawing) },
+  UserIntegral: { load: () => import('./UserIntegral').then((module) => module.UserIntegral) },
+  UserClassRecord: { load: () => import('./UserClassRecord').then((module) => module.UserClassRecord) },
+  UserMicroLesson: { load: () => import('./UserMicroLesson').then((module) => module.UserMicroLesson) },
+  UserDrawing: { load: () => import('./UserDrawing').then((module) => module.UserDrawing) },
   UserVideo: { load: () => import('./UserVideo').then((module) => module.UserVideo) },
   UserActivity: { load: () => import('./UserActivity').then((module) => module.UserActivity) },
-  UserClassStatic: { load: () => records().then((module) => module.UserClassStatic) },
-  UserZCurrency: { load: () => records().then((module) => module.UserZCurrency) },
+  UserClassStatic: { load: () => import('./UserClassStatic').then((module) => module.UserClassStatic) },
+  UserZCurrency: { load: () => import('./UserZCurrency').then((module) => module.UserZCurrency) },
   CashierReceiveSuccess: { load: () => cashier().then((module) => module.CashierReceiveSuccess) },
   CashierReceive: { load: () => cashier().then((module) => module.CashierReceive) },
   Cashier: { load: () => cashier().then((module) => module.Cashier) },
