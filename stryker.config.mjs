@@ -8,9 +8,11 @@ export default {
   coverageAnalysis: 'perTest',
   mutate: [
     'src/notice/NoticeManager*.ts',
+    'src/notice/noticeSync*.ts',
     'src/notice/SQLiteStorage*.ts',
     'src/notice/noticeChanges.ts',
     'src/review/grading*.ts',
+    'src/review/resultRows.ts',
     'server/review/gradingRoutes.ts',
     'src/app/navigation/backRules.ts',
     'src/app/navigation/ruleEffects.ts',

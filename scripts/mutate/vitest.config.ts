@@ -19,6 +19,7 @@ const guards = [
   'src/messages/chatStart.test.tsx',
   'src/core/Tool.test.tsx',
   'src/core/noticeJump*.test.ts',
+  'src/app/routeTypes.test.ts',
 ];
 
 export default defineConfig(async (env) => {
