@@ -304,10 +304,11 @@ describe('publishing a video', () => {
     ['a success without a video id', { code: 0 }],
     ['a success with an empty video id', { code: 0, videoId: '' }],
   ])('%s says "视频上传失败" and publishes nothing', async (_name, answer) => {
-    demo.fakes.vodUploader = {
-      upload: (_signature: unknown, _path: string, _progress: unknown, done: (result: VodUploadResult) => void) =>
-        done(answer),
-    } as never;
+    const answering: VodUploadPort = {
+      linked: () => true,
+      upload: (_signature, _path, _progress, done) => done(answer),
+    };
+    demo.fakes.vodUploader = answering as never;
     write('无视频');
     await addVideo();
     await submit('视频上传失败');
