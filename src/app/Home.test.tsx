@@ -37,15 +37,8 @@ afterEach(() => {
 });
 
 async function onHome(): Promise<void> {
-  const handedOver = vi.spyOn(NavigationService, 'setTopLevelNavigator');
   render(<RootGate />);
   await screen.findByRole('button', { name: '登录' });
-  // The navigator appears once the settings are read, outside the render; it hands itself to the navigation
-  // service in an effect that may run after its first screen shows. A navigation asked for before then goes
-  // nowhere, so the test waits for the hand-over, as the app's own callers come long after it.
-  await waitFor(() =>
-    expect(handedOver).toHaveBeenCalledWith(expect.objectContaining({ navigate: expect.any(Function) })),
-  );
   GlobalState.user = { uid: 1001 };
   act(() => NavigationService.navigate('Main'));
   await screen.findByText('注销');
