@@ -21,18 +21,24 @@ describe('the compressed size', () => {
   });
 });
 
+/** A compressor over a fake file holding `base64` at `path`, with the progress it reports and its log. */
+function compressorWith(path: string, base64: string) {
+  const files = new FakeFileSystem();
+  files.files.set(path, base64);
+  const events = new FakeEventBus();
+  const seen: unknown[] = [];
+  events.addListener('TrimmerProgress', (data) => seen.push(data));
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const trimmer = new WebTrimmerManager(
+    () => files,
+    () => events,
+  );
+  return { files, seen, log, trimmer };
+}
+
 describe('the compressor where the browser cannot encode', () => {
   it('passes the original through, says so, and reports 100', async () => {
-    const files = new FakeFileSystem();
-    files.files.set('/documents/videos/a.mp4', TINY_MP4);
-    const events = new FakeEventBus();
-    const seen: unknown[] = [];
-    events.addListener('TrimmerProgress', (data) => seen.push(data));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const trimmer = new WebTrimmerManager(
-      () => files,
-      () => events,
-    );
+    const { seen, log, trimmer } = compressorWith('/documents/videos/a.mp4', TINY_MP4);
     expect(await trimmer.compress('/documents/videos/a.mp4')).toEqual({ path: '/documents/videos/a.mp4' });
     expect(seen.at(-1)).toEqual({ progress: 100 });
     expect(log.mock.calls.some(([line]) => String(line).includes('视频未压缩'))).toBe(true);
@@ -57,18 +63,9 @@ describe('the compressor where the browser has an encoder but none for this vide
         static isConfigSupported = async () => ({ supported: false });
       },
     );
-    const files = new FakeFileSystem();
     // A real recording, one of the demo service's own.
-    const clip = readFileSync('server/studyMedia/video/favourite_2101.webm');
-    files.files.set('/documents/videos/a.webm', clip.toString('base64'));
-    const events = new FakeEventBus();
-    const seen: unknown[] = [];
-    events.addListener('TrimmerProgress', (data) => seen.push(data));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const trimmer = new WebTrimmerManager(
-      () => files,
-      () => events,
-    );
+    const clip = readFileSync('server/studyMedia/video/favourite_2101.webm').toString('base64');
+    const { files, seen, log, trimmer } = compressorWith('/documents/videos/a.webm', clip);
     expect(await trimmer.compress('/documents/videos/a.webm')).toEqual({ path: '/documents/videos/a.webm' });
     expect(log).toHaveBeenCalledWith('视频未压缩，使用原文件：浏览器无法编码此视频');
     expect(seen).toEqual([{ progress: 0 }, { progress: 100 }]);
