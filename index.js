@@ -6,7 +6,7 @@
 import './src/platform/storage/readAhead';
 import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
-import { installControlKeys, installPlatform, launchProps } from './src/platform';
+import { beginTakeover, installControlKeys, installPlatform, launchProps } from './src/platform';
 import { createPlatform } from './src/platform/adapters';
 import { AppDescriptor } from './src/app/AppDescriptor';
 import { startApp } from './src/app/entry';
@@ -18,14 +18,18 @@ startApp();
 
 if (Platform.OS === 'web') {
   // The first drawing waits for the stored settings, so that the gate draws the navigator at once rather than
-  // an empty page first, and runs as a transition: React draws it in slices, not in one long task. The page
-  // the chat module asked for, if any, comes in the address.
-  void Cache.instance().loaded.then(() =>
-    startTransition(() =>
-      AppRegistry.runApplication(AppDescriptor.name, {
-        rootTag: document.getElementById('root'),
-        initialProps: launchProps(),
-      }),
-    ),
-  );
+  // an empty page first. The build drew the login screen into the page: a start on it takes that drawing
+  // over (hydrates it) rather than drawing it again. A start on the page the chat module asked for (it
+  // comes in the address) draws afresh over it, as a transition: React draws it in slices, not in one long
+  // task.
+  void Cache.instance().loaded.then(() => {
+    const rootTag = document.getElementById('root');
+    const initialProps = launchProps();
+    if (!initialProps.custom_route_name && beginTakeover(rootTag)) {
+      // Not a transition: taken over in one piece, with no event in between that finds it half done.
+      AppRegistry.runApplication(AppDescriptor.name, { rootTag, initialProps, hydrate: true });
+    } else {
+      startTransition(() => AppRegistry.runApplication(AppDescriptor.name, { rootTag, initialProps }));
+    }
+  });
 }

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { transformAsync } from '@babel/core';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assertBuildSettings, buildDefines } from './src/config/buildEnv.ts';
+import { drawnStart } from './scripts/drawnStart.ts';
 
 const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -121,5 +122,5 @@ const componentImports: Plugin = {
 // A build for a real server must carry its own settings, so it stops here before anything is bundled.
 export default defineConfig(({ command }) => {
   if (command === 'build') assertBuildSettings(process.env, 'web');
-  return command === 'build' ? { ...config, plugins: [componentImports, ...(config.plugins ?? [])] } : config;
+  return command === 'build' ? { ...config, plugins: [componentImports, ...(config.plugins ?? []), drawnStart()] } : config;
 });

@@ -1,5 +1,5 @@
 // Lighthouse on the login page (mobile preset: a mid-range phone on a slow 4G line, simulated) beside the floor
-// app built by the same Vite config, both served by the demo service, in rounds that alternate the two.
+// (the login layout in plain react-native-web with a stack) built by the same Vite config, both served by the demo service, in rounds that alternate the two.
 // Prints each figure's median for the app and the floor and their difference. `--short` (or QEL_BENCH_SHORT)
 // runs one round.
 import { fileURLToPath } from 'node:url';

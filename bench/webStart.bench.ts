@@ -1,9 +1,11 @@
-// Web start: time from navigation to the login form in Chromium (by the page's own clock), every byte on the
-// wire (as the demo service sends it, compressed), the page's and its service worker's, until the network has
-// been idle for a while after the form,
-// and the blocking time of its long tasks until then, beside a floor app (react-native-web with one stack
-// screen) built by the same Vite config in the same run. Bytes before the form are printed too, but a start
-// is not over at the form: whatever the page fetches right after it costs the teacher as much.
+// Web start in Chromium, by the page's own clock: first paint, the account field in the document, painted and
+// taken over by the script (typing reaches the app), the layout shifts, every byte on the wire (as the demo
+// service sends it, compressed; the page's and its service worker's) until the network has been idle for a
+// while after the form, and the blocking time of its long tasks until then. Beside the app, built by the same
+// Vite config and served by the same service in the same run: the floor (the login layout in plain
+// react-native-web with a stack), the one-field floor (one stack screen holding one field) and the limit, a
+// static page with one field. Bytes before the form are printed too, but a start is not over at the form:
+// whatever the page fetches right after it costs the teacher as much.
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Request } from 'playwright-core';
 import { build } from 'vite';
@@ -22,7 +24,16 @@ async function buildInto(outDir: string, appRoot: string): Promise<void> {
 }
 
 interface Start {
-  ms: number;
+  /** The page's first paint and first contentful paint. */
+  firstPaint: number;
+  firstContentfulPaint: number;
+  /** The account field in the document, and the frame that first paints it. */
+  fieldInDocument: number;
+  fieldPainted: number;
+  /** The field is the app's: its script has taken it over, so what is typed reaches the app. */
+  interactive: number;
+  /** Every layout shift until idle, summed. */
+  layoutShift: number;
   /** Bytes on the wire (response headers and compressed bodies) of requests started before the form. */
   beforeForm: number;
   /** The same for every request until the page was idle, its service worker's included. */
@@ -92,44 +103,83 @@ function watchNetwork(context: BrowserContext): { fetched: Fetched[]; idle: () =
   };
 }
 
-/**
- * One cold start in a fresh context. The page notes when the form enters the document and says so on its
- * console, so the bench waits without running any script of its own in the page before the form; after the
- * form it waits until the network (the service worker's included) has been quiet, then reads the long tasks.
- */
-async function measure(browser: Browser, url: string, ready: string): Promise<Start> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.addInitScript((placeholder: string) => {
-    const state = globalThis as { formAt?: number; blocking?: [number, number][] };
-    state.blocking = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) state.blocking!.push([entry.startTime, entry.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-    const seen = new MutationObserver(() => {
-      if (document.querySelector(`input[placeholder="${placeholder}"]`)) {
-        state.formAt = performance.now();
-        seen.disconnect();
-        console.debug('bench: form shown');
-      }
+/** The page's side of a start, run before any of its own scripts (plain script: no helpers). */
+const watchField = String.raw`function (placeholder, scripted) {
+  var bench = { shift: 0, blocking: [] };
+  globalThis.bench = bench;
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (entry) { bench.blocking.push([entry.startTime, entry.duration]); });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (entry) { bench.shift += entry.value; });
+  }).observe({ type: 'layout-shift', buffered: true });
+  function done() {
+    if (bench.paintedAt !== undefined && bench.liveAt !== undefined) console.debug('bench: form shown');
+  }
+  function taken(field) {
+    if (Object.keys(field).some(function (key) { return key.indexOf('__reactProps$') === 0; })) {
+      bench.liveAt = performance.now();
+      done();
+    } else setTimeout(function () { taken(field); }, 0);
+  }
+  var seen = new MutationObserver(function () {
+    var field = document.querySelector('input[placeholder="' + placeholder + '"]');
+    if (!field) return;
+    bench.formAt = performance.now();
+    seen.disconnect();
+    requestAnimationFrame(function () {
+      bench.paintedAt = performance.now();
+      if (!scripted) bench.liveAt = bench.paintedAt;
+      done();
     });
-    seen.observe(document, { childList: true, subtree: true });
-  }, ready);
+    if (scripted) taken(field);
+  });
+  seen.observe(document, { childList: true, subtree: true });
+}`;
+
+/**
+ * One cold start in a fresh context. The page notes when the field enters the document, the frame that paints
+ * it, and when a script has taken it over (React's props on the element: from then on typing reaches the app;
+ * a page with no script is interactive once its field is painted), and says so on its console, so the bench
+ * waits without running any script of its own in the page; then it waits until the network (the service
+ * worker's included) has been quiet and reads paints, layout shifts and long tasks.
+ */
+async function measure(browser: Browser, url: string, ready: string, scripted: boolean): Promise<Start> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  // A text rather than a function: tsx would wrap the function's inner functions in a helper the page lacks.
+  await context.addInitScript(`(${watchField})(${JSON.stringify(ready)}, ${scripted})`);
   const network = watchNetwork(context);
   const page = await context.newPage();
   const shown = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench: form shown' });
   await page.goto(url);
   await shown;
   await network.idle();
-  const timing = await page.evaluate(() => {
-    const state = globalThis as { formAt?: number; blocking?: [number, number][] };
-    return { formAt: state.formAt ?? Number.NaN, origin: performance.timeOrigin, blocking: state.blocking ?? [] };
-  });
+  const timing = (await page.evaluate(`({
+    ...globalThis.bench,
+    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+    firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    origin: performance.timeOrigin,
+  })`)) as {
+    formAt: number;
+    paintedAt: number;
+    liveAt: number;
+    shift: number;
+    blocking: [number, number][];
+    firstPaint: number;
+    firstContentfulPaint: number;
+    origin: number;
+  };
   await context.close();
   const formAtEpoch = timing.origin + timing.formAt;
   const sum = (entries: Fetched[], of: (entry: Fetched) => number) =>
     entries.reduce((total, entry) => total + of(entry), 0);
   return {
-    ms: timing.formAt,
+    firstPaint: timing.firstPaint,
+    firstContentfulPaint: timing.firstContentfulPaint,
+    fieldInDocument: timing.formAt,
+    fieldPainted: timing.paintedAt,
+    interactive: timing.liveAt,
+    layoutShift: timing.shift,
     beforeForm: sum(
       network.fetched.filter((entry) => entry.startedAt <= formAtEpoch),
       (entry) => entry.wire,
@@ -153,50 +203,67 @@ function median(values: number[]): number {
 const executablePath = findChromium();
 if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
 
-const appOut = fileURLToPath(new URL('./.out/app', import.meta.url));
-const floorOut = fileURLToPath(new URL('./.out/floor', import.meta.url));
-await buildInto(appOut, root);
-await buildInto(floorOut, fileURLToPath(new URL('./floor', import.meta.url)));
+interface Side {
+  label: string;
+  folder: string;
+  scripted: boolean;
+  runs: Start[];
+  url?: string;
+  close?: () => Promise<void>;
+}
 
-const app = await createDemoService({ port: 0, staticDir: appOut });
-const floor = await createDemoService({ port: 0, staticDir: floorOut });
+// The app, the fair floor (the login layout in plain react-native-web with a stack), the one-field floor and
+// the limit: a static page with one field, served by the same service.
+const sides: Side[] = [
+  { label: 'app', folder: root, scripted: true, runs: [] },
+  { label: 'floor', folder: fileURLToPath(new URL('./floor', import.meta.url)), scripted: true, runs: [] },
+  { label: 'one field', folder: fileURLToPath(new URL('./floorOneField', import.meta.url)), scripted: true, runs: [] },
+  { label: 'static', folder: fileURLToPath(new URL('./staticField', import.meta.url)), scripted: false, runs: [] },
+];
+for (const [index, side] of sides.entries()) {
+  const outDir = fileURLToPath(new URL(`./.out/start-${index}`, import.meta.url));
+  await buildInto(outDir, side.folder);
+  const service = await createDemoService({ port: 0, staticDir: outDir });
+  side.url = service.url;
+  side.close = () => service.close();
+}
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
 try {
-  const appRuns: Start[] = [];
-  const floorRuns: Start[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    // Alternating which goes first, so neither always meets a warmer machine.
-    if (round % 2 === 0) {
-      appRuns.push(await measure(browser, app.url, '请输入账号'));
-      floorRuns.push(await measure(browser, floor.url, '请输入账号'));
-    } else {
-      floorRuns.push(await measure(browser, floor.url, '请输入账号'));
-      appRuns.push(await measure(browser, app.url, '请输入账号'));
+    // The order turns every round, so no side always meets a warmer machine.
+    for (let step = 0; step < sides.length; step += 1) {
+      const side = sides[(round + step) % sides.length];
+      side.runs.push(await measure(browser, side.url!, '请输入账号', side.scripted));
     }
   }
-  console.log(`web start, median of ${rounds}; idle = no request in flight for ${QUIET_MS} ms after the form`);
-  const line = (label: string, of: (run: Start) => number, unit: 'ms' | 'KiB') => {
+  console.log(
+    `web start, median of ${rounds}, order turning; idle = no request in flight for ${QUIET_MS} ms after the form`,
+  );
+  console.log(`  ratios are the app's against the floor / the one-field floor / the static page`);
+  const line = (label: string, of: (run: Start) => number, unit: 'ms' | 'KiB' | '') => {
     const scale = unit === 'KiB' ? 1024 : 1;
-    const mine = median(appRuns.map(of)) / scale;
-    const base = median(floorRuns.map(of)) / scale;
-    const digits = unit === 'KiB' ? 1 : 0;
-    const ratio = base > 0 ? `, ratio ${(mine / base).toFixed(2)}` : '';
-    console.log(
-      `  ${label.padEnd(44)} app ${mine.toFixed(digits)} ${unit}, floor ${base.toFixed(digits)} ${unit}${ratio}`,
-    );
+    const digits = unit === 'KiB' ? 1 : unit === '' ? 4 : 0;
+    const medians = sides.map((side) => median(side.runs.map(of)) / scale);
+    const figures = sides.map((side, i) => `${side.label} ${medians[i].toFixed(digits)}${unit ? ` ${unit}` : ''}`);
+    const ratios = medians
+      .slice(1)
+      .map((base) => (base > 0 && Number.isFinite(base) ? (medians[0] / base).toFixed(2) : '-'))
+      .join(' / ');
+    console.log(`  ${label.padEnd(36)} ${figures.join(', ')}; ratio ${ratios}`);
   };
-  line('navigation to login form', (run) => run.ms, 'ms');
+  line('first paint', (run) => run.firstPaint, 'ms');
+  line('first contentful paint', (run) => run.firstContentfulPaint, 'ms');
+  line('account field in the document', (run) => run.fieldInDocument, 'ms');
+  line('account field painted', (run) => run.fieldPainted, 'ms');
+  line("interactive (the field is the app's)", (run) => run.interactive, 'ms');
+  line('layout shift until idle', (run) => run.layoutShift, '');
   line('bytes on the wire until idle', (run) => run.untilIdle, 'KiB');
   line('bytes on the wire before the form', (run) => run.beforeForm, 'KiB');
   line('the same until idle, uncompressed', (run) => run.decodedUntilIdle, 'KiB');
   line('of those until idle, by a service worker', (run) => run.workerUntilIdle, 'KiB');
-  const blocking = (runs: Start[]) => median(runs.map((run) => run.blockingMs));
-  console.log(
-    `  ${'blocking time (long tasks over 50 ms)'.padEnd(44)} app ${blocking(appRuns).toFixed(0)} ms, floor ${blocking(floorRuns).toFixed(0)} ms, difference ${(blocking(appRuns) - blocking(floorRuns)).toFixed(0)} ms`,
-  );
-  console.log(`  wasm files fetched until idle: app ${median(appRuns.map((run) => run.wasm))}`);
+  line('blocking time (long tasks over 50 ms)', (run) => run.blockingMs, 'ms');
+  console.log(`  wasm files fetched until idle: app ${median(sides[0].runs.map((run) => run.wasm))}`);
 } finally {
   await browser.close();
-  await app.close();
-  await floor.close();
+  for (const side of sides) await side.close?.();
 }

@@ -34,6 +34,11 @@ test('a start without network shows the app from its cache, and its calls fail a
   await app.context().setOffline(true);
   await app.reload();
   await expect(app.getByPlaceholder('请输入账号')).toBeVisible();
+  // The worker serves the page the build drew, form and all, not an empty one for the script to fill.
+  const served = await app.evaluate(
+    async () => (await (await caches.match('/index.html', { ignoreSearch: true }))?.text()) ?? '',
+  );
+  expect(served).toContain('placeholder="请输入账号"');
   await checkScreen(app);
   await signIn(app);
   await expect(app.getByRole('alertdialog')).toContainText('网络无法连接');

@@ -35,6 +35,10 @@ export const journeys: Journey[] = [
   {
     name: 'sign-in, a class and the progress of an assignment',
     async body(ui, demo) {
+      // The app holds the login the build drew as it stands, in every engine, rather than drawing it anew.
+      await ui.until('the drawn login taken over', () =>
+        ui.engine.run<boolean>('Boolean(window.qelDrawn && window.qelDrawn.takenOver)'),
+      );
       await signIn(ui);
       await ui.see({ role: 'button', name: /，12条消息$/ });
       assert.equal((await demo.state()).teachers['1001'].undelivered.length, 0);

@@ -14,7 +14,7 @@ import { BaseButton } from '../core/frames/BaseButton';
 import { prefetchScreen } from '../core/screenChunks';
 import { isApiFailure } from '../session/Request';
 import { loginImages } from '../img/login';
-import { isIOS } from '../platform';
+import { claimDrawnScreen, drawnPageHandedOver, isIOS, takeOverDrawnPage } from '../platform';
 import { acceptLogin, loginParams, restoreSignIn, startNoticeSync, type PasswordStatusStep } from './signIn';
 import { colors } from '../core/colors';
 import { touchArea } from '../core/touchArea';
@@ -28,6 +28,9 @@ import { syncUpdate } from './updateStatus';
 type LoginState = RememberedForm;
 
 const accent = '#1d2088';
+
+/** The form as the build draws it into the page: a first start's, with nothing remembered. */
+const DRAWN: LoginState = { account: '', password: '', applyRule: false, showPermission: true };
 
 /** The first screen of every normal start and where sign-out returns. */
 /**
@@ -48,6 +51,8 @@ export class Login extends BaseScreen<object, LoginState> {
   private unsubscribe: (undefined | (() => void))[] = [];
   /** The remembered password when another screen covered this one. */
   private passwordWhenCovered = '';
+  /** Taking over the page the build drew: the form's own state, drawn once the drawing is the app's. */
+  private afterTakeover?: LoginState;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -55,9 +60,15 @@ export class Login extends BaseScreen<object, LoginState> {
     this.title = '登录';
     this.state = { account: '', password: '', applyRule: false, showPermission: false };
     this.loadCache(false);
+    // The first drawing must be the build's, so that the page is taken over as it stands.
+    if (claimDrawnScreen()) {
+      this.afterTakeover = this.state;
+      this.state = DRAWN;
+    }
   }
 
   override componentDidMount(): void {
+    if (this.afterTakeover) this.takeOver(this.afterTakeover);
     this.unsubscribe = [
       this.props.navigation.addListener('blur', this.onCovered),
       this.props.navigation.addListener('focus', this.onUncovered),
@@ -70,6 +81,23 @@ export class Login extends BaseScreen<object, LoginState> {
   override componentWillUnmount(): void {
     clearTimeout(this.cacheRetry);
     for (const unsubscribe of this.unsubscribe) unsubscribe?.();
+  }
+
+  /**
+   * The drawn page becomes the app's: its own state, with what the page shows the teacher typed or ticked
+   * before the script arrived, which wins over the remembered values.
+   */
+  private takeOver(own: LoginState): void {
+    this.afterTakeover = undefined;
+    const early = takeOverDrawnPage();
+    this.setState({
+      ...own,
+      account: early.account ?? own.account,
+      password: early.password ?? own.password,
+      applyRule: early.applyRule ?? own.applyRule,
+    });
+    // A remembered sign-in keeps the class list's frame until the class list draws; else the form shows now.
+    if (!this.restored || this.restored.alert !== undefined) drawnPageHandedOver();
   }
 
   private onCovered = (): void => {
@@ -250,7 +278,8 @@ export class Login extends BaseScreen<object, LoginState> {
   /** Android's runtime permissions need the notice; iOS asks for each one itself on first use. */
   override _renderFooter(): React.ReactNode {
     if (!this.state.showPermission || isIOS()) return null;
-    return <PermissionNotice onClose={this.closePermission} />;
+    // Drawn but not yet the app's, it must not take the focus from a field the teacher is typing in.
+    return <PermissionNotice onClose={this.closePermission} holdFocus={this.afterTakeover === undefined} />;
   }
 }
 

@@ -8,10 +8,17 @@ import type { Cache } from '../session/Cache';
 const accent = '#1d2088';
 
 /** The first start's notice of the permissions the app asks for, over the login form. */
-export function PermissionNotice({ onClose }: { onClose: () => void }): React.ReactElement {
+export function PermissionNotice({
+  onClose,
+  holdFocus = true,
+}: {
+  onClose: () => void;
+  holdFocus?: boolean;
+}): React.ReactElement {
   return (
-    <View style={styles.permissionLayer}>
-      <DialogView style={styles.permissionBox} label="开启APP完美体验">
+    // Named, so that the drawn page's style sheet shows it on a first start only.
+    <View style={styles.permissionLayer} nativeID="permission-notice">
+      <DialogView style={styles.permissionBox} label="开启APP完美体验" holdFocus={holdFocus}>
         <Text style={styles.permissionTitle}>开启APP完美体验</Text>
         {['允许录音', '允许拍摄照片和录制视频', '允许存储或读取照片/视频'].map((line) => (
           <Text key={line} style={styles.permissionLine}>

@@ -2,7 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ruledNavigation } from './navigation/ruledDispatcher';
 import type { RouteSource } from '../core/routeEntry';
-import { afterNextPaint, firstScreenLeft, platform, reportRouteShown, reportScreenDrawn } from '../platform';
+import {
+  afterNextPaint,
+  drawnPageHandedOver,
+  firstScreenLeft,
+  platform,
+  reportRouteShown,
+  reportScreenDrawn,
+} from '../platform';
 import {
   cancelIdlePrefetches,
   defineScreenChunk,
@@ -31,6 +38,7 @@ class LoadFailure extends React.Component<{ children: React.ReactNode }, { faile
     console.log('页面加载失败', error);
     // The failure line is what the teacher sees; work held back for the first screen may start.
     reportScreenDrawn();
+    drawnPageHandedOver();
   }
   override render(): React.ReactNode {
     if (!this.state.failed) return this.props.children;
@@ -62,6 +70,11 @@ function ChunkScreen({ chunk, ...props }: RouteScreenProps & { chunk: ScreenChun
       live = false;
     };
   }, [chunk, arrived.Screen]);
+  // A screen from a chunk is never the drawn one: once it shows, the drawn page's frame (the class list's,
+  // kept while a remembered sign-in went on) has served.
+  React.useEffect(() => {
+    if (arrived.Screen) drawnPageHandedOver();
+  }, [arrived.Screen]);
   if (arrived.failure !== undefined) throw arrived.failure;
   const { Screen } = arrived;
   return Screen ? <Screen {...props} /> : <View style={styles.fill} />;

@@ -34,6 +34,8 @@ export {
   reportScreenDrawn,
 } from './device/firstScreen';
 export { launchProps } from './device/launchProps';
+export { beginTakeover, claimDrawnScreen, drawnPageHandedOver, takeOverDrawnPage } from './device/drawnPage';
+export type { EarlyInput } from './device/drawnPage.port';
 export { installControlKeys, onArrowKeys } from './keyboard/keys';
 export { containFocus } from './keyboard/focusScope';
 export { onWheelZoom } from './media/wheel';

@@ -18,6 +18,8 @@ export interface DialogViewProps {
   role?: 'dialog' | 'alertdialog';
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** False while the dialog is drawn but may not be shown (a drawn page not yet taken over): focus stays. */
+  holdFocus?: boolean;
   children?: React.ReactNode;
 }
 
@@ -25,9 +27,16 @@ export interface DialogViewProps {
  * A dialog or full-screen layer over the screen: named and modal for screen readers, and the keyboard's
  * focus held inside while it shows, back to what had it when it goes.
  */
-export function DialogView({ label, role = 'dialog', style, testID, children }: DialogViewProps): React.ReactElement {
+export function DialogView({
+  label,
+  role = 'dialog',
+  style,
+  testID,
+  holdFocus = true,
+  children,
+}: DialogViewProps): React.ReactElement {
   const ref = React.useRef<View>(null);
-  useHeldFocus(ref);
+  useHeldFocus(ref, holdFocus);
   return (
     <View ref={ref} style={style} role={role} aria-modal aria-label={label} accessibilityViewIsModal testID={testID}>
       {children}

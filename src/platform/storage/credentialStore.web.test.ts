@@ -165,6 +165,26 @@ describe('credential store', () => {
     });
   });
 
+  it("notes each key it holds in the page's plain storage, never its value, and drops the note with the key", async () => {
+    const notes = new Map<string, string>();
+    const marks = {
+      getItem: (key: string) => notes.get(key) ?? null,
+      setItem: (key: string, value: string) => void notes.set(key, value),
+      removeItem: (key: string) => void notes.delete(key),
+      get length() {
+        return notes.size;
+      },
+    };
+    const store = new WebCredentialStore(new IDBFactory(), globalThis.crypto, 'qel-secure', marks);
+    await store.setItem('cacheLoginAuthorization', 'token-1');
+    await store.setItem('loginPassword', secret);
+    await store.removeItem('loginPassword');
+    expect(Object.fromEntries(notes)).toEqual({
+      'qel-secure:written': '1',
+      'qel-secure:has:cacheLoginAuthorization': '1',
+    });
+  });
+
   it('rejects where WebCrypto is missing (a page served over plain http)', async () => {
     const store = new WebCredentialStore(new IDBFactory(), {} as Crypto);
     await expect(store.setItem('loginPassword', secret)).rejects.toThrow(/https/);

@@ -45,6 +45,8 @@ export class WebCredentialStore implements CredentialStore {
 
   /** The note, in the page's plain storage, that the database has been written to (it holds no value). */
   private readonly writtenMark: string;
+  /** Before each key's note (it holds no value), in the same storage. */
+  private readonly keyMark: string;
 
   /**
    * `marks` is the page's plain storage, which keeps the note. While it holds nothing at all, neither the note
@@ -57,10 +59,13 @@ export class WebCredentialStore implements CredentialStore {
     factory: IDBFactory | undefined = globalThis.indexedDB,
     private readonly crypto: Crypto | undefined = globalThis.crypto,
     database = 'qel-secure',
-    private readonly marks: Pick<Storage, 'getItem' | 'setItem' | 'length'> | undefined = globalThis.localStorage,
+    private readonly marks:
+      | (Pick<Storage, 'getItem' | 'setItem' | 'length'> & Partial<Pick<Storage, 'removeItem'>>)
+      | undefined = globalThis.localStorage,
   ) {
     this.db = new IdbDatabase({ database, stores: [KEYS, VALUES] }, factory);
     this.writtenMark = `${database}:written`;
+    this.keyMark = `${database}:has:`;
   }
 
   /** False only on a first start, when the plain storage says for sure that nothing was ever written. */
@@ -171,14 +176,19 @@ export class WebCredentialStore implements CredentialStore {
         ),
       );
       const sealed: SealedValue = { iv, data };
-      // Noted before the write, so that no value can be in the database while the note says there is none.
+      // Noted before the write, so that no value can be in the database while the note says there is none;
+      // the note of the key itself lets the page's early script see that a sign-in is remembered.
       this.marks?.setItem(this.writtenMark, '1');
+      this.marks?.setItem(`${this.keyMark}${key}`, '1');
       await this.db.write(VALUES, (values) => values.put(sealed, key));
     });
   }
 
   removeItem(key: string): Promise<void> {
-    return this.enqueue(() => this.db.write(VALUES, (values) => values.delete(key)));
+    return this.enqueue(async () => {
+      this.marks?.removeItem?.(`${this.keyMark}${key}`);
+      await this.db.write(VALUES, (values) => values.delete(key));
+    });
   }
 
   /** Deletes the unreadable records, but not a value written under the same key since they were read. */
@@ -189,7 +199,10 @@ export class WebCredentialStore implements CredentialStore {
         current.onsuccess = () => {
           const now: unknown = current.result;
           const same = now === seen || (isSealed(now) && isSealed(seen) && sameBytes(now.iv, seen.iv));
-          if (same || !isSealed(now)) values.delete(name);
+          if (same || !isSealed(now)) {
+            values.delete(name);
+            this.marks?.removeItem?.(`${this.keyMark}${name}`);
+          }
         };
       }
     });
