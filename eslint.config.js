@@ -9,7 +9,7 @@ const secretName = '/^(password|newPwd|vaildPwd|loginPassword|authorization|toke
 const logCall = "CallExpression[callee.object.name='console']";
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'build/**', 'android/**', 'ios/**', 'node_modules/**', 'bench/.out/**', 'e2e/.build/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'build/**', 'android/**', 'ios/**', 'node_modules/**', 'bench/.out/**', 'e2e/.build/**', 'test-results/**', 'playwright-report/**', '.stryker-tmp/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

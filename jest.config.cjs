@@ -7,6 +7,8 @@ module.exports = {
   // As in the web lane: a file's first test also pays for loading React Native's modules, which on a busy
   // machine can take longer than Jest's default 5 s. Tests wait on conditions, never on this.
   testTimeout: 20000,
+  // A mutation run's copy of the project (npm run mutate) is not part of it.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@op-engineering|@dr\\.pogodin|@react-navigation|react-native-.*)/)',
   ],

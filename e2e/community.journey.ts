@@ -195,6 +195,33 @@ test('a post with two pictures is published and shown at the top of the feed', a
   await screenshot(app, 'community-feed-published');
 });
 
+test('a post the service refuses stays on the form with its text, and the next submit publishes it', async ({
+  app,
+  demo,
+}) => {
+  await demo.control('script', { path: 'community/create', answer: { code: 10061, msg: '发布失败，请稍后再试' } });
+  const feeds = (await demo.state()).community;
+  await openFeed(app);
+  await app.getByRole('button', { name: '发布' }).click();
+  await app.getByPlaceholder('请输入文字内容').fill('下周一交手工作业');
+  await app.getByRole('button', { name: '提交' }).click();
+
+  const alert = app.getByRole('alertdialog');
+  await expect(alert).toContainText('发布失败，请稍后再试');
+  await checkScreen(app);
+  await screenshot(app, 'community-release-refused');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(app.getByPlaceholder('请输入文字内容')).toHaveValue('下周一交手工作业');
+  expect((await demo.state()).community).toEqual(feeds);
+
+  await app.getByRole('button', { name: '提交' }).click();
+  await expect(alert).toContainText('发布成功');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('下周一交手工作业')).toBeVisible();
+  expect((await demo.state()).community['11'][0]).toMatchObject({ content: '下周一交手工作业', pictures: 0 });
+});
+
 test('a video is compressed in the browser with its progress showing, uploaded and published', async ({
   app,
   demo,

@@ -93,6 +93,74 @@ test('a spoken comment is recorded, uploaded and heard back in the submission af
   expect(await rootValue(app, 'data-qel-last-download')).toMatch(/\/uploads\/acc_[0-9a-f]+\.(m4a|webm)$/);
 });
 
+test('a grade the service refuses keeps the entry and the screen, and the next try saves it', async ({ app, demo }) => {
+  await demo.control('script', { path: 'Study/mark', answer: { code: 10040, msg: '评分失败，请稍后再试' } });
+  await openClass(app);
+  await openSubmission(app, 'Unit 3 Animals 字母与单词', '李小明 未审阅');
+  await rowButton(app, '词汇跟读').click();
+  await expect(app.getByRole('heading', { name: '核心词汇' })).toBeVisible();
+  await app.getByPlaceholder('请输入分数').fill('6');
+  await app.getByRole('button', { name: '提交', exact: true }).click();
+
+  const alert = app.getByRole('alertdialog');
+  await expect(alert).toContainText('评分失败，请稍后再试');
+  await checkScreen(app);
+  await screenshot(app, 'grading-refused');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(app.getByRole('heading', { name: '核心词汇' })).toBeVisible();
+  await expect(app.getByPlaceholder('请输入分数')).toHaveValue('6');
+  const marks = async () => (await demo.state()).calls.filter((call: { path: string }) => call.path === 'Study/mark');
+  expect((await marks()).map((call: { scripted?: string }) => call.scripted)).toEqual(['answer']);
+
+  await app.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(app.getByText('学习详情')).toBeVisible();
+  await expect(app.getByText('已练习，已评6分')).toBeVisible();
+  expect((await marks()).map((call: { scripted?: string }) => call.scripted)).toEqual(['answer', undefined]);
+});
+
+test('a spoken comment whose recording fails to upload is not sent, and goes with its recording on the next try', async ({
+  app,
+  demo,
+}) => {
+  await app.context().grantPermissions(['microphone']);
+  await openClass(app);
+  await openSubmission(app, 'Unit 3 Animals 字母与单词', '赵安琪 未审阅');
+  await app.getByRole('button', { name: '点评', exact: true }).last().click();
+  await expect(app.getByText('按住可以录音，发一段语音点评')).toBeVisible();
+  await app.getByRole('radio', { name: 'A' }).click();
+  const recorder = app.getByRole('button', { name: '按住录音' });
+  await recorder.scrollIntoViewIfNeeded();
+  const box = (await recorder.boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.down();
+  await expect.poll(async () => Number(await rootValue(app, 'data-qel-recording-seconds'))).toBeGreaterThan(1.3);
+  await app.mouse.up();
+  await expect(app.getByTestId('comment-play')).not.toHaveAttribute('aria-disabled', 'true');
+
+  await demo.control('script', { path: 'Common/upload.html', answer: { code: 10052, msg: '上传失败，请重新上传' } });
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  const alert = app.getByRole('alertdialog');
+  await expect(alert).toContainText('上传失败，请重新上传');
+  await checkScreen(app);
+  await screenshot(app, 'comment-upload-failed');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+  // Still on the comment with the recording held; nothing was stored or sent.
+  await expect(app.getByText('按住可以录音，发一段语音点评')).toBeVisible();
+  await expect(app.getByTestId('comment-play')).not.toHaveAttribute('aria-disabled', 'true');
+  let state = await demo.state();
+  expect(state.uploads.filter((upload: { datatype: string }) => upload.datatype === 'acc')).toEqual([]);
+  expect(state.calls.filter((call: { path: string }) => call.path === 'Study/comment')).toEqual([]);
+
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(app.getByText('学习详情')).toBeVisible();
+  await expect(app.getByText('老师评语')).toBeVisible();
+  state = await demo.state();
+  expect(state.uploads.filter((upload: { datatype: string }) => upload.datatype === 'acc')).toHaveLength(1);
+  await expect(app.getByTestId('comment-voice')).toBeVisible();
+});
+
 test('the unit test is paged through question by question', async ({ app }) => {
   await openClass(app);
   await openSubmission(app, 'Unit 3 单元测验', '李小明 未审阅');

@@ -39,8 +39,15 @@ describe('Study/mark', () => {
     expect(after.score).toBe(before.score + 7);
   });
 
+  it('keeps full marks as a score, of a requirement and of a custom test', async () => {
+    expect((await post('Study/mark', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word', grade: 10 })).code).toBe(0);
+    expect(manner(await info(5101, 2101), 304, 'read_word').user_data.user_score).toBe(10);
+    expect((await post('Study/mark', { paid: 5105, uid: 2101, grade: 10 })).code).toBe(0);
+    expect((await info(5105, 2101)).quiz.user_data.user_score).toBe(10);
+  });
+
   it('keeps the score of a custom test', async () => {
-    expect((await post('Study/mark', { paid: 5105, uid: 2101, grade: 8 })).code).toBe(0);
+    expect(await post('Study/mark', { paid: 5105, uid: 2101, grade: 8 })).toEqual({ code: 0, msg: '评分成功' });
     const record = await info(5105, 2101);
     expect(record.quiz.user_data.user_score).toBe(8);
     expect(record.quiz.user_data.submit_data[0].filepath.file_id).toBe('demo-favourite-2101');
@@ -49,15 +56,36 @@ describe('Study/mark', () => {
   it.each([
     ['no grade', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word' }, 10035],
     ['a grade of 0', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word', grade: 0 }, 10035],
+    ['a negative grade', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word', grade: -3 }, 10035],
     ['a grade above full marks', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word', grade: 11 }, 10035],
     ['a fraction', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word', grade: '7.5' }, 10035],
     ['a mode the teacher does not score', { paid: 5101, uid: 2101, pcid: 304, mark: 'select_word', grade: 5 }, 10036],
     ['a requirement the work does not hold', { paid: 5101, uid: 2101, pcid: 305, mark: 'read_word', grade: 5 }, 10037],
+    ['a mode the practice does not hold', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_letter', grade: 5 }, 10037],
+    ['a practice score without its practice', { paid: 5101, uid: 2101, mark: 'read_word', grade: 5 }, 10011],
+    ['a practice score without its mode', { paid: 5101, uid: 2101, pcid: 304, grade: 5 }, 10011],
     ['work not submitted', { paid: 5101, uid: 2103, pcid: 304, mark: 'read_word', grade: 5 }, 10034],
+    ['a negative test score', { paid: 5105, uid: 2101, grade: -1 }, 10035],
     ['a test score above full marks', { paid: 5105, uid: 2101, grade: 11 }, 10035],
     ['another class’s work', { paid: 5201, uid: 2201, pcid: 301, mark: 'read_letter', grade: 5 }, 10031],
-  ])('refuses %s', async (_name, params, code) => {
+  ])('refuses %s and stores nothing', async (_name, params, code) => {
+    const before = structuredClone(demo.service.state.study);
     expect((await post('Study/mark', params)).code).toBe(code);
+    expect(demo.service.state.study).toEqual(before);
+  });
+
+  // Held data whose full marks went missing: no grade can be checked against them, so none is taken.
+  it.each([
+    ['a requirement', { paid: 5101, uid: 2101, pcid: 304, mark: 'read_word', grade: 5 }],
+    ['a test', { paid: 5105, uid: 2101, grade: 5 }],
+  ])('refuses a grade for %s without full marks and stores nothing', async (_name, params) => {
+    const work = demo.service.state.study.assignments.get(params.paid)!;
+    if (work.quiz) delete (work.quiz as { total?: number }).total;
+    for (const practice of work.practice)
+      for (const manner of practice.manner) delete (manner as { total?: number }).total;
+    const before = structuredClone(demo.service.state.study);
+    expect((await post('Study/mark', params)).code).toBe(10035);
+    expect(demo.service.state.study).toEqual(before);
   });
 });
 
@@ -84,6 +112,32 @@ describe('Study/comment', () => {
   it('keeps a comment without a voice as no voice', async () => {
     expect((await post('Study/comment', { paid: 5105, uid: 2101, comment: 'A  ' })).code).toBe(0);
     expect((await info(5105, 2101)).submit).toMatchObject({ comment: 'A  ', comment_voice: '', is_checked: 1 });
+  });
+
+  it.each([
+    ['a comment of spaces only', { comment: '   ' }, 10038],
+    ['a comment over 2000 characters', { comment: 'A'.repeat(2001) }, 10011],
+    ['another class’s work', { paid: 5201, uid: 2201, comment: 'A  ' }, 10031],
+  ])('refuses %s and stores nothing', async (_name, params, code) => {
+    const before = structuredClone(demo.service.state.study);
+    expect((await post('Study/comment', { paid: 5101, uid: 2106, ...params })).code).toBe(code);
+    expect(demo.service.state.study).toEqual(before);
+  });
+
+  it('keeps a comment of 2000 characters, and an empty voice name as no voice', async () => {
+    expect(
+      (await post('Study/comment', { paid: 5101, uid: 2106, comment: 'B'.repeat(2000), comment_voice: '' })).code,
+    ).toBe(0);
+    expect((await info(5101, 2106)).submit).toMatchObject({ comment: 'B'.repeat(2000), comment_voice: '' });
+  });
+
+  it('refuses a voice another teacher uploaded, storing nothing', async () => {
+    const theirs = await demo.uploaded(await demo.signIn('warn'), Buffer.from('their recording'), 'acc');
+    const before = structuredClone(demo.service.state.study);
+    expect((await post('Study/comment', { paid: 5101, uid: 2106, comment: 'A  ', comment_voice: theirs })).code).toBe(
+      10039,
+    );
+    expect(demo.service.state.study).toEqual(before);
   });
 
   it('refuses an empty comment, a voice it did not receive as a recording, and work not submitted', async () => {

@@ -15,6 +15,11 @@ export const gradingFailures = {
   noSuchVoice: { code: 10039, msg: '语音文件不存在' },
 } as const satisfies Record<string, Answer>;
 
+/** A whole grade above 0 and within full marks; without full marks no grade can be checked, so none is. */
+function fairGrade(grade: number | undefined, fullMarks: unknown): grade is number {
+  return grade !== undefined && grade > 0 && typeof fullMarks === 'number' && grade <= fullMarks;
+}
+
 /** The longest comment the service keeps. */
 const commentLimit = 2000;
 
@@ -29,7 +34,7 @@ export const gradingRoutes = [
       if (submission.is_submit !== 1) return gradingFailures.notSubmitted;
       const grade = wholeNumber(context.body.grade);
       if (work.type === 20) {
-        if (grade === undefined || grade <= 0 || grade > (work.quiz?.total ?? 0)) return gradingFailures.badGrade;
+        if (!fairGrade(grade, work.quiz?.total)) return gradingFailures.badGrade;
         submission.quiz = { submit_data: submission.quiz?.submit_data ?? [], user_score: grade };
         return success('评分成功');
       }
@@ -39,7 +44,7 @@ export const gradingRoutes = [
       const manner = work.practice.find((item) => item.pcid === pcid)?.manner.find((item) => item.mark === mark);
       if (!manner) return gradingFailures.noSuchRequirement;
       if (!isTeacherScored(mark)) return gradingFailures.notTeacherScored;
-      if (grade === undefined || grade <= 0 || grade > manner.total) return gradingFailures.badGrade;
+      if (!fairGrade(grade, manner.total)) return gradingFailures.badGrade;
       const results = (submission.results[String(pcid)] ??= {});
       results[mark] = { ...userDataOf(submission, pcid, mark), user_score: grade };
       return success('评分成功');

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen, signInAs, setUpDemoService } from '../../test/screenHarness';
 import { GlobalState } from '../session/GlobalState';
 import { NoticeManager } from '../notice/NoticeManager';
@@ -42,13 +42,23 @@ describe('class selection', () => {
       counted.push(cid);
       return unreadNum(cid);
     };
-    const started = Date.now();
-    act(() => manager.syncHttp());
-    // The 600, and the two the service holds for that class already.
-    expect(await row('启蒙二班', 602)).toBeTruthy();
-    const perRow = counted.filter((cid) => cid === 12).length;
-    expect(perRow).toBeGreaterThanOrEqual(1);
-    expect(perRow).toBeLessThanOrEqual(2 + (Date.now() - started) / 250);
+    // The clock stands still for the whole sync, however long the machine takes over it: all 602 stores fall
+    // inside one instant, so the row's one recount waits for the clock and then counts them all at once.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const realTurn = () => new Promise((resolve) => setImmediate(resolve));
+      act(() => manager.syncHttp());
+      while (manager.syncHttping) await realTurn();
+      expect(counted).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      while (!screen.queryByRole('button', { name: '启蒙二班，602条消息' })) await realTurn();
+      // The 600, and the two the service holds for that class already, in one recount of each row.
+      expect(counted.filter((cid) => cid === 12)).toHaveLength(1);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(counted.filter((cid) => cid === 12)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the badge makes the class current and opens its notices; it drops once they are read', async () => {

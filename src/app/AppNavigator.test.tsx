@@ -8,7 +8,6 @@ import { Request } from '../session/Request';
 import { overlayStore } from '../core/overlay/overlayStore';
 import { GlobalState, resetGlobalState } from '../session/GlobalState';
 import { NavigationService } from '../session/NavigationService';
-import { EXIT_TOAST } from './navigation/backRules';
 import { resetBackPressTime } from './navigation/ruleEffects';
 import { RootGate } from './RootGate';
 import { loadRouteScreens } from '../../test/routeScreens';
@@ -123,7 +122,7 @@ describe('the navigator', () => {
     expect(GlobalState.pages).toBe(2);
 
     expect(pressBack()).toBe(true);
-    expect(fakes.shell.toasts).toEqual([EXIT_TOAST]);
+    expect(fakes.shell.toasts).toEqual(['再按一次退出应用']);
     expect(fakes.shell.exits).toBe(0);
     expect(pressBack()).toBe(true);
     expect(fakes.shell.exits).toBe(1);

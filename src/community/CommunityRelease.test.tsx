@@ -207,6 +207,16 @@ describe('publishing pictures', () => {
     expect(screen.queryAllByLabelText(/^图片\d+$/)).toHaveLength(0);
   });
 
+  it('says so when the crop fails, and adds nothing', async () => {
+    demo.fakes.imageCropper.fail = new Error('picture unreadable');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    demo.fakes.imagePicker.outcomes.push({ kind: 'picked', response: { uri: 'blob:x', width: 1, height: 1 } });
+    fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+    await screen.findByText('图片裁剪失败');
+    expect(screen.queryAllByLabelText(/^图片\d+$/)).toHaveLength(0);
+    expect(log).toHaveBeenCalledWith('图片裁剪失败', demo.fakes.imageCropper.fail);
+  });
+
   it('turning the video switch drops the pictures, and turning it back does not bring them back', async () => {
     await addPictures(2);
     await switchMode();
@@ -285,6 +295,24 @@ describe('publishing a video', () => {
     await submit('发布成功');
     expect(chain().filter((path) => path === 'video/get_signature')).toHaveLength(2);
     expect(chain().filter((path) => path === 'community/create')).toHaveLength(1);
+  });
+
+  // What an upload module may answer that carries no reason, or no video: the teacher reads a reason all the same.
+  it.each<[string, VodUploadResult]>([
+    ['a failure without a reason', { code: 3 }],
+    ['a failure whose reason is not a text', { code: 3, msg: { detail: 'x' } as never }],
+    ['a success without a video id', { code: 0 }],
+    ['a success with an empty video id', { code: 0, videoId: '' }],
+  ])('%s says "视频上传失败" and publishes nothing', async (_name, answer) => {
+    const answering: VodUploadPort = {
+      linked: () => true,
+      upload: (_signature, _path, _progress, done) => done(answer),
+    };
+    demo.fakes.vodUploader = answering as never;
+    write('无视频');
+    await addVideo();
+    await submit('视频上传失败');
+    expect(chain()).toEqual(['video/get_signature']);
   });
 
   it.each([

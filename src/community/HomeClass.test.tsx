@@ -40,7 +40,7 @@ describe('the class tab', () => {
     const at = new Date(Date.UTC(2026, 11, 22, 12, 0));
     const two = (n: number) => String(n).padStart(2, '0');
     const local = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
-    expect(screen.getAllByText(local).length).toBeGreaterThan(0);
+    expect(screen.getByText(local)).toBeTruthy();
     const first = praiseButtons()[0].parentElement!.parentElement!;
     expect(within(first).getAllByRole('button', { name: /^查看.+的图片/ })).toHaveLength(2);
     expect(within(first).getAllByRole('button', { name: /^播放.+的视频$/ })).toHaveLength(1);

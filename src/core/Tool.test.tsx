@@ -18,33 +18,43 @@ describe('Tool.date', () => {
 });
 
 describe('Tool.jump', () => {
-  it.each<[string, string, Record<string, unknown> | undefined]>([
-    ['web_view', 'https://example.test/a', { url: 'https://example.test/a' }],
-    ['user_info', '17', { uid: '17' }],
-    ['practice_info', '9', { paid: '9' }],
-    ['picture_book_info', '3', { did: '3' }],
-    ['small_class_info', '4', { mid: '4' }],
-    ['activity_info', '5', { aid: '5' }],
-  ])('%s passes the value on', (type, value, params) => {
-    const navigate = vi.spyOn(NavigationService, 'navigate');
-    expect(Tool.jump(type, value)).toBe(true);
-    expect(navigate.mock.calls[0][1]).toEqual(params);
-  });
-
-  it.each([
+  // Every notice type: the route it opens and the parameters it passes (none: the route name alone).
+  it.each<[string, string, Record<string, unknown>?]>([
+    ['web_view', 'Web', { url: 'the value' }],
+    ['user_info', 'UserDetail', { uid: 'the value' }],
+    ['activity_list', 'Activity'],
+    ['activity_info', 'ActivityDetail', { aid: 'the value' }],
     ['practice_list', 'HomeStudy'],
+    ['practice_info', 'StudyInfo', { paid: 'the value' }],
     ['ranking_month', 'Ranking'],
+    ['ranking_semester', 'Ranking'],
     ['ranking_quarter', 'Ranking'],
+    ['community_list', 'Community'],
     ['checkingin_list', 'UserClassRecord'],
     ['integral_log', 'UserIntegral'],
     ['surplus_log', 'UserClassStatic'],
+    ['item_list', 'Mall'],
     ['upgrade', 'Setting'],
     ['article_info', 'ArticleDetail'],
     ['feedback', 'SettingFeedback'],
-  ])('%s opens %s without parameters', (type, route) => {
+    ['picture_book_list', 'Drawing'],
+    ['picture_book_info', 'DrawingDetail', { did: 'the value' }],
+    ['small_class_list', 'MicroLesson'],
+    ['small_class_info', 'MicroLessonDetail', { mid: 'the value' }],
+  ])('%s opens %s', (type, route, params) => {
     const navigate = vi.spyOn(NavigationService, 'navigate');
-    Tool.jump(type, 'ignored');
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(route);
+    expect(Tool.jump(type, 'the value')).toBe(true);
+    expect(navigate.mock.calls).toEqual([params ? [route, params] : [route]]);
+  });
+
+  it('passes the value as it stands, an empty one too', () => {
+    const navigate = vi.spyOn(NavigationService, 'navigate');
+    Tool.jump('user_info', '17');
+    Tool.jump('web_view');
+    expect(navigate.mock.calls).toEqual([
+      ['UserDetail', { uid: '17' }],
+      ['Web', { url: '' }],
+    ]);
   });
 
   it.each(['', 'unknown', 'toString', 'constructor'])('answers false for %j and navigates nowhere', (type) => {

@@ -230,18 +230,19 @@ describe('a synchronisation run', () => {
     await script({
       path: 'message/getunread',
       times: 1,
-      answer: { code: 0, msg: '', data: [{ type: 'practice_list' }, 'junk'] },
+      // A record without an id, a text and an empty entry: the store refuses each for good.
+      answer: { code: 0, msg: '', data: [{ type: 'practice_list' }, 'junk', null] },
     });
     NoticeManager.instance().syncHttp();
     expect(await driveToIdle()).toBe(0);
 
     const view = await serviceView();
-    // The two odd records took the places 0 and 1 of the first page, so the service still holds those two.
-    expect(view.teachers[UID].undelivered).toHaveLength(2);
+    // The odd records took the places 0 to 2 of the first page, so the service still holds those three.
+    expect(view.teachers[UID].undelivered).toHaveLength(3);
     const [ack] = callsTo(view, 'message/feedback');
-    expect(String(ack.body.idtype).split(',').slice(0, 2)).toEqual(['#practice_list', '#']);
+    expect(String(ack.body.idtype).split(',').slice(0, 3)).toEqual(['#practice_list', '#', '#']);
     expect(String(ack.body.idtype).split(',')).toHaveLength(15);
-    expect(await storedRows()).toHaveLength(13);
+    expect(await storedRows()).toHaveLength(12);
   });
 
   it('ignores triggers while a run is in progress, a push among them', async () => {
@@ -561,6 +562,20 @@ describe('local operations', () => {
     await manager.readAll(0);
     await manager.add({ mid: 0 });
     expect(noticeEvents()).toBe(5);
+  });
+
+  it("fires the event when another tab stores a change, so this tab's lists recount; not once replaced", async () => {
+    NoticeManager.instance();
+    await SQLiteStorage.opened();
+    await vi.waitFor(() => {
+      fakes.events.emitted.length = 0;
+      fakes.sqlite.changeElsewhere();
+      expect(noticeEvents()).toBe(1);
+    });
+    NoticeManager.resetInstance();
+    fakes.events.emitted.length = 0;
+    fakes.sqlite.changeElsewhere();
+    expect(noticeEvents()).toBe(0);
   });
 
   it('counts a class and refuses class 0', async () => {

@@ -165,6 +165,11 @@ describe('listing', () => {
     expect(mids(await SQLiteStorage.noticeList(1001, 0, 1, 2))).toEqual([2, 3]);
     expect(mids(await SQLiteStorage.noticeList(1001, 0, 4, 10))).toEqual([4]);
     expect(await SQLiteStorage.noticeList(1001, 0, 5)).toEqual([]);
+    // Out of range or odd paging values fall back to the first page of ten, never to every row.
+    const firstPage = mids(await SQLiteStorage.noticeList(1001));
+    expect(mids(await SQLiteStorage.noticeList(1001, 0, -3, -1))).toEqual(firstPage);
+    expect(mids(await SQLiteStorage.noticeList(1001, 0, 'x', 'y'))).toEqual(firstPage);
+    expect(mids(await SQLiteStorage.noticeList(1001, 0, 0, 0))).toEqual([]);
   });
 });
 

@@ -1,6 +1,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { assignmentRecord, progressLine, PROGRESS_DONE, PROGRESS_PARTIAL, StudyListItem } from './StudyListItem';
+import { assignmentRecord, progressLine, StudyListItem } from './StudyListItem';
+
+// The theme blue of a finished assignment, the orange-red of one still waiting for work.
+const PROGRESS_DONE = '#244088';
+const PROGRESS_PARTIAL = '#fc4d22';
 
 afterEach(cleanup);
 

@@ -76,6 +76,18 @@ describe('grading a requirement', () => {
     expect(mannerData.user_data.user_score).toBe('7');
   });
 
+  it('sends no score for a requirement whose full marks did not come with the record', async () => {
+    const detailData = await record(5101, 2101);
+    const practiceData = detailData.practice.find((practice: Row) => practice.pcid === 304);
+    const mannerData = { ...practiceData.manner.find((manner: Row) => manner.mark === 'read_word'), total: undefined };
+    renderScreen(StudyTaskResult, { paid: 5101, detailData, practiceData, mannerData, callback: vi.fn() });
+    await screen.findByText('核心词汇');
+    const calls = demo.calledPaths().length;
+    enter('5');
+    await alertSays('缺少最高分，无法评分');
+    expect(demo.calledPaths()).toHaveLength(calls);
+  });
+
   it('keeps the entry and the screen when the service refuses', async () => {
     await demo.control('script', { path: 'Study/mark', answer: { code: 10040, msg: '评分失败，请稍后再试' } });
     const { navigation, callback } = await openRequirement(5101, 2101, 304, 'read_word');

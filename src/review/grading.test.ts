@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkGrade, gradeEntryStart, headerTexts, showsGradeEntry } from './grading';
+import { checkGrade, fullMarksOf, gradeEntryStart, headerTexts, showsGradeEntry } from './grading';
 import {
   chosenPictureOf,
   customItemValues,
@@ -46,6 +46,11 @@ describe('the score checks', () => {
     ['7.5 is cut to 7', '7.5', 10, { grade: 7 }],
     ['10 of 10', '10', 10, { grade: 10 }],
     ['12 of 10', '12', '10', { alert: '评分不能超过最高分10分' }],
+    ['a negative score', '-3', 10, { alert: '评分不能小于或等于0分' }],
+    ['11 of 10 given as text with a unit', '11', '10分', { alert: '评分不能超过最高分10分' }],
+    ['no full marks', '5', undefined, { alert: '缺少最高分，无法评分' }],
+    ['empty full marks', '5', '', { alert: '缺少最高分，无法评分' }],
+    ['full marks without digits', '5', '满分', { alert: '缺少最高分，无法评分' }],
     ['a prefilled score', '8', 10, { grade: 8 }],
   ])('%s', (_name, entry, full, expected) => {
     expect(checkGrade(entry, full)).toEqual(expected);
@@ -105,7 +110,7 @@ describe('the rows of a requirement and the member drawn for each', () => {
       head: { sentence: 'Fox in a Box' },
     },
   };
-  const answers = [{ ptid: 12 }, { ptid: 99 }, { ptid: '11' }];
+  const answers = [{ ptid: 12 }, { ptid: 99 }, null, { ptid: '11' }];
 
   it('gives one row per answer in answer order, skipping answers without content', () => {
     const rows = resultRows(practice, { mark: 'read_word', user_data: { submit_data: answers } });
@@ -120,6 +125,11 @@ describe('the rows of a requirement and the member drawn for each', () => {
       { sentence: 'Fox in a Box', type_id: 8, mark: 'study' },
     ]);
     expect(resultRows(text, { mark: 'read_essay', user_data: { submit_data: answers } })).toHaveLength(2);
+    // The head item is a text's only: other practices in that mode show their answers, a text without one nothing.
+    expect(resultRows(practice, { mark: 'study', user_data: { submit_data: answers } })).toHaveLength(2);
+    expect(resultRows({ id: 9, practice_data: {} }, { mark: 'study', user_data: { submit_data: answers } })).toEqual(
+      [],
+    );
     const custom = resultRows(practice, { mark: 'custom', title: '宠物秀', user_data: { submit_data: [{ ptid: 0 }] } });
     expect(custom).toEqual([expect.objectContaining({ title: '宠物秀', mark: 'custom', submitData: { ptid: 0 } })]);
     expect(resultRows(practice, { mark: 'custom', user_data: { submit_data: [] } })[0].submitData).toBeUndefined();
@@ -173,6 +183,8 @@ describe('where the answers are found', () => {
     ['a distractor whose id is text', { submit_ptid: 'd1' }, 'moon.png'],
     ['nothing for an id that only starts like one', { submit_ptid: '48a' }, undefined],
     ['nothing known', { submit_ptid: 77 }, undefined],
+    ['nothing when no option was chosen', {}, undefined],
+    ['nothing for a blank id', { submit_ptid: '' }, undefined],
   ])('a picture choice shows %s', (_name, answer, picture) => {
     const row = {
       mark: 'select_img',
@@ -182,6 +194,9 @@ describe('where the answers are found', () => {
         disturb: [
           { pid: 48, img_url: { small: 'sun.png' } },
           { pid: 'd1', img_url: { small: 'moon.png' } },
+          // Options without a usable id match no choice.
+          { img_url: { small: 'no-id.png' } },
+          { pid: ' ', img_url: { small: 'blank-id.png' } },
         ],
       },
     };
@@ -217,5 +232,28 @@ describe('where the answers are found', () => {
   it('a custom test has a video only once submitted', () => {
     expect(quizVideoOf(customTest(0))).toMatchObject({ video_appid: 1400000001, video_fileid: 'F' });
     expect(quizVideoOf(customTest(0, 0))).toBeUndefined();
+    // A video the store knows only by its id is still the student's video.
+    const byIdOnly = customTest(0);
+    byIdOnly.quiz!.user_data!.submit_data = [{ filepath: { file_id: 'F' } }];
+    expect(quizVideoOf(byIdOnly)).toMatchObject({ video_fileid: 'F', video_url: false });
+  });
+});
+
+describe('a record missing its parts', () => {
+  it('gives empty texts and no score entry rather than failing', () => {
+    const bareTest: SubmissionRecord = { type: 20 };
+    const barePractice: SubmissionRecord = { type: 10 };
+    expect(headerTexts(bareTest)).toEqual({ title: '', total: '0', score: '无' });
+    expect(headerTexts({ type: 20, quiz: { type_id: 20 } })).toEqual({ title: '', total: '', score: '待老师评分' });
+    expect(headerTexts(barePractice, { mark: 'read_word' })).toEqual({ title: '', total: '', score: '无' });
+    expect(gradeEntryStart(bareTest)).toBe('');
+    expect(gradeEntryStart(barePractice, {})).toBe('');
+    expect(gradeEntryStart(barePractice)).toBe('');
+    expect(showsGradeEntry(barePractice)).toBe(false);
+    expect(showsGradeEntry(barePractice, { mark: 'read_word' })).toBe(true);
+    expect(fullMarksOf(bareTest)).toBeUndefined();
+    expect(fullMarksOf(barePractice)).toBeUndefined();
+    expect(resultRows({ id: '4' }, { mark: 'read_word' })).toEqual([]);
+    expect(quizVideoOf({ type: 20, submit: { is_submit: 1 } })).toBeUndefined();
   });
 });

@@ -56,9 +56,13 @@ export function headerTexts(record: SubmissionRecord, manner?: SubmittedManner):
 
 export type GradeCheck = { grade: number } | { alert: string };
 
+/** Work whose full marks did not come with the record cannot be scored. */
+const MISSING_FULL_MARKS = '缺少最高分，无法评分';
+
 /**
  * The checks of a score, in order. The score is the integer of the entry's leading digits (7.5 gives 7); an
- * entry without any is refused like an empty one, since there is no number to send.
+ * entry without any is refused like an empty one, since there is no number to send, and a score is refused
+ * when the record carries no full marks to hold it to.
  */
 export function checkGrade(entry: string, fullMarks: unknown): GradeCheck {
   if (entry === '') return { alert: '请输入评分分数' };
@@ -66,6 +70,8 @@ export function checkGrade(entry: string, fullMarks: unknown): GradeCheck {
   if (!Number.isFinite(grade)) return { alert: '请输入评分分数' };
   if (grade <= 0) return { alert: '评分不能小于或等于0分' };
   const full = parseInt(shown(fullMarks), 10);
+  // Without full marks nothing bounds the score: sending it would let any number through.
+  if (!Number.isFinite(full)) return { alert: MISSING_FULL_MARKS };
   if (grade > full) return { alert: '评分不能超过最高分' + full + '分' };
   return { grade };
 }

@@ -73,7 +73,8 @@ describe('initial load', () => {
     await cache.loaded;
     expect(subscribe).toHaveBeenCalledOnce();
     expect(cache.loadCacheFinsh).toBe(true);
-    for (const key of kept) expect(cache.getValue(key)).toBeTruthy();
+    const values: Record<string, string> = { loginAccount: 't01', cacheTimSig: 'sig' };
+    for (const key of kept) expect(cache.getValue(key)).toBe(values[key]);
     for (const key of lost) expect(cache.getValue(key)).toBe(false);
   });
 

@@ -24,9 +24,11 @@ describe('the students tab', () => {
     api.answer(ok(students(0, 5)));
     const navigation = renderScreen(HomeStudent, undefined, 'HomeStudent');
     await screen.findByRole('button', { name: '学生3 S3' });
-    // A drawn picture also carries its label on the hidden <img> inside it, so a medal may be found twice.
-    expect(screen.getAllByRole('img', { name: '第1名' }).length).toBeGreaterThan(0);
-    expect(screen.getAllByRole('img', { name: '第3名' }).length).toBeGreaterThan(0);
+    // A drawn picture also carries its label on the hidden <img> inside it: a medal is found twice, in its row.
+    const medalRows = (place: string) =>
+      new Set(screen.getAllByRole('img', { name: place }).map((medal) => medal.closest('[role=button]')?.ariaLabel));
+    expect(medalRows('第1名')).toEqual(new Set(['学生0 S0']));
+    expect(medalRows('第3名')).toEqual(new Set(['学生2 S2']));
     expect(screen.queryAllByRole('img', { name: '第4名' })).toHaveLength(0);
     expect(screen.getByText('4')).toBeTruthy();
     expect(screen.getByText('第4名')).toBeTruthy();

@@ -4,11 +4,13 @@ import type { FakeFileSystem } from './index';
 
 /**
  * A cropper that "crops" into the fake file system: the cropped file holds `content`, so an upload of it
- * can be checked. `cancel` makes the next openings cancelled.
+ * can be checked. `cancel` makes the next openings cancelled; `fail` makes them fail with that error, as a
+ * cropper does that cannot read or write the picture.
  */
 export class FakeImageCropper implements ImageCropper {
   readonly requests: CropRequest[] = [];
   cancel = false;
+  fail: Error | undefined;
   content = 'iVBORw0KGgo=';
   private count = 0;
 
@@ -17,6 +19,7 @@ export class FakeImageCropper implements ImageCropper {
   async openCropper(request: CropRequest): Promise<CroppedImage> {
     this.requests.push(request);
     if (this.cancel) throw cropCancelled();
+    if (this.fail) throw this.fail;
     this.count += 1;
     const path = `/documents/crop_${this.count}.png`;
     this.files?.files.set(path, this.content);

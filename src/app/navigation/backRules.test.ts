@@ -3,7 +3,6 @@ import { CommonActions, StackActions, StackRouter } from '@react-navigation/nati
 import {
   applyRules,
   backGestureAllowed,
-  EXIT_TOAST,
   recordExit,
   recordStack,
   RULED_BACK,
@@ -69,12 +68,12 @@ describe('back rules', () => {
     ['Logout on the first screens, once stored, is not a double press', ['Login', 'Main'], storedLogout, signedIn, 9000, 'stack', ['Login'], ['signOut', 'recordStack']],
     ['Main keeps the first two routes', deep, keyed('Main'), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
     ['Main on a single route changes nothing', ['Login'], keyed('Main'), signedOut, 9000, 'stack', ['Login'], ['recordStack']],
-    ['first press on Main shows the toast', ['Login', 'Main'], back, signedIn, 9000, 'stack', ['Login', 'Main'], [`toast:${EXIT_TOAST}`, 'rememberBackPress', 'recordStack']],
-    ['first press ever, even with an early clock', ['Login', 'Main'], back, signedIn, 500, 'stack', ['Login', 'Main'], [`toast:${EXIT_TOAST}`, 'rememberBackPress', 'recordStack']],
+    ['first press on Main shows the toast', ['Login', 'Main'], back, signedIn, 9000, 'stack', ['Login', 'Main'], ['toast:再按一次退出应用', 'rememberBackPress', 'recordStack']],
+    ['first press ever, even with an early clock', ['Login', 'Main'], back, signedIn, 500, 'stack', ['Login', 'Main'], ['toast:再按一次退出应用', 'rememberBackPress', 'recordStack']],
     ['second press within 2000 ms closes the app', ['Login', 'Main'], back, { ...signedIn, lastBackPress: 9000 }, 10999, 'exit', undefined, ['exitApp', 'recordExit']],
-    ['second press after 2000 ms shows the toast again', ['Login', 'Main'], back, { ...signedIn, lastBackPress: 9000 }, 11000, 'stack', ['Login', 'Main'], [`toast:${EXIT_TOAST}`, 'rememberBackPress', 'recordStack']],
+    ['second press after 2000 ms shows the toast again', ['Login', 'Main'], back, { ...signedIn, lastBackPress: 9000 }, 11000, 'stack', ['Login', 'Main'], ['toast:再按一次退出应用', 'rememberBackPress', 'recordStack']],
     ["React Navigation's own back counts as a press", ['Login', 'Main'], plainGoBack, { ...signedIn, lastBackPress: 9000 }, 9500, 'exit', undefined, ['exitApp', 'recordExit']],
-    ['a keyed back with a route key counts as a press', ['Login', 'Main'], keyed('Main-1'), signedIn, 9000, 'stack', ['Login', 'Main'], [`toast:${EXIT_TOAST}`, 'rememberBackPress', 'recordStack']],
+    ['a keyed back with a route key counts as a press', ['Login', 'Main'], keyed('Main-1'), signedIn, 9000, 'stack', ['Login', 'Main'], ['toast:再按一次退出应用', 'rememberBackPress', 'recordStack']],
     ['iOS remembers the press without a toast', ['Login'], back, { ...signedIn, ios: true }, 9000, 'stack', ['Login'], ['rememberBackPress', 'recordStack']],
     ['customProps turns the double press off', ['UserDetail', 'Web'], back, { ...signedIn, customProps: true }, 9000, 'stack', ['UserDetail'], ['recordStack']],
     ['not signed in on Login alone: left to the platform', ['Login'], back, signedOut, 9000, 'unhandled', undefined, []],
@@ -82,6 +81,10 @@ describe('back rules', () => {
     ['signed in on a deeper stack: an ordinary pop', ['Login', 'Main', 'Home'], back, signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
     ["a route's key returns to its predecessor", [...deep, 'Web'], keyed('Home-2'), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
     ['an unknown route key changes nothing', deep, keyed('nope'), signedIn, 9000, 'stack', deep, ['recordStack']],
+    ["the first route's key changes nothing: it has no predecessor", deep, keyed('Login-0'), signedIn, 9000, 'stack', deep, ['recordStack']],
+    ['a keyed back with an empty key is a plain back', ['Login', 'Main', 'Home'], keyed(''), signedIn, 9000, 'stack', ['Login', 'Main'], ['recordStack']],
+    ['a press with the clock set back before the last one starts over', ['Login', 'Main'], back, { ...signedIn, lastBackPress: 9000 }, 8000, 'stack', ['Login', 'Main'], ['toast:再按一次退出应用', 'rememberBackPress', 'recordStack']],
+    ['an action the stack does not take and that names no route is left to the platform', ['Login'], { type: 'NOT_A_STACK_ACTION' }, signedIn, 9000, 'unhandled', undefined, []],
     ['the iOS swipe on the class list, signed in, keeps it', ['Login', 'Main'], swipe(['Login', 'Main']), iosSignedIn, 9000, 'stack', ['Login', 'Main'], ['rememberBackPress', 'recordStack']],
     ['the iOS swipe under the loading overlay is swallowed', deep, swipe(deep), { ...iosSignedIn, loading: true }, 9000, 'consumed', undefined, []],
     ['the iOS swipe above a host-opened screen is an ordinary pop', ['UserDetail', 'Web'], swipe(['UserDetail', 'Web']), { ...iosSignedIn, customProps: true }, 9000, 'stack', ['UserDetail'], ['recordStack']],
@@ -93,6 +96,8 @@ describe('back rules', () => {
     const outcome = applyRules(stackOf(...stackNames), action, snapshot, now, standard);
     expect(outcome.kind).toBe(kind);
     expect(names(outcome)).toEqual(after);
+    // The active route is always the last one.
+    if (outcome.kind === 'stack') expect(outcome.stack.index).toBe(outcome.stack.routes.length - 1);
     expect(effectTypes(outcome)).toEqual(effects);
   });
 
@@ -169,14 +174,14 @@ describe('what the rules read and write of the global state', () => {
         ],
       },
     };
-    recordStack({ ...stack, routes: [stack.routes[0], stack.routes[1], home] });
+    recordStack({ ...stack, routes: [stack.routes[0], { ...stack.routes[1], params: { cid: 11 } }, home] });
     expect(GlobalState.pages).toBe(3);
     expect(GlobalState.lastRouteName).toBe('Home');
     expect(GlobalState.stateAction).toEqual({
       index: 2,
       routes: [
         { key: 'Login-0', name: 'Login' },
-        { key: 'Main-1', name: 'Main' },
+        { key: 'Main-1', name: 'Main', params: { cid: 11 } },
         { key: 'Home-2', name: 'Home' },
       ],
     });

@@ -3,8 +3,8 @@ import { CommonActions, StackActions, type NavigationAction } from '@react-navig
 import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
 import { Cache } from '../../session/Cache';
 import { GlobalState, resetGlobalState } from '../../session/GlobalState';
-import { EXIT_TOAST, RULED_BACK } from './backRules';
-import { resetBackPressTime, runEffects, SIGN_OUT_KEYS } from './ruleEffects';
+import { RULED_BACK } from './backRules';
+import { resetBackPressTime, runEffects } from './ruleEffects';
 import { RulesStackRouter, takeOutcome, ticketed } from './rulesRouter';
 import { stackOf as stackOfRoutes, type Stack } from '../../../test/stacks';
 
@@ -44,7 +44,7 @@ describe('the ruled stack router', () => {
 
     // The real presses: the first shows the toast, the second (within 2000 ms) closes the app.
     expect(dispatch(router, state, { type: RULED_BACK })).toBe(state);
-    expect(fakes.shell.toasts).toEqual([EXIT_TOAST]);
+    expect(fakes.shell.toasts).toEqual(['再按一次退出应用']);
     expect(fakes.shell.exits).toBe(0);
     expect(dispatch(router, state, { type: RULED_BACK })).toBe(state);
     expect(fakes.shell.exits).toBe(1);
@@ -71,9 +71,10 @@ describe('the ruled stack router', () => {
   });
 
   it('signs out: forgets the sign-in, leaves the chat and push, keeps the login screen', async () => {
+    const signInKeys = ['cacheLoginUser', 'cacheLoginAuthorization', 'cacheTimSig', 'cacheTimIdentifier'];
     const cache = Cache.instance();
     await cache.loaded;
-    for (const key of [...SIGN_OUT_KEYS, 'loginAccount']) cache.setting(key, `value of ${key}`);
+    for (const key of [...signInKeys, 'loginAccount']) cache.setting(key, `value of ${key}`);
     GlobalState.user = { uid: 1 };
     fakes.push.unRegister = async () => {
       throw new Error('push service down');
@@ -85,12 +86,12 @@ describe('the ruled stack router', () => {
 
     // First the sign-in is forgotten, the stack kept as it is.
     expect(dispatch(router, state, { type: RULED_BACK, payload: { key: 'Logout' } })).toBe(state);
-    expect(SIGN_OUT_KEYS.map((key) => cache.getValue(key))).toEqual([false, false, false, false]);
+    expect(signInKeys.map((key) => cache.getValue(key))).toEqual([false, false, false, false]);
     expect(fakes.chat.calls).not.toContain('logout');
     // Then, once that is stored, the rest.
     const next = dispatch(router, state, { type: RULED_BACK, payload: { key: 'Logout', stored: true } });
     expect(next?.routes).toEqual([state.routes[0]]);
-    expect(SIGN_OUT_KEYS.map((key) => cache.getValue(key))).toEqual([false, false, false, false]);
+    expect(signInKeys.map((key) => cache.getValue(key))).toEqual([false, false, false, false]);
     expect(cache.getValue('loginAccount')).toBe('value of loginAccount');
     expect(fakes.chat.calls).toContain('logout');
     expect(GlobalState).toMatchObject({ user: false, pages: 1, lastRouteName: 'Login' });
@@ -109,6 +110,9 @@ describe('the ruled stack router', () => {
     ) as Stack;
     expect(next.routes.map((route) => route.name)).toEqual(['Login', 'Main', 'Home']);
     expect(next.routes[2].params).toEqual({ screen: 'HomeStudy', params: undefined });
+    // Only a navigate is lifted: a push of a tab name is a route the stack does not have.
+    const login = stackOf('Login', 'Main');
+    expect(router.getStateForAction(login, StackActions.push('HomeStudy'), config)).toBe(login);
   });
 
   it('swallows every back while the loading overlay shows, touching no navigation field', () => {

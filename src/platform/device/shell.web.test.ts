@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TOAST_MS, WebAppShell } from './shell.web';
+import { WebAppShell } from './shell.web';
 
 let shell: WebAppShell;
 let close: ReturnType<typeof vi.spyOn>;
@@ -118,7 +118,7 @@ describe('short toast', () => {
     expect(boxes[0]!.style.position).toBe('fixed');
     expect(boxes[0]!.style.color).toBe('rgb(255, 255, 255)');
 
-    vi.advanceTimersByTime(TOAST_MS - 1);
+    vi.advanceTimersByTime(1999);
     expect(document.querySelector('[data-qel-toast]')).not.toBeNull();
     vi.advanceTimersByTime(1);
     expect(document.querySelector('[data-qel-toast]')).toBeNull();

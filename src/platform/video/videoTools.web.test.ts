@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoService, type DemoService } from '../../../server/app';
 import { FakeEventBus, FakeFileSystem } from '../../../test/fakes';
@@ -18,22 +21,55 @@ describe('the compressed size', () => {
   });
 });
 
+/** A compressor over a fake file holding `base64` at `path`, with the progress it reports and its log. */
+function compressorWith(path: string, base64: string) {
+  const files = new FakeFileSystem();
+  files.files.set(path, base64);
+  const events = new FakeEventBus();
+  const seen: unknown[] = [];
+  events.addListener('TrimmerProgress', (data) => seen.push(data));
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const trimmer = new WebTrimmerManager(
+    () => files,
+    () => events,
+  );
+  return { files, seen, log, trimmer };
+}
+
 describe('the compressor where the browser cannot encode', () => {
   it('passes the original through, says so, and reports 100', async () => {
-    const files = new FakeFileSystem();
-    files.files.set('/documents/videos/a.mp4', TINY_MP4);
-    const events = new FakeEventBus();
-    const seen: unknown[] = [];
-    events.addListener('TrimmerProgress', (data) => seen.push(data));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const trimmer = new WebTrimmerManager(
-      () => files,
-      () => events,
-    );
+    const { seen, log, trimmer } = compressorWith('/documents/videos/a.mp4', TINY_MP4);
     expect(await trimmer.compress('/documents/videos/a.mp4')).toEqual({ path: '/documents/videos/a.mp4' });
     expect(seen.at(-1)).toEqual({ progress: 100 });
     expect(log.mock.calls.some(([line]) => String(line).includes('视频未压缩'))).toBe(true);
     await expect(trimmer.compress('/documents/videos/none.mp4')).rejects.toThrow();
+  });
+});
+
+describe('the compressor where the browser has an encoder but none for this video', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('passes the original through and says the browser cannot encode it', async () => {
+    // WebCodecs present, every configuration refused: no format's codec can encode the picture.
+    vi.stubGlobal(
+      'VideoEncoder',
+      class {
+        static isConfigSupported = async () => ({ supported: false });
+      },
+    );
+    vi.stubGlobal(
+      'AudioEncoder',
+      class {
+        static isConfigSupported = async () => ({ supported: false });
+      },
+    );
+    // A real recording, one of the demo service's own.
+    const clip = readFileSync('server/studyMedia/video/favourite_2101.webm').toString('base64');
+    const { files, seen, log, trimmer } = compressorWith('/documents/videos/a.webm', clip);
+    expect(await trimmer.compress('/documents/videos/a.webm')).toEqual({ path: '/documents/videos/a.webm' });
+    expect(log).toHaveBeenCalledWith('视频未压缩，使用原文件：浏览器无法编码此视频');
+    expect(seen).toEqual([{ progress: 0 }, { progress: 100 }]);
+    expect([...files.files.keys()]).toEqual(['/documents/videos/a.webm']);
   });
 });
 
@@ -74,5 +110,37 @@ describe('the video store uploader', () => {
     const result = await run();
     expect(result.code).toBeGreaterThan(0);
     expect(result.msg).toBe(msg);
+  });
+  // A store answer that says nothing usable still ends in a failure the teacher can read.
+  it.each<[string, number, string, VodUploadResult]>([
+    ['an error status', 502, '{"code":0,"videoId":"v1"}', { code: 1, msg: '视频上传失败' }],
+    ['a page instead of JSON', 200, '<html>维护中</html>', { code: 1, msg: '视频上传失败' }],
+    ['a failure without a reason', 200, '{"code":7}', { code: 7, msg: '视频上传失败' }],
+    ['a success without a video id', 200, '{"code":0}', { code: 1, msg: '视频上传失败' }],
+    ['a code that is no number', 200, '{"code":"ok","videoId":"v1"}', { code: 1, msg: '视频上传失败' }],
+  ])('reports %s as "视频上传失败"', async (_name, status, body, expected) => {
+    const store = createServer((request, response) => {
+      request.resume();
+      request.on('end', () => {
+        const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
+        // The browser asks first whether it may send the signature header.
+        if (request.method === 'OPTIONS') response.writeHead(204, cors).end();
+        else response.writeHead(status, cors).end(body);
+      });
+    });
+    await new Promise<void>((resolve) => store.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = store.address() as AddressInfo;
+      const uploader = new WebVodUploader(
+        () => `http://127.0.0.1:${port}/vod/upload`,
+        () => files,
+      );
+      const result = await new Promise<VodUploadResult>((resolve) =>
+        uploader.upload('sig', '/documents/videos/a.mp4', () => undefined, resolve),
+      );
+      expect(result).toEqual(expected);
+    } finally {
+      await new Promise((resolve) => store.close(resolve));
+    }
   });
 });
