@@ -138,6 +138,9 @@ test('password change from My signs out; after a reload the password field is em
   await app.getByText('提交', { exact: true }).click();
   await confirmAlert(app, '修改密码成功，请重新登录');
 
+  // The login form lies under the stack all along: the sign-out has happened once the form is the front
+  // screen, which it becomes only after the old token's removal is stored.
+  await expect(app.getByPlaceholder('请输入原密码')).toBeHidden();
   await expect(app.getByPlaceholder('请输入账号')).toHaveValue('teacher');
   await app.reload();
   await expect(app.getByPlaceholder('请输入账号')).toHaveValue('teacher');

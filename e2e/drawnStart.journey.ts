@@ -154,6 +154,8 @@ test.describe('the drawn login page', () => {
     await expect(page.locator('#qel-frame')).toHaveCount(0);
 
     await page.getByText('注销').click();
+    // The class list goes once the sign-out is stored; the login form lay under it all along.
+    await expect(page.getByText('启蒙一班')).toBeHidden();
     await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
     const again = await holdScript(page);
     await page.reload({ waitUntil: 'commit' });

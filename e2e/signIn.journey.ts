@@ -66,6 +66,8 @@ test('a reload signs in again without the form, and 注销 returns to the filled
   await expect(app.getByPlaceholder('请输入账号')).toBeHidden();
 
   await app.getByText('注销').click();
+  // Gone from the front only once the sign-out is stored (the login form lies under the stack all along).
+  await expect(classRow(app, 12)).toBeHidden();
   await expect(app.getByPlaceholder('请输入账号')).toHaveValue('teacher');
   await checkScreen(app);
   await screenshot(app, 'login-after-sign-out');
