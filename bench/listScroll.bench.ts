@@ -52,7 +52,8 @@ async function scrollThrough(page: Page): Promise<Scroll> {
     const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
     observer.observe({ type: 'longtask' });
     const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    const scroller = [...document.querySelectorAll<HTMLElement>('div')].find((element) => {
+    // A named list is drawn as a region (a section element), not a div.
+    const scroller = [...document.querySelectorAll<HTMLElement>('div, section')].find((element) => {
       const style = getComputedStyle(element);
       return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 100;
     });
