@@ -92,7 +92,7 @@ async function syncSide(session: AppSession, count: number): Promise<SyncRun> {
     const totalMs = Date.now() - started;
     const synced = Date.now();
     const badge = teacher.delivered.filter((notice) => notice.cid === CLASS.cid).length;
-    const badgeButton = page.getByRole('button', { name: `${CLASS.name}的消息，${badge}条未读` });
+    const badgeButton = page.getByRole('button', { name: `${badge}条未读，${CLASS.name}的消息` });
     await badgeButton.waitFor({ timeout: LIMIT_MS });
     const badgeMs = Date.now() - synced;
     const to = await page.evaluate(() => performance.now());

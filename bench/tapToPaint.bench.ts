@@ -178,7 +178,7 @@ async function walk(page: Page, figures: Figures): Promise<void> {
 
 /** The class list's notice count into the class's notices, twice; the demo's notice teacher has some waiting. */
 async function notices(page: Page, figures: Figures): Promise<void> {
-  const badge = page.getByRole('button', { name: /^进阶一班的消息，/ });
+  const badge = page.getByRole('button', { name: /条未读，进阶一班的消息$/ });
   for (const time of TIMES) {
     note(
       figures,
