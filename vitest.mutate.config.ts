@@ -1,6 +1,6 @@
 // The suite's own config, narrowed to the tests that guard the mutated modules, so each mutant runs only them.
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
-import base from '../../vite.config';
+import base from './vite.config';
 
 // The date tests read Beijing time; Stryker runs every file in one process, so the zone is set before any.
 process.env.TZ = 'Asia/Shanghai';
