@@ -59,14 +59,13 @@ function builtAddresses(html: string, bundle: OutputBundle, config: ResolvedConf
   });
 }
 
-/** React's image preloads come first in its drawing; in <head> they are hints, in the root they would not hydrate. */
-function splitPreloads(html: string): { preloads: string; body: string } {
-  const preloads: string[] = [];
-  const body = html.replace(/^(<link [^>]*\/>)+/, (links) => {
-    preloads.push(links);
-    return '';
-  });
-  return { preloads: preloads.join(''), body };
+/**
+ * React's drawing starts with a preload for each of its pictures. In the root they would not hydrate, and in
+ * the head they would add nothing: every picture they name is an <img> of the same short page, which the
+ * browser finds as early, and the page's own head already preloads the first one, the logo, at high priority.
+ */
+function withoutPreloads(html: string): string {
+  return html.replace(/^(<link [^>]*\/>)+/, '');
 }
 
 /**
@@ -111,18 +110,17 @@ export function drawnStart(): Plugin {
         if (!html.includes(DRAWN_MARK) || !context.bundle) return html;
         const { drawn, early } = draw(config);
         const bundle = context.bundle as unknown as OutputBundle;
-        const root = splitPreloads(builtAddresses(drawn.root, bundle, config));
-        const frame = splitPreloads(builtAddresses(drawn.frame, bundle, config));
+        const root = withoutPreloads(builtAddresses(drawn.root, bundle, config));
+        const frame = withoutPreloads(builtAddresses(drawn.frame, bundle, config));
         const tick = (name: string) => builtAddresses(`/src/img/login/${name}.png`, bundle, config);
-        const styles = `${onlyUsedRules(drawn.styles, root.body + frame.body)}<style>${early.drawnStyles}</style>`;
+        const styles = `${onlyUsedRules(drawn.styles, root + frame)}<style>${early.drawnStyles}</style>`;
         return afterFirstPaint(html)
           .replace('<meta charset="utf-8" />', `<meta charset="utf-8" />${styles}<script>${early.headScript}</script>`)
-          .replace('</head>', `${root.preloads}</head>`)
           .replace(
             `<div id="root">${DRAWN_MARK}</div>`,
-            `<div id="root">${root.body}</div>` +
+            `<div id="root">${root}</div>` +
               `<script>${formScript(tick('check_on'), tick('check_off'))}</script>` +
-              `<div id="qel-frame" aria-hidden="true">${frame.body}</div>` +
+              `<div id="qel-frame" aria-hidden="true">${frame}</div>` +
               `<p class="qel-noscript">${early.noScriptText}</p>`,
           );
       },
