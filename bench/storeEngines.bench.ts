@@ -49,10 +49,11 @@ async function launch(name: string): Promise<Engine | string> {
     return { ...engine, close: () => browser.close() };
   }
   const found = findBrowsers();
-  if (name === 'firefox') return found.firefox.firefox ? firefoxEngine(found.firefox.firefox) : (found.firefox.missing ?? "no Firefox");
+  if (name === 'firefox')
+    return found.firefox.firefox ? firefoxEngine(found.firefox.firefox) : (found.firefox.missing ?? 'no Firefox');
   if (name === 'webkit') {
     const { driver, browser, xvfb, missing } = found.webkit;
-    return driver && browser && xvfb ? webkitEngine({ driver, browser, xvfb }) : (missing ?? "no WebKitGTK");
+    return driver && browser && xvfb ? webkitEngine({ driver, browser, xvfb }) : (missing ?? 'no WebKitGTK');
   }
   return `no browser ${name}`;
 }
@@ -177,7 +178,9 @@ try {
             `  ${side.label}: ${figures.join(', ')}`,
             growth,
             `page thread longest ${m((run) => run.longestGap)!.toFixed(0)} ms, ${m((run) => run.gapsOver50)} over 50 ms`,
-            task !== undefined ? `[long tasks: longest ${task.toFixed(0)} ms, ${m((run) => run.tasksOver50)} over 50 ms]` : '',
+            task !== undefined
+              ? `[long tasks: longest ${task.toFixed(0)} ms, ${m((run) => run.tasksOver50)} over 50 ms]`
+              : '',
             worker !== undefined ? `worker's longest transaction ${worker.toFixed(0)} ms` : '',
             skipped.get(side.id) ?? '',
           ]

@@ -106,7 +106,11 @@ const idbPages: Side = async (count, batch, profile) => {
   const { IndexedDbPageStore } = await import('../../src/platform/sqlite/sqlitePages.web');
   const probe = profile ? await import('./profile') : undefined;
   const pages = new IndexedDbPageStore(indexedDB, IDBKeyRange, IDB_NAME);
-  const opener = new WebSqliteOpener({ pages: probe ? probe.timedStore(pages) : pages, legacy: undefined, whenIdle: async () => {} });
+  const opener = new WebSqliteOpener({
+    pages: probe ? probe.timedStore(pages) : pages,
+    legacy: undefined,
+    whenIdle: async () => {},
+  });
   const db = await opener.open('notices.db');
   await db.transaction((tx) => {
     for (const statement of NOTICE_SCHEMA) tx.executeSql(statement);
@@ -170,7 +174,8 @@ function inWorker(side: string): Side {
 
 /** wa-sqlite's OPFS file system for any context, on the page's thread: its Asyncify build and File/createWritable. */
 const anyContext: Side = async (count, batch) => {
-  if (typeof navigator.storage?.getDirectory !== 'function') return { unavailable: 'navigator.storage.getDirectory' };
+  if (typeof navigator.storage === 'undefined') return 'navigator.storage (the Storage API)';
+  if (typeof navigator.storage.getDirectory !== 'function') return { unavailable: 'navigator.storage.getDirectory' };
   if (typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype)) {
     return { unavailable: 'FileSystemFileHandle.prototype.createWritable' };
   }

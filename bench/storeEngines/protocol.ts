@@ -9,6 +9,4 @@ export type WorkerAsk =
   | { type: 'close' };
 
 export type WorkerAnswer =
-  | { ok: true; ms?: number; count?: number; longest?: number }
-  | { unavailable: string }
-  | { error: string };
+  { ok: true; ms?: number; count?: number; longest?: number } | { unavailable: string } | { error: string };

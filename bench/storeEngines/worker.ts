@@ -29,7 +29,8 @@ let pool: { close(): Promise<void> } | undefined;
 
 /** What this worker lacks for the side, by the exact API's name; undefined when it has everything. */
 function missing(side: string): string | undefined {
-  if (typeof navigator.storage?.getDirectory !== 'function') return 'navigator.storage.getDirectory';
+  if (typeof navigator.storage === 'undefined') return 'navigator.storage (the Storage API)';
+  if (typeof navigator.storage.getDirectory !== 'function') return 'navigator.storage.getDirectory';
   if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
     return 'FileSystemFileHandle.prototype.createSyncAccessHandle (in a dedicated worker)';
   }
