@@ -174,7 +174,7 @@ function inWorker(side: string): Side {
 
 /** wa-sqlite's OPFS file system for any context, on the page's thread: its Asyncify build and File/createWritable. */
 const anyContext: Side = async (count, batch) => {
-  if (typeof navigator.storage === 'undefined') return 'navigator.storage (the Storage API)';
+  if (typeof navigator.storage === 'undefined') return { unavailable: 'navigator.storage (the Storage API)' };
   if (typeof navigator.storage.getDirectory !== 'function') return { unavailable: 'navigator.storage.getDirectory' };
   if (typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype)) {
     return { unavailable: 'FileSystemFileHandle.prototype.createWritable' };
