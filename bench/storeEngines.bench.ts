@@ -2,6 +2,7 @@
 // batch of the sync's size, in Chromium, Firefox ESR and WebKitGTK, on each way of keeping the file: today's
 // IndexedDB page store, and wa-sqlite's own OPFS file systems (in a dedicated worker where they need one).
 // The page is bench/storeEngines; each run is one fresh page load that empties its storage before and after.
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
@@ -29,6 +30,7 @@ const SIDES: { id: string; label: string }[] = [
   { id: 'idb-pages', label: 'IndexedDB page store (today), page thread' },
   { id: 'opfs-coop', label: 'OPFSCoopSyncVFS, worker, sync build' },
   { id: 'opfs-ahp', label: 'AccessHandlePoolVFS, worker, sync build' },
+  { id: 'opfs-pages', label: 'OPFS page store (trial: in memory, chunks written by a worker), page thread' },
   { id: 'opfs-anycontext', label: 'OPFSAnyContextVFS, page thread, Asyncify build' },
 ].filter((side) => !list('QEL_ENGINES_SIDES') || list('QEL_ENGINES_SIDES')!.includes(side.id));
 
@@ -90,16 +92,18 @@ function printProfile(browser: string, count: number, profile: Record<string, nu
   );
 }
 
+// A folder of this run's own, so two runs never serve each other's build.
+const outDir = fileURLToPath(new URL(`./.out/storeEngines-${process.pid}`, import.meta.url));
 await build({
   configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
   root: fileURLToPath(new URL('./storeEngines', import.meta.url)),
   logLevel: 'silent',
   worker: { format: 'es' },
-  build: { outDir: fileURLToPath(new URL('./.out/storeEngines', import.meta.url)), emptyOutDir: true },
+  build: { outDir, emptyOutDir: true },
 });
 const service = await createDemoService({
   port: 0,
-  staticDir: fileURLToPath(new URL('./.out/storeEngines', import.meta.url)),
+  staticDir: outDir,
 });
 try {
   console.log(
@@ -138,6 +142,8 @@ try {
               unavailable.set(side.id, result.unavailable);
               continue;
             }
+            if (process.env.QEL_ENGINES_DEBUG)
+              console.log(`  (${side.id} ${count} round ${round + 1}: ${result.ms!.toFixed(0)} ms)`);
             const key = `${side.id}:${count}`;
             runs.set(key, [...(runs.get(key) ?? []), result]);
           }
@@ -200,4 +206,5 @@ try {
   }
 } finally {
   await service.close();
+  rmSync(outDir, { recursive: true, force: true });
 }

@@ -5,6 +5,7 @@
 import { NOTICE_SCHEMA } from '../../src/notice/SQLiteStorage';
 import { seededNotice } from '../../server/notice/noticeSeed';
 import type { SqlValue } from '../../src/platform/sqlite/sqlite.port';
+import type { PageStore } from '../../src/platform/sqlite/sqlitePages.web';
 import { INSERT, type WorkerAnswer, type WorkerAsk } from './protocol';
 
 export interface RunResult {
@@ -100,39 +101,55 @@ function watchThread(): () => Pick<RunResult, 'longestGap' | 'gapsOver50' | 'lon
 
 type Side = (count: number, batch: number, profile: boolean) => Promise<RunResult>;
 
-/** Today's store: the app's opener over its IndexedDB page store, as the app builds it. */
-const idbPages: Side = async (count, batch, profile) => {
-  const { WebSqliteOpener } = await import('../../src/platform/sqlite/sqlite.web');
-  const { IndexedDbPageStore } = await import('../../src/platform/sqlite/sqlitePages.web');
-  const probe = profile ? await import('./profile') : undefined;
-  const pages = new IndexedDbPageStore(indexedDB, IDBKeyRange, IDB_NAME);
-  const opener = new WebSqliteOpener({
-    pages: probe ? probe.timedStore(pages) : pages,
-    legacy: undefined,
-    whenIdle: async () => {},
-  });
-  const db = await opener.open('notices.db');
-  await db.transaction((tx) => {
-    for (const statement of NOTICE_SCHEMA) tx.executeSql(statement);
-  });
-  const records = rowsOf(count);
-  probe?.start();
-  const stop = watchThread();
-  const started = performance.now();
-  for (let from = 0; from < count; from += batch) {
-    const part = records.slice(from, from + batch);
-    await db.transaction((tx) => {
-      const at = performance.now();
-      for (const { row } of part) tx.executeSql(INSERT, row());
-      probe?.add('inserts', performance.now() - at);
+/** The app's opener and page-file design over a page store: today's in IndexedDB, or the trial's in OPFS. */
+function pagesSide(kind: 'idb' | 'opfs'): Side {
+  return async (count, batch, profile) => {
+    const { WebSqliteOpener } = await import('../../src/platform/sqlite/sqlite.web');
+    const { IndexedDbPageStore } = await import('../../src/platform/sqlite/sqlitePages.web');
+    const probe = profile ? await import('./profile') : undefined;
+    let pages: PageStore;
+    let close = async () => {};
+    if (kind === 'idb') pages = new IndexedDbPageStore(indexedDB, IDBKeyRange, IDB_NAME);
+    else {
+      const { OpfsPageStore } = await import('./opfsPages');
+      const store = new OpfsPageStore();
+      const lacking = await store.open('notices.db');
+      if (lacking) {
+        await store.close();
+        return { unavailable: lacking };
+      }
+      pages = store;
+      close = () => store.close();
+    }
+    const opener = new WebSqliteOpener({
+      pages: probe ? probe.timedStore(pages) : pages,
+      legacy: undefined,
+      whenIdle: async () => {},
     });
-  }
-  const ms = performance.now() - started;
-  const thread = stop();
-  const profiled = probe?.finish(ms);
-  const rows = await db.transaction((tx) => Number(tx.executeSql('SELECT count(*) AS n FROM notice').rows[0]!.n));
-  return { ms, rows, ...thread, ...(profiled ? { profile: profiled } : {}) };
-};
+    const db = await opener.open('notices.db');
+    await db.transaction((tx) => {
+      for (const statement of NOTICE_SCHEMA) tx.executeSql(statement);
+    });
+    const records = rowsOf(count);
+    probe?.start();
+    const stop = watchThread();
+    const started = performance.now();
+    for (let from = 0; from < count; from += batch) {
+      const part = records.slice(from, from + batch);
+      await db.transaction((tx) => {
+        const at = performance.now();
+        for (const { row } of part) tx.executeSql(INSERT, row());
+        probe?.add('inserts', performance.now() - at);
+      });
+    }
+    const ms = performance.now() - started;
+    const thread = stop();
+    const profiled = probe?.finish(ms);
+    const rows = await db.transaction((tx) => Number(tx.executeSql('SELECT count(*) AS n FROM notice').rows[0]!.n));
+    await close();
+    return { ms, rows, ...thread, ...(profiled ? { profile: profiled } : {}) };
+  };
+}
 
 /** One of wa-sqlite's OPFS file systems in a dedicated worker; the page posts each batch and awaits its commit. */
 function inWorker(side: string): Side {
@@ -215,7 +232,8 @@ const anyContext: Side = async (count, batch) => {
 };
 
 const sides: Record<string, Side> = {
-  'idb-pages': idbPages,
+  'idb-pages': pagesSide('idb'),
+  'opfs-pages': pagesSide('opfs'),
   'opfs-coop': inWorker('opfs-coop'),
   'opfs-ahp': inWorker('opfs-ahp'),
   'opfs-anycontext': anyContext,

@@ -10,3 +10,13 @@ export type WorkerAsk =
 
 export type WorkerAnswer =
   { ok: true; ms?: number; count?: number; longest?: number } | { unavailable: string } | { error: string };
+
+export type PagesAsk =
+  | { type: 'open'; name: string }
+  | { type: 'commit'; base: number; size: number; dropFrom: number; chunks: [number, Uint8Array][] }
+  | { type: 'close' };
+
+export type PagesAnswer =
+  | { ok: true; stored?: { version: number; size: number; chunks: [number, Uint8Array][] }; moved?: boolean }
+  | { unavailable: string }
+  | { error: string };
