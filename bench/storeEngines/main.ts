@@ -85,7 +85,11 @@ function watchThread(): () => Pick<RunResult, 'longestGap' | 'gapsOver50' | 'lon
   const tasks: number[] = [];
   let observer: PerformanceObserver | undefined;
   if (PerformanceObserver.supportedEntryTypes?.includes('longtask')) {
-    observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => entry.duration)));
+    // Only tasks begun while watching: the one that made the records ends after the observer starts.
+    const since = performance.now();
+    observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.startTime >= since) tasks.push(entry.duration);
+    });
     observer.observe({ type: 'longtask' });
   }
   return () => {
