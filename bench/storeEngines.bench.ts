@@ -30,6 +30,7 @@ const SIDES: { id: string; label: string }[] = [
   { id: 'idb-pages', label: 'IndexedDB page store (today), page thread' },
   { id: 'opfs-coop', label: 'OPFSCoopSyncVFS, worker, sync build' },
   { id: 'opfs-ahp', label: 'AccessHandlePoolVFS, worker, sync build' },
+  { id: 'opfs-ahp-wal', label: 'AccessHandlePoolVFS tuned (exclusive lock, WAL, synchronous full), worker' },
   { id: 'opfs-pages', label: 'OPFS page store (trial: in memory, chunks written by a worker), page thread' },
   { id: 'opfs-anycontext', label: 'OPFSAnyContextVFS, page thread, Asyncify build' },
 ].filter((side) => !list('QEL_ENGINES_SIDES') || list('QEL_ENGINES_SIDES')!.includes(side.id));

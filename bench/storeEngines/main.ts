@@ -240,6 +240,7 @@ const sides: Record<string, Side> = {
   'opfs-pages': pagesSide('opfs'),
   'opfs-coop': inWorker('opfs-coop'),
   'opfs-ahp': inWorker('opfs-ahp'),
+  'opfs-ahp-wal': inWorker('opfs-ahp-wal'),
   'opfs-anycontext': anyContext,
 };
 

@@ -71,6 +71,13 @@ async function open(side: string, name: string): Promise<WorkerAnswer> {
     api.vfs_register(vfs, false);
   }
   handle = await api.open_v2(name, OPEN_READWRITE | OPEN_CREATE, vfsName);
+  // The tuning the library suggests for its pool: one connection, so an exclusive lock and a write-ahead log
+  // (still flushed at every commit: synchronous stays FULL).
+  if (side === 'opfs-ahp-wal') {
+    await api.exec(handle, 'PRAGMA locking_mode=exclusive');
+    await api.exec(handle, 'PRAGMA journal_mode=wal');
+    await api.exec(handle, 'PRAGMA synchronous=full');
+  }
   // Through the library's own call, which waits for the file system's handles and retries.
   for (const statement of NOTICE_SCHEMA) await api.exec(handle, statement);
   connection = new SqliteConnection(module!, handle);
