@@ -195,7 +195,7 @@ try {
             .join('; '),
         );
       }
-      if (PROFILE && name === 'chromium' && SIDES.some((side) => side.id === 'idb-pages')) {
+      if (PROFILE && SIDES.some((side) => side.id === 'idb-pages')) {
         for (const count of SIZES.slice(-2)) {
           const result = await runOnce(engine, service.url, 'idb-pages', count, true);
           printProfile(name, count, result.profile!);
