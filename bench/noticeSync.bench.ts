@@ -1,13 +1,16 @@
 // A first sync of a long notice history in Chromium: the built app signs in on a fresh browser profile
 // against the demo service seeded with N undelivered notices (served in pages of PAGE_SIZE) and syncs
 // them all. Beside it, from the same run and sides alternating, its floor: the same records inserted with the
-// same schema, engine and file system in one transaction per batch of the sync's size (bench/syncFloor).
+// same schema, engine and file system in one transaction per batch of the sync's size (bench/syncFloor). A
+// third side syncs again and, as soon as the last page has been fetched (the store phase is starting), taps the
+// class: the time to the painted frame of its study list tells whether the sync leaves the page free.
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { STORE_BATCH } from '../src/notice/storeBatch';
 import { median, startAppSession, type AppSession } from './appSession';
 import { pick, short } from './options';
+import { tapToPaint } from './tapPaint';
 
 // QEL_SYNC_SIZES=1000,10000 and QEL_SYNC_ROUNDS=1 pick other sizes and rounds.
 const SIZES = process.env.QEL_SYNC_SIZES?.split(',').map(Number) ?? pick([1_000, 10_000, 100_000], [300]);
@@ -26,6 +29,9 @@ interface SyncRun {
   badgeMs: number;
   badge: number;
   listMs: number;
+  /** With a tap during the sync: its time to paint, and whether the store was still running when it painted. */
+  tapMs?: number;
+  tapDuringStore?: boolean;
 }
 
 interface FloorRun {
@@ -57,6 +63,12 @@ async function freshPage(session: AppSession): Promise<{ context: BrowserContext
   await context.addInitScript(`
     globalThis.__name = (target) => target;
     globalThis.__longTasks = [];
+    // When the sync's store phase ends, by the page's clock (its closing log line).
+    const log = console.log.bind(console);
+    console.log = (...args) => {
+      if (typeof args[0] === 'string' && args[0].startsWith('notice sync:')) globalThis.__storedAt = performance.now();
+      log(...args);
+    };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) globalThis.__longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
@@ -64,8 +76,11 @@ async function freshPage(session: AppSession): Promise<{ context: BrowserContext
   return { context, page: await context.newPage() };
 }
 
-/** Signs in on a fresh profile and waits for the whole first sync; then the badge, then the notice list. */
-async function syncSide(session: AppSession, count: number): Promise<SyncRun> {
+/**
+ * Signs in on a fresh profile and waits for the whole first sync; then the badge, then the notice list. With
+ * `tap`, the class is tapped once the last page has been fetched, and the class list is gone back to.
+ */
+async function syncSide(session: AppSession, count: number, tap = false): Promise<SyncRun> {
   await control(session, 'reset', {});
   await control(session, 'seed-notices', { uid: UID, count, pageSize: PAGE_SIZE });
   const teacher = session.service.state.teachers[UID]!;
@@ -85,9 +100,27 @@ async function syncSide(session: AppSession, count: number): Promise<SyncRun> {
     await page.getByPlaceholder('请输入账号').fill('teacher');
     await page.getByPlaceholder('请输入密码').fill('demo1234');
     await page.getByRole('checkbox').click();
+    // The request that asks past the last notice ends the fetching.
+    const fetched = page.waitForEvent('requestfinished', {
+      predicate: (request) =>
+        request.url().includes('message/getunread') && (request.postData() ?? '').includes(`start=${count}`),
+      timeout: LIMIT_MS,
+    });
     const from = await page.evaluate(() => performance.now());
     const started = Date.now();
     await page.getByText('登录', { exact: true }).click();
+    let tapMs: number | undefined;
+    let tapDuringStore: boolean | undefined;
+    if (tap) {
+      await fetched;
+      tapMs = await tapToPaint(page, page.getByRole('button', { name: /^启蒙一班，/ }), { text: '切换班级' });
+      const clock = (await page.evaluate(`({ tapAt: globalThis.tapAt, storedAt: globalThis.__storedAt })`)) as {
+        tapAt: number;
+        storedAt?: number;
+      };
+      tapDuringStore = clock.storedAt === undefined || clock.storedAt > clock.tapAt + tapMs;
+      await page.getByRole('button', { name: '切换班级' }).filter({ visible: true }).click();
+    }
     await until(() => teacher.undelivered.length === 0 && !Number.isNaN(storeMs), 'the first sync');
     const totalMs = Date.now() - started;
     const synced = Date.now();
@@ -128,6 +161,8 @@ async function syncSide(session: AppSession, count: number): Promise<SyncRun> {
       badgeMs,
       badge,
       listMs,
+      tapMs,
+      tapDuringStore,
     };
   } finally {
     await context.close();
@@ -176,10 +211,12 @@ try {
   console.log(
     `notice first sync in Chromium (production build, fresh profile, demo service pages of ${PAGE_SIZE}), stored ${STORE_BATCH} a transaction; floor: the same records, schema, engine and IndexedDB file system, bare inserts, one transaction per ${STORE_BATCH}; median of ${ROUNDS} rounds, sides alternating${short ? ' (short)' : ''}`,
   );
-  const perNotice: number[] = [];
+  // Per notice, for the growth against the figure at 10,000 (or the smallest size run).
+  const perNotice: { count: number; total: number; store: number; floor: number }[] = [];
   for (const count of SIZES) {
     const syncs: SyncRun[] = [];
     const floors: FloorRun[] = [];
+    const tapped: SyncRun[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       if (round % 2 === 0) {
         syncs.push(await syncSide(session, count));
@@ -188,12 +225,14 @@ try {
         floors.push(await floorSide(session, count));
         syncs.push(await syncSide(session, count));
       }
+      tapped.push(await syncSide(session, count, true));
     }
     const m = (pick: (run: SyncRun) => number) => median(syncs.map(pick));
     const floorMs = median(floors.map((run) => run.ms));
     const total = m((run) => run.totalMs);
     const store = m((run) => run.storeMs);
-    perNotice.push(total / count);
+    perNotice.push({ count, total: total / count, store: store / count, floor: floorMs / count });
+    const duringStore = tapped.filter((run) => run.tapDuringStore).length;
     console.log(
       [
         `${count.toLocaleString('en')} notices: total ${(total / 1000).toFixed(2)} s (${(total / count).toFixed(3)} ms a notice)`,
@@ -201,12 +240,16 @@ try {
         `longest task ${m((run) => run.longest).toFixed(0)} ms (floor ${median(floors.map((run) => run.longest)).toFixed(0)} ms), ${m((run) => run.tasks)} over 50 ms, blocked ${m((run) => run.blocked).toFixed(0)} ms`,
         `badge shows ${syncs[0]!.badge} ${m((run) => run.badgeMs)} ms after the sync`,
         `notice list opens in ${m((run) => run.listMs)} ms`,
+        `a tap on the class as the store begins paints in ${median(tapped.map((run) => run.tapMs!)).toFixed(0)} ms (${duringStore} of ${tapped.length} painted while the store ran)`,
       ].join('; '),
     );
   }
-  if (perNotice.length > 1) {
+  const base = perNotice.find((figure) => figure.count === 10_000) ?? perNotice[0]!;
+  for (const figure of perNotice) {
+    if (figure === base) continue;
+    const growth = (of: (side: typeof figure) => number) => `x${(of(figure) / of(base)).toFixed(2)}`;
     console.log(
-      `per notice at ${SIZES.at(-1)!.toLocaleString('en')} against ${SIZES[0]!.toLocaleString('en')}: x${(perNotice.at(-1)! / perNotice[0]!).toFixed(2)}`,
+      `per notice at ${figure.count.toLocaleString('en')} against ${base.count.toLocaleString('en')}: total ${growth((side) => side.total)}, store ${growth((side) => side.store)}; the floor's own ${growth((side) => side.floor)}`,
     );
   }
 } finally {

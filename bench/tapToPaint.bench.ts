@@ -10,6 +10,7 @@ import { createDemoService, type DemoService } from '../server/app';
 import { findChromium } from '../test/tools/findChromium.mjs';
 import { freePort } from '../test/tools/freePort.mjs';
 import { median, quiet, signIn } from './appSession';
+import { tapToPaint, type PaintTarget } from './tapPaint';
 import { pick } from './options';
 import { rowButton } from '../e2e/locators';
 
@@ -61,61 +62,9 @@ async function startSide(name: Side['name']): Promise<Side> {
   return { name, service: await createDemoService({ port, staticDir: outDir }) };
 }
 
-/** What marks the next screen as painted: a visible element of this exact text, of this role when given. */
-interface Target {
-  text: string;
-  role?: string;
-}
-
-/**
- * One tap: the time from the pointer going down on `what` to the end of the frame that first paints a
- * visible `target` (the check runs in each frame's callback, which comes just before that frame's paint).
- */
-async function tap(page: Page, what: Locator, target: Target): Promise<number> {
-  await what.waitFor();
-  const painted = page.evaluate(
-    ({ text, role }) =>
-      new Promise<number>((resolve, reject) => {
-        const state = globalThis as { tapAt?: number };
-        state.tapAt = undefined;
-        const visible = (): boolean => {
-          const found = document.evaluate(
-            `//*[normalize-space(text())=${JSON.stringify(text)}]`,
-            document.body,
-            null,
-            XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-            null,
-          );
-          for (let i = 0; i < found.snapshotLength; i += 1) {
-            const element = found.snapshotItem(i) as HTMLElement;
-            if (role && element.closest(`[role="${role}"]`) === null) continue;
-            const box = element.getBoundingClientRect();
-            if (element.checkVisibility() && box.width > 0 && box.right > 0 && box.left < innerWidth) return true;
-          }
-          return false;
-        };
-        if (visible()) {
-          reject(new Error(`"${text}" is on show before the tap`));
-          return;
-        }
-        const listen = (event: PointerEvent) => {
-          state.tapAt = event.timeStamp;
-        };
-        addEventListener('pointerdown', listen, { capture: true, once: true });
-        const giveUp = setTimeout(() => reject(new Error(`"${text}" never showed`)), 15_000);
-        const frame = () => {
-          if (state.tapAt !== undefined && visible()) {
-            clearTimeout(giveUp);
-            const tapAt = state.tapAt;
-            setTimeout(() => resolve(performance.now() - tapAt), 0);
-          } else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    target,
-  );
-  await what.click();
-  const ms = await painted;
+/** One tap, then the teacher's pause: until the page's network has been quiet for a moment. */
+async function tap(page: Page, what: Locator, target: PaintTarget): Promise<number> {
+  const ms = await tapToPaint(page, what, target);
   await quiet(page);
   return ms;
 }

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { formScript } from '../src/app/drawn/earlyScript';
 import type { OutputBundle } from 'rolldown';
+import { rulesUsedBy } from './drawnStyles';
 
 export const OUTPUT_MARK = 'DRAWN ';
 
@@ -89,6 +90,13 @@ function afterFirstPaint(html: string): string {
     .replace('</body>', `${start}</body>`);
 }
 
+/** react-native-web's <style> element with only the rules the drawn markup uses. */
+function onlyUsedRules(styleElement: string, html: string): string {
+  const found = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(styleElement);
+  if (!found) throw new Error('drawn page: the style sheet is not one <style> element');
+  return found[1] + rulesUsedBy(found[2], html) + found[3];
+}
+
 export function drawnStart(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -106,7 +114,7 @@ export function drawnStart(): Plugin {
         const root = splitPreloads(builtAddresses(drawn.root, bundle, config));
         const frame = splitPreloads(builtAddresses(drawn.frame, bundle, config));
         const tick = (name: string) => builtAddresses(`/src/img/login/${name}.png`, bundle, config);
-        const styles = `${drawn.styles}<style>${early.drawnStyles}</style>`;
+        const styles = `${onlyUsedRules(drawn.styles, root.body + frame.body)}<style>${early.drawnStyles}</style>`;
         return afterFirstPaint(html)
           .replace('<meta charset="utf-8" />', `<meta charset="utf-8" />${styles}<script>${early.headScript}</script>`)
           .replace('</head>', `${root.preloads}</head>`)
