@@ -85,9 +85,21 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 function printProfile(browser: string, count: number, profile: Record<string, number>): void {
   const total = profile.total!;
-  const parts = Object.entries(profile)
-    .filter(([phase]) => phase !== 'total' && phase !== 'chunks stored' && phase !== 'commits')
-    .map(([phase, ms]) => `${phase} ${ms.toFixed(0)} ms (${((ms / total) * 100).toFixed(0)}%)`);
+  const phases = [
+    'inserts',
+    'commit statement (pages into chunks)',
+    'other statements',
+    'of which chunk writes and before-copies',
+    'chunk reads',
+    'copying changed chunks for the store',
+    'IndexedDB commit, synchronous part',
+    'IndexedDB commit, until durable',
+    'of which IndexedDB puts (cloning the chunks)',
+  ];
+  const parts = phases.map((phase) => {
+    const ms = profile[phase] ?? 0;
+    return `${phase} ${ms.toFixed(0)} ms (${((ms / total) * 100).toFixed(0)}%)`;
+  });
   console.log(
     `  profile of today's store in ${browser} at ${count.toLocaleString('en')}: total ${total.toFixed(0)} ms; ${parts.join('; ')}; ${(profile['chunks stored']! / profile.commits!).toFixed(1)} chunks of 4 KiB stored a commit`,
   );
