@@ -69,9 +69,10 @@ function withoutPreloads(html: string): string {
 }
 
 /**
- * The app's code is asked for once the drawn page has been painted: in the page's head its requests would
- * come before the first paint (and a phone on a slow line would count them against it), and its running
- * would hold that paint back. The module and its preloads are added by a few lines after the first frame.
+ * The app's code is asked for once the drawn page has been painted. Asked for from the head, even at low
+ * priority, it took the app over about 15 ms sooner but slowed the page's first layout by 4-8 ms, and
+ * Lighthouse's model of a phone then counts it against the largest paint; its running would hold the paint
+ * back too. The module and its preloads are added by a few lines after the first frame.
  */
 function afterFirstPaint(html: string): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
