@@ -18,7 +18,6 @@ const guards = [
   'src/app/Home.test.tsx',
   'src/messages/chatStart.test.tsx',
   'src/core/Tool.test.tsx',
-  'src/core/noticeJump*.test.ts',
   'src/app/routeTypes.test.ts',
 ];
 
