@@ -101,17 +101,19 @@ async function syncSide(session: AppSession, count: number, tap = false): Promis
     await page.getByPlaceholder('请输入密码').fill('demo1234');
     await page.getByRole('checkbox').click();
     // The request that asks past the last notice ends the fetching.
-    const fetched = page.waitForEvent('requestfinished', {
-      predicate: (request) =>
-        request.url().includes('message/getunread') && (request.postData() ?? '').includes(`start=${count}`),
-      timeout: LIMIT_MS,
-    });
+    const fetched = tap
+      ? page.waitForEvent('requestfinished', {
+          predicate: (request) =>
+            request.url().includes('message/getunread') && (request.postData() ?? '').includes(`start=${count}`),
+          timeout: LIMIT_MS,
+        })
+      : undefined;
     const from = await page.evaluate(() => performance.now());
     const started = Date.now();
     await page.getByText('登录', { exact: true }).click();
     let tapMs: number | undefined;
     let tapDuringStore: boolean | undefined;
-    if (tap) {
+    if (fetched) {
       await fetched;
       tapMs = await tapToPaint(page, page.getByRole('button', { name: /^启蒙一班，/ }), { text: '切换班级' });
       const clock = (await page.evaluate(`({ tapAt: globalThis.tapAt, storedAt: globalThis.__storedAt })`)) as {
